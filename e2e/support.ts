@@ -1,0 +1,44 @@
+// Helpers of the browser tests: a clean stand-in state per test, the request
+// log, and access to the platform of a test build.
+import { expect, type Page, type APIRequestContext } from '@playwright/test'
+
+export interface LoggedRequest {
+  method: string
+  path: string
+  query: Record<string, string>
+  body: unknown
+  headers: Record<string, string>
+}
+
+export async function resetBackEnds(request: APIRequestContext): Promise<void> {
+  const res = await request.post('/__mock/reset')
+  expect(res.ok()).toBe(true)
+}
+
+export async function requestLog(request: APIRequestContext, part?: string): Promise<LoggedRequest[]> {
+  const res = await request.get('/__mock/log')
+  const all = (await res.json()) as LoggedRequest[]
+  return part ? all.filter((r) => r.path.includes(part)) : all
+}
+
+/** The route of the page on top, as the address bar shows it. */
+export async function topRoute(page: Page): Promise<string> {
+  return page.evaluate(() => decodeURIComponent(window.location.hash.replace(/^#\//, '')))
+}
+
+export async function stackRoutes(page: Page): Promise<string[]> {
+  return page.evaluate(() =>
+    (window as unknown as { __corlisse: { pages: { getCurrentPages(): { route: string }[] } } }).__corlisse.pages
+      .getCurrentPages()
+      .map((p) => p.route),
+  )
+}
+
+/** The visible (top) page section. */
+export function topPage(page: Page) {
+  return page.locator('section.pg-host:not(.pg-covered)')
+}
+
+export async function shot(page: Page, name: string): Promise<void> {
+  await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
+}

@@ -1,0 +1,32 @@
+/// <reference types="vite/client" />
+interface ImportMetaEnv {
+  readonly VITE_HTTP_ZVREQUEST_URL?: string
+  readonly VITE_HTTP_REQUEST_URL?: string
+  readonly VITE_HTTP_ZVREQUEST_TG_URL?: string
+  readonly VITE_HTTP_REQUEST_ADMIN_URL?: string
+  readonly VITE_HTTP_ZVREQUEST_IMGURL?: string
+  readonly VITE_PICTURE_Address_URL?: string
+  readonly VITE_PICTURE_Address_TG_URL?: string
+  readonly VITE_TENGXUNKEY?: string
+  readonly VITE_HOME_MENU_FUNTYPE?: string
+  readonly VITE_GROUP_BUYING_MENU_FUNTYPE?: string
+  readonly VITE_HOUSE_REVIEW_MENU_ID?: string
+  readonly VITE_REPAIR_TASKS_MENU_ID?: string
+  readonly VITE_COMPLAINT_MENU_ID?: string
+  readonly VITE_MONTH_REPORT_URL?: string
+  readonly VITE_HOUSE_QR_LOGO_URL?: string
+  readonly VITE_JOIN_US_PHONE?: string
+  readonly VITE_FOOTER_NOTICE_TEXT?: string
+  readonly VITE_RANKING_URL?: string
+  readonly VITE_MARKET_URL?: string
+  readonly VITE_RSA_PUBLIC_KEY?: string
+  readonly VITE_TEST_HOOKS?: string
+}
+interface ImportMeta {
+  readonly env: ImportMetaEnv
+}
+declare module '*.vue' {
+  import type { DefineComponent } from 'vue'
+  const component: DefineComponent<object, object, unknown>
+  export default component
+}

@@ -1,0 +1,2 @@
+// Handlers of the stand-in group-buying back office.
+export const backofficeHandlers = []

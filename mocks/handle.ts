@@ -1,0 +1,50 @@
+// One entry for every stand-in back end: logs the request, answers the
+// control paths, and hands the rest to the handlers. The unit tests call it in
+// process; the HTTP server of `npm start` and the browser tests calls it too.
+import { getResponse, HttpResponse } from 'msw'
+import { getRequestLog, logRequest, readBody, resetAll } from './kit'
+import { platformHandlers } from './platform'
+import { shopHandlers } from './shop'
+import { backofficeHandlers } from './backoffice'
+import { marketHandlers } from './market'
+import { imageHandlers } from './images'
+
+export const handlers = [...platformHandlers, ...shopHandlers, ...backofficeHandlers, ...marketHandlers, ...imageHandlers]
+
+export const CONTROL_PREFIX = '/__mock/'
+
+function headersOf(request: Request): Record<string, string> {
+  const out: Record<string, string> = {}
+  request.headers.forEach((v, k) => (out[k.toLowerCase()] = v))
+  return out
+}
+
+export async function handle(request: Request): Promise<Response> {
+  const url = new URL(request.url)
+  if (url.pathname.startsWith(CONTROL_PREFIX)) {
+    const what = url.pathname.slice(CONTROL_PREFIX.length)
+    if (what === 'log') return HttpResponse.json(getRequestLog())
+    if (what === 'reset' && request.method === 'POST') {
+      resetAll()
+      return HttpResponse.json({ ok: true })
+    }
+    return new HttpResponse('not found', { status: 404 })
+  }
+  if (!url.pathname.startsWith('/img/')) {
+    logRequest({
+      method: request.method,
+      path: url.pathname + url.search,
+      query: Object.fromEntries(url.searchParams),
+      body: request.method === 'GET' || request.method === 'HEAD' ? undefined : await readBody(request),
+      headers: headersOf(request),
+    })
+  }
+  const res = await getResponse(handlers, request)
+  return res ?? HttpResponse.json({ code: 404, msg: '接口不存在', message: '接口不存在' }, { status: 404 })
+}
+
+/** A fetch that answers from the stand-ins in this process (relative URLs are resolved locally). */
+export const inProcessFetch: typeof fetch = async (input, init) => {
+  const req = input instanceof Request ? input : new Request(new URL(String(input), 'http://127.0.0.1'), init)
+  return handle(req)
+}

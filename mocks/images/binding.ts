@@ -1,0 +1,3 @@
+import type { PictureLibrary } from './index'
+
+export const bindingPictures: PictureLibrary = {}

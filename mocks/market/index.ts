@@ -1,0 +1,2 @@
+// Handlers of the stand-in neighbourhood market.
+export const marketHandlers = []

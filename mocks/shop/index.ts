@@ -1,0 +1,4 @@
+// Handlers of the stand-in shop back end.
+import { themeHandlers } from './theme'
+
+export const shopHandlers = [...themeHandlers]

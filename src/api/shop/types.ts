@@ -1,0 +1,16 @@
+export interface ShopUserInfo {
+  avatar: string
+  nickname: string
+  phone: string
+  id?: number
+  [k: string]: unknown
+}
+
+export interface PayConfigItem {
+  value: string
+  name: string
+  icon: string
+  title: string
+  payStatus: boolean | number
+  userBalance?: string
+}

@@ -1,0 +1,20 @@
+// Where each route's page component comes from. The entry page is part of the
+// entry bundle; every other page loads on first use, in the chunk of its
+// package. A route whose page is not built in this release opens a pending page.
+import type { Component } from 'vue'
+import EntryPage from '@/pages/quorin/login/loginApp.vue'
+import { ENTRY_ROUTE } from './routes'
+
+const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/quorin/login/loginApp.vue', '!../pages/**/components/**'])
+
+export function resolvePage(route: string): () => Promise<Component> {
+  if (route === ENTRY_ROUTE) return async () => EntryPage
+  const loader = modules[`../pages/${route}.vue`]
+  if (loader) return async () => (await loader()).default
+  return async () => (await import('@/components/PagePending.vue')).default
+}
+
+/** Routes that have a page of their own in this build. */
+export function builtRoutes(): string[] {
+  return [ENTRY_ROUTE, ...Object.keys(modules).map((k) => k.replace(/^\.\.\/pages\//, '').replace(/\.vue$/, ''))]
+}

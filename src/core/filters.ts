@@ -1,0 +1,48 @@
+// View filters of the shop pages, registered for every page under their names.
+import { appStore } from './store'
+
+type Code = number | string | null | undefined
+
+const ORDER_STATUS: Record<string, string> = {
+  0: '待付款',
+  1: '待发货',
+  2: '部分发货',
+  3: '待核销',
+  4: '待收货',
+  5: '已收货',
+  6: '已完成',
+  9: '已取消',
+}
+const PAY_TYPE: Record<string, string> = { weixin: '微信支付', yue: '余额支付', offline: '线下支付', alipay: '支付宝支付' }
+const ORDER_TYPE: Record<string, string> = { 1: '视频号', 2: '团购' }
+const ORDER_TYPE_VAL: Record<string, string> = { 0: 'normal', 1: 'video', 2: 'seckill' }
+const TIME_STATUS: Record<string, string> = { 0: '已结束', 1: '抢购中', 2: '即将开始', 3: '即将开始' }
+const STATUS: Record<string, string> = { 0: '待审核', 1: '审核通过', 2: '审核未通过' }
+
+const key = (v: Code): string => (v === null || v === undefined ? '' : String(v).trim())
+
+function pad(n: number): string {
+  return n < 10 ? '0' + n : String(n)
+}
+
+export const globalFilters = {
+  orderStatusFilter: (status: Code): string => ORDER_STATUS[key(status)] ?? '',
+  payTypeFilter: (payType: Code): string => PAY_TYPE[key(payType)] ?? '',
+  orderTypeFilter: (type: Code): string => ORDER_TYPE[key(type)] ?? '',
+  orderTypeValFilter: (type: Code): string => ORDER_TYPE_VAL[key(type)] ?? 'normal',
+  timeStatusFilter: (status: Code): string => TIME_STATUS[key(status)] ?? '',
+  statusFilter: (status: Code): string => STATUS[key(status)] ?? '',
+  merchantTypeFilter: (typeId: Code): string =>
+    appStore().merchantType.find((t) => String(t.id) === key(typeId))?.name ?? '',
+  validStrFilter: (isValid: Code): string => (key(isValid) === '' ? '' : key(isValid) === '0' || key(isValid) === 'false' ? '已失效' : '可用'),
+  /** seconds or milliseconds since the epoch, or a date text, as "YYYY-MM-DD HH:mm" */
+  dateFormat: (value: Code): string => {
+    if (value === null || value === undefined || value === '') return ''
+    const n = typeof value === 'number' || /^\d+$/.test(String(value)) ? Number(value) : NaN
+    const d = Number.isNaN(n) ? new Date(String(value).replace(/-/g, '/')) : new Date(n < 1e12 ? n * 1000 : n)
+    if (Number.isNaN(d.getTime())) return String(value)
+    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+  },
+}
+
+export type GlobalFilters = typeof globalFilters

@@ -1,0 +1,95 @@
+// What runs before any page: learning the open id, taking the shared link's
+// query, clearing a prompt flag left from an earlier run, the colour theme and
+// the window metrics; and forgetting the last position in the background.
+import { platform, type Query } from '@/platform'
+import { getAppletUserInfo } from '@/api/platform/account'
+import { getTheme } from '@/api/shop/theme'
+import { spread as bindSpread } from '@/api/shop/user'
+import { Cache } from './cache'
+import { App, type GlobalData } from './globalData'
+import { log } from './log'
+import { appStore, commit } from './store'
+import { getCode } from './util'
+
+export interface LaunchOptions {
+  query?: Query
+}
+
+/** Asks the platform for the open id of this host account; nothing waits for it. */
+export async function getSelfInfo(): Promise<void> {
+  let code: string
+  try {
+    code = await getCode()
+  } catch (err) {
+    log('no login code from the platform', err)
+    return
+  }
+  try {
+    const res = await getAppletUserInfo({ openCode: code })
+    const data = res.data
+    if (!data) return
+    if (data.openid) Cache.set('zvOpenid', data.openid)
+    if (data.phoneNum) Cache.set('phoneNum', data.phoneNum)
+  } catch {
+    // refused or failed: nothing is stored and nothing is shown
+  }
+}
+
+function copyGlobalData(): GlobalData {
+  return JSON.parse(JSON.stringify(App.globalData)) as GlobalData
+}
+
+/** Resolves once the theme and both metric readings have answered (or failed). */
+export function merxaFun(query: Query): Promise<void> {
+  const g = App.globalData
+  if (query.spread !== undefined && query.spread !== '') {
+    g.spread = query.spread
+    commit('GLOBAL_DATA', copyGlobalData())
+  }
+  const theme = getTheme()
+    .then((res) => {
+      const value = Number(res?.data?.value)
+      if (!Number.isFinite(value)) return
+      g.theme = 'theme' + value
+      commit('GLOBAL_DATA', copyGlobalData())
+      Cache.set('theme', g.theme)
+    })
+    .catch(() => undefined)
+  const sys = platform().system
+  const first = sys
+    .getSystemInfo()
+    .then((info) => {
+      g.windowHeight = info.windowHeight + 'px'
+      commit('SYSTEM_PLATFORM', String(info.platform).toLowerCase())
+    })
+    .catch(() => undefined)
+  const second = sys
+    .getSystemInfo()
+    .then((info) => {
+      g.navHeight = info.statusBarHeight * (750 / info.windowWidth) + 91
+      g.mainWidth = info.windowWidth
+    })
+    .catch(() => undefined)
+  if (appStore().isLogin && g.spread) {
+    bindSpread(g.spread).catch(() => undefined)
+  }
+  commit('GLOBAL_DATA', copyGlobalData())
+  return Promise.all([theme, first, second]).then(() => undefined)
+}
+
+export function onLaunch(options: LaunchOptions = {}): Promise<void> {
+  const query = options.query ?? {}
+  void getSelfInfo()
+  if (query.merId !== undefined && query.merId !== '') {
+    App.globalData.merId = query.merId
+    commit('GLOBAL_DATA', copyGlobalData())
+  }
+  if (Cache.get('isshowModal') !== undefined) Cache.clear('isshowModal')
+  return merxaFun(query)
+}
+
+/** The app left the foreground: forget the last position. */
+export function onAppHide(): void {
+  Cache.clear('currentlng')
+  Cache.clear('currentlat')
+}

@@ -1,0 +1,51 @@
+// The shared services every page can reach by name: installed as global
+// properties of the app (templates, options code) and importable as modules.
+import type { App as VueApp, Component } from 'vue'
+import { $config } from '@/config/settings'
+import { Cache } from './cache'
+import { globalFilters } from './filters'
+import { $Order } from './order'
+import { $post } from './post'
+import { $publicjs } from './public'
+import { $request } from './request'
+import { $requestAdmin } from './requestAdmin'
+import { appStore } from './store'
+import { $util } from './util'
+
+export interface SharedServices {
+  $request: typeof $request
+  $requestAdmin: typeof $requestAdmin
+  $post: typeof $post
+  $publicjs: typeof $publicjs
+  $Cache: typeof Cache
+  $config: typeof $config
+  $util: typeof $util
+  $Order: typeof $Order
+  /** view filters by name: `$filters.orderStatusFilter(status)` */
+  $filters: typeof globalFilters
+}
+
+export function installServices(app: VueApp, components: Record<string, Component> = {}): void {
+  const services: SharedServices = {
+    $request,
+    $requestAdmin,
+    $post,
+    $publicjs,
+    $Cache: Cache,
+    $config,
+    $util,
+    $Order,
+    $filters: globalFilters,
+  }
+  Object.assign(app.config.globalProperties, services)
+  // Each filter is also reachable under its own name, as the pages call them.
+  Object.assign(app.config.globalProperties, globalFilters)
+  Object.defineProperty(app.config.globalProperties, '$store', { get: () => appStore(), configurable: true })
+  for (const [name, c] of Object.entries(components)) app.component(name, c)
+}
+
+declare module 'vue' {
+  interface ComponentCustomProperties extends SharedServices {
+    $store: ReturnType<typeof appStore>
+  }
+}

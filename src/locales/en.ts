@@ -1,0 +1,22 @@
+export default {
+  message: { tips: { loding: 'Loading...' } },
+  page: {
+    goodsAddcart: { failure: 'Invalid', attribute: 'Spec: ', fallDesc: 'This item is no longer available' },
+    users: {
+      orderList: {
+        orderStatus: [{ name: 'Unpaid' }, { name: 'To ship' }, { name: 'To receive' }],
+        item: 'items',
+        totalPay: 'Total',
+        cancelOrder: 'Cancel order',
+        pay: 'Pay now',
+        viewDetails: 'Details',
+        delete: 'Delete order',
+        evaluation: 'Review',
+      },
+      replyList: { navTitle: 'Reviews' },
+      goodsCommentList: { attribute: 'Spec: ' },
+      goodsCommentCon: { tipsWrite: 'Please write your review first!' },
+    },
+    goodsList: { more: 'Load more' },
+  },
+}

@@ -1,0 +1,22 @@
+export default {
+  message: { tips: { loding: '加载中...' } },
+  page: {
+    goodsAddcart: { failure: '失效', attribute: '属性：', fallDesc: '该商品已下架或售罄' },
+    users: {
+      orderList: {
+        orderStatus: [{ name: '待付款' }, { name: '待发货' }, { name: '待收货' }],
+        item: '件商品',
+        totalPay: '总金额',
+        cancelOrder: '取消订单',
+        pay: '立即付款',
+        viewDetails: '查看详情',
+        delete: '删除订单',
+        evaluation: '去评价',
+      },
+      replyList: { navTitle: '评价列表' },
+      goodsCommentList: { attribute: '规格：' },
+      goodsCommentCon: { tipsWrite: '请填写您对商品的评价内容！' },
+    },
+    goodsList: { more: '加载更多' },
+  },
+}

@@ -1,0 +1,22 @@
+export default {
+  message: { tips: { loding: '加載中...' } },
+  page: {
+    goodsAddcart: { failure: '失效', attribute: '屬性：', fallDesc: '該商品已下架或售罄' },
+    users: {
+      orderList: {
+        orderStatus: [{ name: '待付款' }, { name: '待發貨' }, { name: '待收貨' }],
+        item: '件商品',
+        totalPay: '總金額',
+        cancelOrder: '取消訂單',
+        pay: '立即付款',
+        viewDetails: '查看詳情',
+        delete: '刪除訂單',
+        evaluation: '去評價',
+      },
+      replyList: { navTitle: '評價列表' },
+      goodsCommentList: { attribute: '規格：' },
+      goodsCommentCon: { tipsWrite: '請填寫您對商品的評價內容！' },
+    },
+    goodsList: { more: '加載更多' },
+  },
+}

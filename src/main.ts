@@ -1,0 +1,37 @@
+// Entry module: builds the root of the app from the app record, the store, the
+// message catalogue and the cache, installs the shared services, and mounts.
+import { createApp } from 'vue'
+import { createPinia } from 'pinia'
+import App from './App.vue'
+import { resolvePage } from './config/pages'
+import { createBrowserPlatform } from './platform/browser'
+import { setPlatform } from './platform'
+import { bindStore } from './core/store'
+import { createCatalogue } from './core/i18n'
+import { installServices } from './core/services'
+import { resetGlobalData } from './core/globalData'
+import { onAppHide, onLaunch } from './core/launch'
+import './styles/global.css'
+
+const platform = createBrowserPlatform(resolvePage)
+setPlatform(platform)
+resetGlobalData(platform.system.getSystemInfoSync().statusBarHeight)
+
+const pinia = createPinia()
+bindStore(pinia)
+
+const app = createApp(App, { stack: platform.stack })
+app.use(pinia)
+app.use(createCatalogue())
+installServices(app)
+
+platform.system.onAppHide(() => {
+  platform.stack.appVisibility(false)
+  onAppHide()
+})
+platform.system.onAppShow(() => platform.stack.appVisibility(true))
+
+void platform.start().then((query) => {
+  app.mount('#app')
+  void onLaunch({ query })
+})

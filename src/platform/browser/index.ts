@@ -1,0 +1,297 @@
+// The platform in a phone browser: the page stack mirrored in the address bar,
+// localStorage, fetch, page visibility, and stand-ins for the host sign-in.
+import { createDialogs } from '../dialogs'
+import { createPageStack, type CorePageStack, type PageLoader } from '../stack'
+import { ENTRY_ROUTE } from '@/config/routes'
+import type { Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+
+export interface BrowserPlatform extends Platform {
+  stack: CorePageStack
+  /** Opens the page named by the address bar, or the entry page. Returns its query. */
+  start(): Promise<Record<string, string>>
+}
+
+function createStorage(): Storage {
+  return {
+    get(key) {
+      try {
+        return window.localStorage.getItem(key) ?? undefined
+      } catch {
+        return undefined
+      }
+    },
+    set(key, text) {
+      try {
+        window.localStorage.setItem(key, text)
+      } catch {
+        // storage full or blocked: the cache reports nothing to its callers
+      }
+    },
+    remove(key) {
+      try {
+        window.localStorage.removeItem(key)
+      } catch {
+        // as above
+      }
+    },
+  }
+}
+
+function toQuery(data: unknown): string {
+  if (!data || typeof data !== 'object') return ''
+  const pairs: string[] = []
+  for (const [k, v] of Object.entries(data as Record<string, unknown>)) {
+    if (v === undefined || v === null) continue
+    pairs.push(`${encodeURIComponent(k)}=${encodeURIComponent(typeof v === 'object' ? JSON.stringify(v) : String(v))}`)
+  }
+  return pairs.join('&')
+}
+
+function withQuery(url: string, data: unknown): string {
+  const q = toQuery(data)
+  if (!q) return url
+  return url + (url.includes('?') ? '&' : '?') + q
+}
+
+function headerRecord(h: Headers): Record<string, string> {
+  const out: Record<string, string> = {}
+  h.forEach((v, k) => (out[k] = v))
+  return out
+}
+
+function failure(err: unknown, timedOut: boolean): HttpFailure {
+  return { errMsg: timedOut ? 'request:fail timeout' : `request:fail ${err instanceof Error ? err.message : String(err)}` }
+}
+
+export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a), defaultTimeout = 60000): Http {
+  return {
+    async request(req: HttpRequest): Promise<HttpResponse> {
+      const controller = new AbortController()
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        controller.abort()
+      }, req.timeout ?? defaultTimeout)
+      try {
+        const bodyless = req.method === 'GET' || req.method === 'HEAD'
+        const contentType = Object.entries(req.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
+        let body: string | undefined
+        if (!bodyless && req.data !== undefined) {
+          body = contentType.includes('x-www-form-urlencoded') ? toQuery(req.data) : JSON.stringify(req.data)
+        }
+        const res = await fetchFn(bodyless ? withQuery(req.url, req.data) : req.url, {
+          method: req.method,
+          headers: req.header,
+          body,
+          signal: controller.signal,
+        })
+        const text = await res.text()
+        let data: unknown = text
+        try {
+          data = text === '' ? '' : JSON.parse(text)
+        } catch {
+          data = text
+        }
+        return { statusCode: res.status, data, header: headerRecord(res.headers) }
+      } catch (err) {
+        throw failure(err, timedOut)
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+    async uploadFile(req: UploadRequest) {
+      const controller = new AbortController()
+      let timedOut = false
+      const timer = setTimeout(() => {
+        timedOut = true
+        controller.abort()
+      }, req.timeout ?? defaultTimeout)
+      try {
+        const blob = await (await fetchFn(req.filePath)).blob()
+        const form = new FormData()
+        for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
+        form.append(req.name, blob, req.filePath.split('/').pop() || 'file')
+        const res = await fetchFn(req.url, { method: 'POST', headers: req.header, body: form, signal: controller.signal })
+        return { statusCode: res.status, data: await res.text() }
+      } catch (err) {
+        throw failure(err, timedOut)
+      } finally {
+        clearTimeout(timer)
+      }
+    },
+  }
+}
+
+function platformName(): string {
+  const ua = navigator.userAgent
+  if (/android/i.test(ua)) return 'Android'
+  if (/iphone|ipad|ipod/i.test(ua)) return 'iOS'
+  return 'Web'
+}
+
+function readInfo(): SystemInfo {
+  return {
+    windowWidth: window.innerWidth,
+    windowHeight: window.innerHeight,
+    // A browser draws no status bar over the page.
+    statusBarHeight: 0,
+    platform: platformName(),
+  }
+}
+
+/** Layout unit: 1/750 of the width up to 960 px; wider screens use 375 px. */
+function applyLayoutUnit(): void {
+  const w = window.innerWidth
+  const base = w <= 960 ? w : 375
+  document.documentElement.style.setProperty('--rpx', `${base / 750}px`)
+}
+
+function createSystem(): System {
+  return {
+    async getSystemInfo() {
+      return readInfo()
+    },
+    getSystemInfoSync: readInfo,
+    onAppShow(fn) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'visible') fn()
+      })
+    },
+    onAppHide(fn) {
+      document.addEventListener('visibilitychange', () => {
+        if (document.visibilityState === 'hidden') fn()
+      })
+    },
+    randomBytes(length) {
+      return crypto.getRandomValues(new Uint8Array(length))
+    },
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => window.setTimeout(fn, ms),
+    clearTimeout: (id) => window.clearTimeout(id),
+    setInterval: (fn, ms) => window.setInterval(fn, ms),
+    clearInterval: (id) => window.clearInterval(id),
+    log: (...args) => console.log(...args),
+  }
+}
+
+const DEVICE_KEY = '__corlisse_device'
+
+function deviceId(storage: Storage, system: System): string {
+  let id = storage.get(DEVICE_KEY)
+  if (!id) {
+    id = Array.from(system.randomBytes(8), (b) => b.toString(16).padStart(2, '0')).join('')
+    storage.set(DEVICE_KEY, id)
+  }
+  return id
+}
+
+interface HistoryState {
+  corlisse: true
+  depth: number
+}
+
+function isOurState(s: unknown): s is HistoryState {
+  return typeof s === 'object' && s !== null && (s as HistoryState).corlisse === true
+}
+
+export function createBrowserPlatform(resolvePage: (route: string) => PageLoader): BrowserPlatform {
+  const stack = createPageStack(resolvePage)
+  const storage = createStorage()
+  const system = createSystem()
+  const dialogs = createDialogs()
+  let depth = 0
+  let ignorePops = 0
+
+  const hashOf = (): string => '#' + (stack.entries[stack.entries.length - 1]?.ctx.instance.fullPath ?? '/')
+
+  let lastCount = 0
+  stack.onChange((kind, _top, count) => {
+    if (kind === 'navigateTo') {
+      depth += 1
+      history.pushState({ corlisse: true, depth } satisfies HistoryState, '', hashOf())
+    } else if (kind === 'navigateBack') {
+      // The stack has popped already; walk the history back by as many entries.
+      const steps = Math.min(depth, lastCount - count)
+      if (steps > 0) {
+        ignorePops += 1
+        depth -= steps
+        history.go(-steps)
+      } else {
+        history.replaceState({ corlisse: true, depth } satisfies HistoryState, '', hashOf())
+      }
+    } else {
+      history.replaceState({ corlisse: true, depth } satisfies HistoryState, '', hashOf())
+    }
+    lastCount = count
+  })
+
+  window.addEventListener('popstate', (e) => {
+    if (ignorePops > 0) {
+      ignorePops -= 1
+      history.replaceState({ corlisse: true, depth }, '', hashOf())
+      return
+    }
+    const state: unknown = e.state
+    if (!isOurState(state)) return
+    if (state.depth < depth) {
+      const k = depth - state.depth
+      if (stack.entries.length > k) {
+        stack.popSilently(k)
+        lastCount = stack.entries.length
+        depth = state.depth
+        history.replaceState({ corlisse: true, depth }, '', hashOf())
+      } else {
+        // Back from the only page (the entry page above all) leaves the app.
+        history.go(-(state.depth + 1))
+      }
+    } else if (state.depth > depth) {
+      // A forward step cannot reopen a closed page: stay where we are.
+      ignorePops += 1
+      history.go(-(state.depth - depth))
+    }
+  })
+
+  window.addEventListener('resize', applyLayoutUnit)
+  applyLayoutUnit()
+
+  const http = createFetchHttp()
+
+  const platform: BrowserPlatform = {
+    stack,
+    pages: stack,
+    dialogs,
+    storage,
+    http,
+    system,
+    login: {
+      async getCode() {
+        // Stand-in for the host's login code: the stand-in back end maps the
+        // device part to a stable open id.
+        const nonce = Array.from(system.randomBytes(4), (b) => b.toString(16).padStart(2, '0')).join('')
+        return `web-${deviceId(storage, system)}-${nonce}`
+      },
+      async getPhoneNumberCode() {
+        const r = await dialogs.showModal({
+          title: '手机号授权',
+          content: 'Corlisse 申请获取你的手机号',
+          confirmText: '允许',
+          cancelText: '拒绝',
+        })
+        return r.confirm ? `phone-${deviceId(storage, system)}` : undefined
+      },
+    },
+    async start() {
+      const hash = window.location.hash.replace(/^#/, '')
+      const url = hash.startsWith('/') && hash.length > 1 ? hash : '/' + ENTRY_ROUTE
+      let ok = await stack.launch(url)
+      if (!ok) ok = await stack.launch('/' + ENTRY_ROUTE)
+      depth = 0
+      lastCount = stack.entries.length
+      history.replaceState({ corlisse: true, depth }, '', hashOf())
+      return { ...(stack.entries[0]?.ctx.instance.options ?? {}) }
+    },
+  }
+  // Browser tests drive the platform directly; release builds leave this out.
+  if (import.meta.env.VITE_TEST_HOOKS === '1') (window as unknown as { __corlisse: BrowserPlatform }).__corlisse = platform
+  return platform
+}

@@ -1,0 +1,135 @@
+// A scriptable platform for unit tests: storage in memory, dialogs recorded
+// and answered from a queue, the real page stack with empty pages, HTTP through
+// a fetch function the test supplies (usually the stand-in back ends in process).
+import { defineComponent, h } from 'vue'
+import { createFetchHttp } from './browser'
+import { createPageStack, type CorePageStack } from './stack'
+import type { HttpRequest, ModalOptions, Platform, SystemInfo, ToastOptions } from './types'
+
+export interface FakePlatform extends Platform {
+  stack: CorePageStack
+  store: Map<string, string>
+  modals: ModalOptions[]
+  /** answers for the next modals: true confirms, false cancels; confirm when empty */
+  modalAnswers: boolean[]
+  toasts: ToastOptions[]
+  loading: { title: string; mask?: boolean } | undefined
+  /** "show:<title>" and "hide" in the order they happened */
+  loadingLog: string[]
+  navigations: { kind: string; url: string; ok: boolean }[]
+  requests: HttpRequest[]
+  info: SystemInfo
+  /** next login codes; a missing code makes getCode reject */
+  codes: (string | undefined)[]
+  /** answer of the phone-number authorisation: a code, or undefined for a refusal */
+  phoneCode: string | undefined
+  logs: unknown[][]
+  appShow: (() => void)[]
+  appHide: (() => void)[]
+}
+
+const Blank = defineComponent({ render: () => h('div') })
+
+export function createFakePlatform(fetchFn: typeof fetch): FakePlatform {
+  const stack = createPageStack(() => async () => Blank)
+  const fake: FakePlatform = {} as FakePlatform
+  const http = createFetchHttp(fetchFn)
+  const wrap = <K extends 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'>(kind: K) =>
+    async (opts: Parameters<CorePageStack[K]>[0]) => {
+      const ok = await stack[kind](opts)
+      fake.navigations.push({ kind, url: opts.url, ok })
+      return ok
+    }
+  Object.assign(fake, {
+    stack,
+    store: new Map<string, string>(),
+    modals: [],
+    modalAnswers: [],
+    toasts: [],
+    loading: undefined,
+    loadingLog: [],
+    navigations: [],
+    requests: [],
+    info: { windowWidth: 375, windowHeight: 667, statusBarHeight: 20, platform: 'Android' },
+    codes: [],
+    phoneCode: 'phone-fake',
+    logs: [],
+    appShow: [],
+    appHide: [],
+  })
+  fake.pages = {
+    ...stack,
+    navigateTo: wrap('navigateTo'),
+    redirectTo: wrap('redirectTo'),
+    reLaunch: wrap('reLaunch'),
+    switchTab: wrap('switchTab'),
+    async navigateBack(opts) {
+      const ok = await stack.navigateBack(opts)
+      fake.navigations.push({ kind: 'navigateBack', url: String(opts?.delta ?? 1), ok })
+      return ok
+    },
+    getCurrentPages: () => stack.getCurrentPages(),
+    setNavigationBarTitle: (t) => stack.setNavigationBarTitle(t),
+    stopPullDownRefresh: () => stack.stopPullDownRefresh(),
+  }
+  fake.dialogs = {
+    async showModal(opts) {
+      fake.modals.push(opts)
+      const confirm = fake.modalAnswers.length ? (fake.modalAnswers.shift() as boolean) : true
+      return { confirm, cancel: !confirm }
+    },
+    async showToast(opts) {
+      fake.toasts.push(opts)
+      fake.loading = undefined
+    },
+    hideToast() {},
+    showLoading(opts) {
+      fake.loading = opts
+      fake.loadingLog.push('show:' + opts.title)
+    },
+    hideLoading() {
+      fake.loading = undefined
+      fake.loadingLog.push('hide')
+    },
+  }
+  fake.storage = {
+    get: (k) => fake.store.get(k),
+    set: (k, v) => void fake.store.set(k, v),
+    remove: (k) => void fake.store.delete(k),
+  }
+  fake.http = {
+    request(req) {
+      fake.requests.push(req)
+      return http.request(req)
+    },
+    uploadFile: (req) => http.uploadFile(req),
+  }
+  fake.system = {
+    getSystemInfo: async () => ({ ...fake.info }),
+    getSystemInfoSync: () => ({ ...fake.info }),
+    onAppShow: (fn) => void fake.appShow.push(fn),
+    onAppHide: (fn) => void fake.appHide.push(fn),
+    randomBytes: (n) => {
+      const out = new Uint8Array(n)
+      for (let i = 0; i < n; i++) out[i] = (i * 37 + 11) % 255 || 1
+      return out
+    },
+    now: () => Date.now(),
+    setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
+    clearTimeout: (id) => clearTimeout(id),
+    setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
+    clearInterval: (id) => clearInterval(id),
+    log: (...args) => void fake.logs.push(args),
+  }
+  fake.login = {
+    async getCode() {
+      const code = fake.codes.length ? fake.codes.shift() : 'web-fakedevice-0001'
+      if (code === undefined) throw { errMsg: 'login:fail' }
+      return code
+    },
+    async getPhoneNumberCode() {
+      return fake.phoneCode
+    },
+  }
+  return fake
+}

@@ -1,0 +1,116 @@
+// Page lifecycle: each page on the stack has a context that its component
+// registers handlers with (load, show, hide, unload, pull-down refresh, reach
+// bottom, share) and through which it offers methods and values to the page
+// above it.
+import { inject, onBeforeUnmount, reactive, type InjectionKey } from 'vue'
+import type { PageInstance, Query } from './types'
+
+export interface SharePayload {
+  title?: string
+  path?: string
+  imageUrl?: string
+  desc?: string
+  content?: string
+}
+
+type Hook<A extends unknown[] = []> = (...args: A) => void | Promise<void>
+
+export interface PageHooks {
+  load: Hook<[Query]>[]
+  show: Hook[]
+  hide: Hook[]
+  unload: Hook[]
+  pullDownRefresh: Hook[]
+  reachBottom: Hook[]
+  shareAppMessage: ((from: { from: string }) => SharePayload | undefined)[]
+}
+
+export interface PageContext {
+  readonly instance: PageInstance
+  readonly hooks: PageHooks
+  /** true once unload has run: late replies of this page are dropped */
+  unloaded: boolean
+  /** what the page host draws, changed at run time */
+  readonly view: { title: string | undefined; refreshing: boolean }
+}
+
+export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
+
+let nextId = 1
+
+export function createPageContext(route: string, options: Query, fullPath: string): PageContext {
+  return {
+    instance: { id: nextId++, route, options, fullPath, methods: {}, shared: {} },
+    hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [] },
+    unloaded: false,
+    view: reactive({ title: undefined as string | undefined, refreshing: false }),
+  }
+}
+
+function report(err: unknown): void {
+  // A failing handler must not break the stack; the page shows its own errors.
+  console.log('page handler failed', err)
+}
+
+export function runHooks<A extends unknown[]>(hooks: Hook<A>[], ...args: A): void {
+  for (const fn of hooks) {
+    try {
+      const r = fn(...args)
+      if (r && typeof (r as Promise<void>).catch === 'function') (r as Promise<void>).catch(report)
+    } catch (err) {
+      report(err)
+    }
+  }
+}
+
+export function usePageContext(): PageContext {
+  const ctx = inject(PAGE_CONTEXT, undefined)
+  if (!ctx) throw new Error('page lifecycle used outside a page')
+  return ctx
+}
+
+/** The context when there is one: shared components may sit outside pages in tests. */
+export function usePageContextOptional(): PageContext | undefined {
+  return inject(PAGE_CONTEXT, undefined)
+}
+
+export function onLoad(fn: Hook<[Query]>): void {
+  usePageContext().hooks.load.push(fn)
+}
+export function onShow(fn: Hook): void {
+  usePageContext().hooks.show.push(fn)
+}
+export function onHide(fn: Hook): void {
+  usePageContext().hooks.hide.push(fn)
+}
+export function onUnload(fn: Hook): void {
+  usePageContext().hooks.unload.push(fn)
+}
+export function onPullDownRefresh(fn: Hook): void {
+  usePageContext().hooks.pullDownRefresh.push(fn)
+}
+export function onReachBottom(fn: Hook): void {
+  usePageContext().hooks.reachBottom.push(fn)
+}
+export function onShareAppMessage(fn: (from: { from: string }) => SharePayload | undefined): void {
+  usePageContext().hooks.shareAppMessage.push(fn)
+}
+
+/**
+ * Offers methods to the page above (`returnPage` calls `refreshPage`).
+ * Components that are not pages may call it too; their methods go away with them.
+ */
+export function definePageMethods(methods: Record<string, (...args: never[]) => unknown>): void {
+  const ctx = usePageContext()
+  Object.assign(ctx.instance.methods, methods)
+  onBeforeUnmount(() => {
+    for (const k of Object.keys(methods)) {
+      if (ctx.instance.methods[k] === methods[k]) delete ctx.instance.methods[k]
+    }
+  })
+}
+
+/** Offers a value to the page above under a name (for example `nextData`). */
+export function sharePageValue(name: string, value: unknown): void {
+  usePageContext().instance.shared[name] = value
+}

@@ -1,0 +1,174 @@
+// The phone platform as the app sees it: one interface per facility. The
+// browser build and the scriptable fake of the tests both implement them.
+
+export type Query = Record<string, string>
+
+export interface NavigateOptions {
+  /** a slash, a route and optionally "?" + key=value pairs */
+  url: string
+  animationType?: 'pop-in' | 'zoom-fade-out' | 'none'
+  animationDuration?: number
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+export interface BackOptions {
+  delta?: number
+  animationType?: 'pop-in' | 'zoom-fade-out' | 'none'
+  animationDuration?: number
+  success?: () => void
+  fail?: (err: { errMsg: string }) => void
+  complete?: () => void
+}
+
+/** A page on the stack, as other pages and helpers can reach it. */
+export interface PageInstance {
+  readonly id: number
+  /** route without the leading slash */
+  readonly route: string
+  /** the decoded query the page was opened with */
+  readonly options: Query
+  /** slash + route + query as opened */
+  readonly fullPath: string
+  /** methods a page offers to the page above it (`refreshPage` and the like) */
+  readonly methods: Record<string, ((...args: never[]) => unknown) | undefined>
+  /** values a page offers to the page above it (`nextData` and the like) */
+  readonly shared: Record<string, unknown>
+}
+
+export interface PageStack {
+  /** Each resolves true when the navigation happened, false when it failed. */
+  navigateTo(opts: NavigateOptions): Promise<boolean>
+  redirectTo(opts: NavigateOptions): Promise<boolean>
+  reLaunch(opts: NavigateOptions): Promise<boolean>
+  navigateBack(opts?: BackOptions): Promise<boolean>
+  /** No route is a tab page: this always fails, so callers give a fallback. */
+  switchTab(opts: NavigateOptions): Promise<boolean>
+  getCurrentPages(): PageInstance[]
+  setNavigationBarTitle(title: string): void
+  stopPullDownRefresh(): void
+}
+
+export interface ModalOptions {
+  title?: string
+  content?: string
+  showCancel?: boolean
+  confirmText?: string
+  cancelText?: string
+  confirmColor?: string
+}
+
+export interface ModalResult {
+  confirm: boolean
+  cancel: boolean
+}
+
+export interface ToastOptions {
+  title: string
+  icon?: 'success' | 'error' | 'loading' | 'none'
+  duration?: number
+  mask?: boolean
+}
+
+export interface Dialogs {
+  /** Resolves when the modal closes, with the button that closed it. */
+  showModal(opts: ModalOptions): Promise<ModalResult>
+  /** Resolves once the toast has been shown for its duration. */
+  showToast(opts: ToastOptions): Promise<void>
+  hideToast(): void
+  showLoading(opts: { title: string; mask?: boolean }): void
+  hideLoading(): void
+}
+
+export interface Storage {
+  get(key: string): string | undefined
+  set(key: string, text: string): void
+  remove(key: string): void
+}
+
+export type HttpMethod = 'OPTIONS' | 'GET' | 'HEAD' | 'POST' | 'PUT' | 'DELETE' | 'TRACE' | 'CONNECT'
+
+export interface HttpRequest {
+  url: string
+  method: HttpMethod
+  header: Record<string, string>
+  /** GET/HEAD: sent as query parameters; otherwise as the body (JSON or form by content-type) */
+  data?: unknown
+  timeout?: number
+}
+
+export interface HttpResponse {
+  statusCode: number
+  /** parsed JSON, or the raw text when the body is not JSON */
+  data: unknown
+  header: Record<string, string>
+}
+
+/** A transport failure: no connection, time-out, aborted. */
+export interface HttpFailure {
+  errMsg: string
+}
+
+export interface UploadRequest {
+  url: string
+  filePath: string
+  name: string
+  fileType?: 'image' | 'video' | 'audio'
+  header?: Record<string, string>
+  formData?: Record<string, string>
+  timeout?: number
+}
+
+export interface UploadResponse {
+  statusCode: number
+  /** the reply body as text */
+  data: string
+}
+
+export interface Http {
+  /** Resolves with the response whatever its status; rejects with HttpFailure. */
+  request(req: HttpRequest): Promise<HttpResponse>
+  uploadFile(req: UploadRequest): Promise<UploadResponse>
+}
+
+export interface SystemInfo {
+  windowWidth: number
+  windowHeight: number
+  statusBarHeight: number
+  /** platform name as the platform reports it (the app lower-cases it) */
+  platform: string
+}
+
+export interface System {
+  getSystemInfo(): Promise<SystemInfo>
+  getSystemInfoSync(): SystemInfo
+  onAppShow(fn: () => void): void
+  onAppHide(fn: () => void): void
+  /** cryptographically strong random bytes */
+  randomBytes(length: number): Uint8Array
+  /** milliseconds since the epoch */
+  now(): number
+  setTimeout(fn: () => void, ms: number): number
+  clearTimeout(id: number): void
+  setInterval(fn: () => void, ms: number): number
+  clearInterval(id: number): void
+  /** console output; the app logs at one level */
+  log(...args: unknown[]): void
+}
+
+export interface HostLogin {
+  /** A fresh login code of the host platform; rejects when none can be had. */
+  getCode(): Promise<string>
+  /** The phone-number authorisation: resolves with its code, or undefined when refused. */
+  getPhoneNumberCode(): Promise<string | undefined>
+}
+
+export interface Platform {
+  pages: PageStack
+  dialogs: Dialogs
+  storage: Storage
+  http: Http
+  system: System
+  login: HostLogin
+}
