@@ -4,7 +4,7 @@
 import { defineComponent, h } from 'vue'
 import { createFetchHttp } from './browser'
 import { createPageStack, type CorePageStack } from './stack'
-import type { HttpRequest, ModalOptions, Platform, SystemInfo, ToastOptions } from './types'
+import type { ChosenFile, HttpRequest, ModalOptions, Platform, SystemInfo, ToastOptions } from './types'
 
 export interface FakePlatform extends Platform {
   stack: CorePageStack
@@ -26,6 +26,12 @@ export interface FakePlatform extends Platform {
   logs: unknown[][]
   appShow: (() => void)[]
   appHide: (() => void)[]
+  /** the position getLocation answers, or the failure it rejects with */
+  position: { latitude: number; longitude: number } | { errMsg: string }
+  locationCalls: { type: string }[]
+  /** what the next chooseImage/chooseVideo answers: files, or undefined for a cancel */
+  chosen: ChosenFile[] | undefined
+  previews: { urls: string[]; current?: string }[]
 }
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -56,7 +62,31 @@ export function createFakePlatform(fetchFn: typeof fetch): FakePlatform {
     logs: [],
     appShow: [],
     appHide: [],
+    position: { latitude: 31.2304, longitude: 121.4737 },
+    locationCalls: [],
+    chosen: undefined,
+    previews: [],
   })
+  fake.location = {
+    async getLocation(opts) {
+      fake.locationCalls.push({ type: opts.type })
+      if ('errMsg' in fake.position) throw { ...fake.position }
+      return { ...fake.position }
+    },
+  }
+  fake.media = {
+    async chooseImage(opts) {
+      if (!fake.chosen) throw { errMsg: 'chooseImage:fail cancel' }
+      return fake.chosen.slice(0, opts.count ?? 9)
+    },
+    async chooseVideo() {
+      if (!fake.chosen?.[0]) throw { errMsg: 'chooseVideo:fail cancel' }
+      return fake.chosen[0]
+    },
+    previewImage(opts) {
+      fake.previews.push(opts)
+    },
+  }
   fake.pages = {
     ...stack,
     navigateTo: wrap('navigateTo'),

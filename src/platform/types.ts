@@ -164,8 +164,40 @@ export interface HostLogin {
   getPhoneNumberCode(): Promise<string | undefined>
 }
 
+export interface Position {
+  latitude: number
+  longitude: number
+  accuracy?: number
+}
+
+export interface Location {
+  /**
+   * The phone's position in the asked system. Rejects with {errMsg}; a switched-off
+   * location gives "getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF".
+   */
+  getLocation(opts: { type: 'wgs84' | 'gcj02'; isHighAccuracy?: boolean }): Promise<Position>
+}
+
+export interface ChosenFile {
+  /** a path the upload facility can read (a blob: address in the browser) */
+  path: string
+  size: number
+  name: string
+  type: string
+}
+
+export interface Media {
+  /** Lets the resident choose pictures; rejects with {errMsg} when cancelled. */
+  chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<ChosenFile[]>
+  /** Lets the resident choose one video; rejects with {errMsg} when cancelled. */
+  chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile>
+  previewImage(opts: { urls: string[]; current?: string }): void
+}
+
 export interface Platform {
   pages: PageStack
+  location: Location
+  media: Media
   dialogs: Dialogs
   storage: Storage
   http: Http

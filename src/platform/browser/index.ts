@@ -3,6 +3,8 @@
 import { createDialogs } from '../dialogs'
 import { createPageStack, type CorePageStack, type PageLoader } from '../stack'
 import { ENTRY_ROUTE } from '@/config/routes'
+import { createLocation } from './location'
+import { createMedia } from './media'
 import type { Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
 export interface BrowserPlatform extends Platform {
@@ -259,6 +261,8 @@ export function createBrowserPlatform(resolvePage: (route: string) => PageLoader
   const platform: BrowserPlatform = {
     stack,
     pages: stack,
+    location: createLocation(),
+    media: createMedia(),
     dialogs,
     storage,
     http,
