@@ -22,6 +22,7 @@ export default defineConfig({
   retries: 0,
   timeout: 30000,
   reporter: [['list']],
+  outputDir: process.env.PW_OUT ?? 'test-results/output',
   use: {
     baseURL: `http://127.0.0.1:${PORT}/`,
     viewport: { width: 375, height: 667 },
@@ -36,7 +37,7 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx mocks/server.ts`,
-    env: { PORT: String(PORT) },
+    env: { PORT: String(PORT), DIST: process.env.DIST ?? 'dist' },
     url: `http://127.0.0.1:${PORT}/__mock/log`,
     reuseExistingServer: false,
     timeout: 30000,

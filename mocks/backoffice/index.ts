@@ -1,2 +1,5 @@
 // Handlers of the stand-in group-buying back office.
-export const backofficeHandlers = []
+import { leaderHandlers } from './leader'
+import { adminUploadHandlers } from './upload'
+
+export const backofficeHandlers = [...leaderHandlers, ...adminUploadHandlers]

@@ -1,2 +1,4 @@
 // Handlers of the stand-in neighbourhood market.
-export const marketHandlers = []
+import type { RequestHandler } from 'msw'
+
+export const marketHandlers: RequestHandler[] = []

@@ -1,4 +1,7 @@
 // Handlers of the stand-in shop back end.
 import { themeHandlers } from './theme'
+import { shopLoginHandlers } from './login'
+import { goodsHandlers } from './goods'
+import { seckillHandlers } from './seckill'
 
-export const shopHandlers = [...themeHandlers]
+export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers]
