@@ -1,7 +1,25 @@
+// Shop endpoints that the launch uses: the colour theme and the referrer binding.
 import { http } from 'msw'
-import { onReset, shopOk, shopPath } from '../kit'
+import { onReset, queryOf, shopFail, shopOk, shopPath } from '../kit'
 
-export const shopSettings = { theme: 1 }
-onReset(() => (shopSettings.theme = 1))
+export const shopSettings = { theme: 1 as number | string, themeFails: false }
+/** referrer ids bound at launch, for tests */
+export const boundSpreads: string[] = []
 
-export const themeHandlers = [http.get(shopPath('index/color/config'), () => shopOk({ value: String(shopSettings.theme) }))]
+onReset(() => {
+  shopSettings.theme = 1
+  shopSettings.themeFails = false
+  boundSpreads.length = 0
+})
+
+export const themeHandlers = [
+  http.get(shopPath('index/color/config'), () =>
+    shopSettings.themeFails ? shopFail(500, '系统异常') : shopOk({ value: String(shopSettings.theme) }),
+  ),
+  http.get(shopPath('user/bindSpread'), ({ request }) => {
+    const token = request.headers.get('authori-zation')
+    if (!token) return shopFail(410000, '请先登录')
+    boundSpreads.push(queryOf(request).spreadPid ?? '')
+    return shopOk(null)
+  }),
+]

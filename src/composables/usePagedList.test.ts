@@ -1,0 +1,92 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { usePagedList, type PageResult } from './usePagedList'
+
+beforeEach(() => vi.useFakeTimers())
+afterEach(() => vi.useRealTimers())
+
+function source(total: number) {
+  const calls: number[] = []
+  const fetch = vi.fn(async (pageNum: number, size: number): Promise<PageResult<number>> => {
+    calls.push(pageNum)
+    const start = (pageNum - 1) * size
+    const rows = Array.from({ length: Math.max(0, Math.min(size, total - start)) }, (_, i) => start + i)
+    return { rows, total }
+  })
+  return { fetch, calls }
+}
+
+describe('usePagedList', () => {
+  it('pages by floor(total / 10) + 1 and shows the end once a page brings fewer rows', async () => {
+    const { fetch } = source(25)
+    const l = usePagedList({ fetch, bindPage: false })
+    await l.reload()
+    expect(l.list.value).toHaveLength(10)
+    expect(l.pageCount.value).toBe(3)
+    expect(l.ended.value).toBe(false)
+    const more = l.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    await more
+    const last = l.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    await last
+    expect(l.list.value).toHaveLength(25)
+    expect(l.ended.value).toBe(true)
+    await l.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
+  it('waits its delay before the next page and asks for it once per burst', async () => {
+    const { fetch } = source(30)
+    const l = usePagedList({ fetch, bindPage: false })
+    await l.reload()
+    void l.loadMore()
+    void l.loadMore()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
+
+  it("'total' mode asks at once until the rows held reach total", async () => {
+    const { fetch } = source(12)
+    const l = usePagedList({ fetch, mode: 'total', delay: 0, bindPage: false })
+    await l.reload()
+    await l.loadMore()
+    expect(l.list.value).toHaveLength(12)
+    expect(l.finished.value).toBe(true)
+  })
+
+  it('a refresh restarts at page 1 with an empty list, and a reply of the older load is dropped', async () => {
+    let release: (r: PageResult<string>) => void = () => undefined
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<string>>>()
+      .mockImplementationOnce(async () => ({ rows: Array(10).fill('a'), total: 30 }))
+      .mockImplementationOnce(() => new Promise((r) => (release = r)))
+      .mockImplementationOnce(async () => ({ rows: ['fresh'], total: 1 }))
+    const l = usePagedList({ fetch, bindPage: false })
+    await l.reload()
+    const more = l.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    const refresh = l.refresh()
+    release({ rows: Array(10).fill('stale'), total: 30 })
+    await more
+    await vi.advanceTimersByTimeAsync(1000)
+    await refresh
+    expect(l.list.value).toEqual(['fresh'])
+  })
+
+  it('a failed load ends the loading state and keeps the rows held', async () => {
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<number>>>()
+      .mockResolvedValueOnce({ rows: Array(10).fill(1), total: 20 })
+      .mockRejectedValueOnce({ msg: '网络异常' })
+    const l = usePagedList({ fetch, bindPage: false })
+    await l.reload()
+    const more = l.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    await more
+    expect(l.loading.value).toBe(false)
+    expect(l.error.value).toEqual({ msg: '网络异常' })
+    expect(l.list.value).toHaveLength(10)
+  })
+})

@@ -1,0 +1,17 @@
+import { describe, expect, it } from 'vitest'
+import { log } from './log'
+import { fake } from '@/testing/harness'
+
+describe('log', () => {
+  it('never writes tokens, phone numbers or keys', () => {
+    log('sign-in', {
+      url: '/prod-api/x',
+      header: { Authorization: 'Bearer zv-abc.def', 'content-type': 'application/json' },
+      body: { tel: '13800138000', secretKey: 'QUJD', token: 't', note: 'call 13900139000' },
+    })
+    const text = JSON.stringify(fake.logs)
+    expect(text).not.toMatch(/zv-abc|13800138000|13900139000|QUJD/)
+    expect(text).toContain('application/json')
+    expect(fake.logs[0][0]).toBe('sign-in')
+  })
+})
