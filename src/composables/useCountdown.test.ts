@@ -41,7 +41,6 @@ describe('useCountdown', () => {
 
   it('stops when its component goes away', () => {
     let c: Countdown | undefined
-    const before = vi.getTimerCount()
     const Comp = defineComponent({
       setup() {
         c = useCountdown()
@@ -50,9 +49,11 @@ describe('useCountdown', () => {
       },
     })
     const w = mount(Comp)
-    expect(vi.getTimerCount()).toBe(before + 1)
+    vi.advanceTimersByTime(2000)
+    expect(c?.remaining.value).toBe(58)
     w.unmount()
-    expect(vi.getTimerCount()).toBe(before)
+    vi.advanceTimersByTime(5000)
+    expect(c?.remaining.value).toBe(58)
     expect(c?.running.value).toBe(false)
   })
 })
