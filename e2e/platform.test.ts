@@ -102,3 +102,35 @@ test('a modal, a toast and a loading indicator render with their texts', async (
   await page.evaluate(() => (window as unknown as Hooks).__corlisse.dialogs.hideLoading())
   await expect(page.getByRole('status')).toHaveCount(0)
 })
+
+test('the back button on the entry page leaves the app', async ({ page }) => {
+  await page.goto('/__mock/log')
+  await page.goto('/')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/quorin/login/loginApp')
+  await page.goBack()
+  await expect(page).toHaveURL(/__mock\/log/)
+})
+
+test('pull-down refresh reaches only pages whose route asks for it', async ({ page }) => {
+  const pull = async () =>
+    page.evaluate(() => {
+      const el = document.querySelector('section.pg-host:not(.pg-covered) .pg-scroll') as HTMLElement
+      const touch = (type: string, y: number) => {
+        const t = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y })
+        el.dispatchEvent(new TouchEvent(type, { touches: type === 'touchend' ? [] : [t], changedTouches: [t], bubbles: true }))
+      }
+      touch('touchstart', 100)
+      touch('touchmove', 160)
+      touch('touchmove', 260)
+      touch('touchend', 260)
+    })
+  await page.goto('/#/pages/quorin/404/404')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/quorin/404/404')
+  await pull()
+  await expect(topPage(page).locator('.pg-refresh')).toHaveCount(0)
+  await page.goto('/__mock/log')
+  await page.goto('/#/pages/quorin/the_public/proprietorForum/index/index')
+  await expect(topPage(page)).toHaveAttribute('data-route', 'pages/quorin/the_public/proprietorForum/index/index')
+  await pull()
+  await expect(topPage(page).locator('.pg-refresh')).toHaveCount(1)
+})

@@ -32,6 +32,13 @@ for (const f of seen) {
   else css += size
   console.log(`  ${f}: ${(size / 1024).toFixed(1)} kB gzip`)
 }
+// Sub-packages load on first use: none of their chunks may be part of the entry.
+const eager = [...seen].filter((f) => /(^|\/)pkg-[\w-]+\.js$/.test(f) || /(^|\/)pkg-/.test(f))
+if (eager.length) {
+  console.error(`Package chunks load with the entry page: ${eager.join(', ')}`)
+  process.exit(1)
+}
+
 const kb = (n: number) => (n / 1024).toFixed(1) + ' kB'
 console.log(`entry JavaScript ${kb(js)} of ${kb(JS_BUDGET)}; CSS ${kb(css)} of ${kb(CSS_BUDGET)}`)
 if (js > JS_BUDGET || css > CSS_BUDGET) {

@@ -1,0 +1,28 @@
+import { describe, expect, it } from 'vitest'
+import { globalFilters } from './filters'
+
+describe('view filters', () => {
+  it.each([
+    [3, '待核销'],
+    ['0', '待付款'],
+    [9, '已取消'],
+    [7, ''],
+    [null, ''],
+  ])('orderStatusFilter(%j) is %j', (status, text) => {
+    expect(globalFilters.orderStatusFilter(status)).toBe(text)
+  })
+
+  it('orderTypeFilter shows nothing for an ordinary order; an unknown type opens the goods as normal', () => {
+    expect(globalFilters.orderTypeFilter(0)).toBe('')
+    expect(globalFilters.orderTypeFilter(2)).toBe('团购')
+    expect(globalFilters.orderTypeValFilter(0)).toBe('normal')
+    expect(globalFilters.orderTypeValFilter(42)).toBe('normal')
+  })
+
+  it('payTypeFilter and dateFormat', () => {
+    expect(globalFilters.payTypeFilter('yue')).toBe('余额支付')
+    expect(globalFilters.payTypeFilter('card')).toBe('')
+    expect(globalFilters.dateFormat('')).toBe('')
+    expect(globalFilters.dateFormat('2026/01/05 08:03')).toBe('2026-01-05 08:03')
+  })
+})
