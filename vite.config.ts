@@ -21,6 +21,9 @@ export default defineConfig({
     rolldownOptions: {
       output: {
         codeSplitting: {
+          // A package chunk takes only its own pages: shared modules that the
+          // entry page also needs must not drag the package in with it.
+          includeDependenciesRecursively: false,
           groups: [{ debugName: 'packages', name: (id: string) => chunkOfModule(id), test: (id: string) => chunkOfModule(id) !== null, priority: 10 }],
         },
       },

@@ -48,9 +48,8 @@ test('an unknown route in the address falls back to the entry page', async ({ pa
 
 test('going back pops the stack; the page below keeps what was typed', async ({ page }) => {
   await page.goto('/')
-  const input = topPage(page).locator('input').first()
-  const hasInput = (await input.count()) > 0
-  if (hasInput) await input.fill('13800138000')
+  const input = topPage(page).getByPlaceholder('请输入手机号')
+  await input.fill('13800138000')
   await page.evaluate(() => (window as unknown as Hooks).__corlisse.pages.navigateTo({ url: '/pages/quorin/404/404' }))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/quorin/404/404')
   expect(await stackRoutes(page)).toEqual(['pages/quorin/login/loginApp', 'pages/quorin/404/404'])
@@ -58,7 +57,7 @@ test('going back pops the stack; the page below keeps what was typed', async ({ 
   await page.goBack()
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/quorin/login/loginApp')
   expect(await stackRoutes(page)).toEqual(['pages/quorin/login/loginApp'])
-  if (hasInput) await expect(topPage(page).locator('input').first()).toHaveValue('13800138000')
+  await expect(topPage(page).getByPlaceholder('请输入手机号')).toHaveValue('13800138000')
   // and the programmatic back does too, keeping the address bar in step
   await page.evaluate(() => (window as unknown as Hooks).__corlisse.pages.navigateTo({ url: '/pages/quorin/error/error' }))
   await expect(topPage(page)).toHaveAttribute('data-route', 'pages/quorin/error/error')

@@ -42,3 +42,16 @@ export function topPage(page: Page) {
 export async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `test-results/screens/${name}.png`, animations: 'disabled' })
 }
+
+/** Signs a seeded resident in on the entry page with the stand-in's SMS code; ends on the home page. */
+export async function signInOnEntryPage(page: Page, phone: string): Promise<void> {
+  await page.goto('/')
+  const entry = topPage(page)
+  await entry.getByPlaceholder('请输入手机号').fill(phone)
+  await entry.getByRole('button', { name: '获取验证码' }).click()
+  await expect(entry.locator('.entry-code')).toBeDisabled()
+  await entry.getByPlaceholder('请输入验证码').fill('123456')
+  if ((await entry.locator('.entry-tick').getAttribute('aria-checked')) !== 'true') await entry.locator('.entry-tick').click()
+  await entry.getByRole('button', { name: '登录' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index'])
+}

@@ -9,12 +9,13 @@ const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '
 
 export function resolvePage(route: string): () => Promise<Component> {
   if (route === ENTRY_ROUTE) return async () => EntryPage
-  const loader = modules[`../pages/${route}.vue`]
+  // Routes begin with "pages/", as the files under src/ do.
+  const loader = modules[`../${route}.vue`]
   if (loader) return async () => (await loader()).default
   return async () => (await import('@/components/PagePending.vue')).default
 }
 
 /** Routes that have a page of their own in this build. */
 export function builtRoutes(): string[] {
-  return [ENTRY_ROUTE, ...Object.keys(modules).map((k) => k.replace(/^\.\.\/pages\//, '').replace(/\.vue$/, ''))]
+  return [ENTRY_ROUTE, ...Object.keys(modules).map((k) => k.replace(/^\.\.\//, '').replace(/\.vue$/, ''))]
 }

@@ -1,5 +1,30 @@
-// `$publicjs`: services that many pages share beyond the requests themselves.
+// `$publicjs`: services that many pages share beyond the requests themselves —
+// the platform sign-in calls, the shop sign-in as a group leader's customer,
+// the sign-in check, the group-leader lookup, the house state and the hand-back
+// of a result to the page below.
 import { platform } from '@/platform'
+import { getbmcommunityBYId } from '@/api/backoffice/community'
+import { getModelUserBuild as fetchModelUserBuild } from '@/api/platform/owner'
+import {
+  appToLoginByUserInfo,
+  mobileToLoginByUserInfo,
+  type SignInBody,
+  type SignInReply,
+  type SignInTokens,
+} from '@/api/platform/signin'
+import { loginBySecretKey, type ShopLoginData } from '@/api/shop/login'
+import { Cache } from './cache'
+import { encrypt2 } from './loginCrypto'
+import { log } from './log'
+import { codeOf, currentRoute, ENTRY_PAGE, rejectionText, SIGN_IN_PROMPT } from './request'
+import type { ShopReply } from './shopRequest'
+import { appStore, commit, dispatch } from './store'
+
+export const HOME_PAGE = 'pages/quorin/index/index'
+export const HOUSE_LIST_PAGE = 'pages/quorin/my/addUserMsg/userMsgList'
+export const NO_LEADER_TEXT = '该社区还没有团长~'
+export const NO_COMMUNITY_TEXT = '您还未绑定社区，是否要去绑定？'
+export const SIGN_IN_BROKEN_TEXT = '系统异常，请稍后重试。'
 
 export const fromList = Object.freeze({
   title: '选择时间',
@@ -14,6 +39,246 @@ export const fromList = Object.freeze({
   ]),
 })
 
+export interface SignInArg {
+  phoneNum: string
+  openid: string
+  suType?: string
+  merId?: string
+}
+
+/** The cached nickname, or "" (sent with the sign-ins). */
+export function getNickname(): string {
+  return Cache.get('nickName') ?? ''
+}
+
+/** Refresh of the shop user; a failure here must not disturb the sign-in. */
+function refreshShopUser(): void {
+  dispatch('USERINFO').catch(() => undefined)
+}
+
+/**
+ * What every failed sign-in does: the platform session ends; away from the
+ * entry page the resident is sent there, on it the reason is toasted.
+ */
+export function signInFailed(err: unknown): void {
+  commit('ZV_LOGOUT')
+  if (currentRoute() !== ENTRY_PAGE) {
+    void platform().pages.navigateTo({ url: '/' + ENTRY_PAGE })
+    return
+  }
+  // $request has already toasted the message of a code-500 reply.
+  if (codeOf(err) === 500 && rejectionText(err)) return
+  const text = rejectionText(err)
+  if (text) void platform().dialogs.showToast({ title: text, icon: 'none' })
+}
+
+function signInBody(arg: SignInArg): SignInBody {
+  const body: SignInBody = {
+    tel: arg.phoneNum,
+    loginid: arg.openid,
+    openid: arg.openid,
+    userSource: '1',
+    phone: arg.phoneNum,
+    secretKey: encrypt2(arg.phoneNum),
+    userType: '2',
+  }
+  if (arg.suType !== undefined) body.suType = arg.suType
+  if (arg.merId !== undefined) body.promoterPid = arg.merId
+  return body
+}
+
+/** The tokens, wherever the server put them: beside `code` or inside `data`. */
+export function tokensOf(reply: SignInReply | undefined): SignInTokens {
+  const inner = reply?.data && typeof reply.data === 'object' ? (reply.data as SignInTokens) : {}
+  return {
+    dovRelLogin: reply?.dovRelLogin ?? inner.dovRelLogin,
+    merxaLogin: reply?.merxaLogin ?? inner.merxaLogin,
+  }
+}
+
+async function leaveAfterSignIn(goBack: boolean): Promise<void> {
+  const pages = platform().pages
+  if (goBack) {
+    await pages.navigateBack({ delta: 1 })
+    return
+  }
+  const communityId = Cache.get('communityId')
+  if (communityId) {
+    await pages.reLaunch({ url: `/${HOME_PAGE}?communityId=${encodeURIComponent(communityId)}` })
+    return
+  }
+  if (pages.getCurrentPages().length > 1 && (await pages.navigateBack({ delta: 1 }))) return
+  await pages.reLaunch({ url: '/' + HOME_PAGE })
+}
+
+async function applySignIn(reply: SignInReply, arg: SignInArg, goBack: boolean): Promise<void> {
+  const dialogs = platform().dialogs
+  dialogs.hideLoading()
+  const { dovRelLogin, merxaLogin } = tokensOf(reply)
+  const token = dovRelLogin?.token
+  if (!token) {
+    void dialogs.showToast({ title: SIGN_IN_BROKEN_TEXT, icon: 'none' })
+    return
+  }
+  Cache.set('zvToken', token)
+  Cache.set('phoneNum', arg.phoneNum)
+  Cache.set('zvOpenid', arg.openid)
+  Cache.set('uid', token)
+  commit('SET_ZV_TOKEN', token)
+  if (merxaLogin?.token) {
+    if (arg.merId !== undefined) Cache.set('merId', arg.merId)
+    Cache.set('merxaToken', merxaLogin.token)
+    commit('LOGIN', { token: merxaLogin.token })
+    if (merxaLogin.id !== undefined) commit('SETUID', merxaLogin.id)
+    refreshShopUser()
+  }
+  log('signed in', { shop: Boolean(merxaLogin?.token) })
+  await leaveAfterSignIn(goBack)
+}
+
+async function signIn(call: Promise<SignInReply>, arg: SignInArg, goBack: boolean): Promise<void> {
+  let reply: SignInReply
+  try {
+    reply = await call
+  } catch (err) {
+    platform().dialogs.hideLoading()
+    signInFailed(err)
+    return
+  }
+  await applySignIn(reply, arg, goBack)
+}
+
+/** Sign-in with number and SMS code. Settles once the page has been left or the failure shown. */
+export function logInAgainApp(arg: SignInArg & { loginCode: string }): Promise<void> {
+  let body: SignInBody
+  try {
+    body = { ...signInBody(arg), loginCode: arg.loginCode }
+  } catch (err) {
+    platform().dialogs.hideLoading()
+    signInFailed(err instanceof Error ? err.message : err)
+    return Promise.resolve()
+  }
+  return signIn(appToLoginByUserInfo(body), arg, false)
+}
+
+/** Sign-in with number and open id; `goBack` returns one page after success. */
+export function logInAgain(arg: SignInArg, goBack = false): Promise<void> {
+  let body: SignInBody
+  try {
+    body = { ...signInBody(arg), name: getNickname() }
+  } catch (err) {
+    platform().dialogs.hideLoading()
+    signInFailed(err instanceof Error ? err.message : err)
+    return Promise.resolve()
+  }
+  return signIn(mobileToLoginByUserInfo(body), arg, goBack)
+}
+
+/** Shop sign-in of the resident as a customer of the merchant `merId`. */
+export async function shopLogin(phone: string, openid: string, merId: number | string): Promise<ShopReply<ShopLoginData>> {
+  try {
+    const reply = await loginBySecretKey({
+      phone,
+      secretKey: encrypt2(phone),
+      openid,
+      userType: '2',
+      promoterPid: merId,
+      name: getNickname(),
+    })
+    const data = reply.data
+    if (!data?.token) throw reply
+    Cache.set('merId', merId)
+    commit('LOGIN', { token: data.token })
+    commit('SETUID', data.id)
+    refreshShopUser()
+    return reply
+  } catch (err) {
+    signInFailed(err)
+    throw err
+  }
+}
+
+/**
+ * The sign-in prompt: after "去登录" the entry page opens on top and, once it
+ * is open, both store sessions end. Cancel changes nothing.
+ */
+export async function promptSignIn(confirmColor?: string): Promise<void> {
+  const answer = await platform().dialogs.showModal({
+    content: SIGN_IN_PROMPT,
+    confirmText: '去登录',
+    showCancel: true,
+    ...(confirmColor ? { confirmColor } : {}),
+  })
+  if (!answer.confirm) return
+  const opened = await platform().pages.navigateTo({ url: '/' + ENTRY_PAGE })
+  if (!opened) return
+  commit('ZV_LOGOUT')
+  commit('LOGOUT')
+}
+
+/** True when a platform session is held (cache and store); otherwise prompts and answers false. */
+export function isLogin(): boolean {
+  if (Cache.has('zvToken') && appStore().zvToken) return true
+  void promptSignIn()
+  return false
+}
+
+interface CachedCommunity {
+  communityId?: number | string | null
+}
+
+function boundCommunityId(): string | undefined {
+  const record = Cache.getJSON<CachedCommunity>('defaultCommunity')
+  if (!record || typeof record !== 'object') return undefined
+  const id = record.communityId
+  return id === undefined || id === null || String(id).trim() === '' ? undefined : String(id)
+}
+
+async function noLeader(): Promise<never> {
+  await platform().dialogs.showToast({ title: NO_LEADER_TEXT, icon: 'none' })
+  throw false
+}
+
+/**
+ * The group leader's merchant id of the bound community, after signing the
+ * resident in to the shop as the leader's customer. Rejects with false
+ * whenever the caller must not go on.
+ */
+export async function getBindTeamLeader(): Promise<number | string> {
+  const communityId = boundCommunityId()
+  if (communityId === undefined) {
+    void platform()
+      .dialogs.showModal({ content: NO_COMMUNITY_TEXT, showCancel: true })
+      .then((r) => {
+        if (r.confirm) void platform().pages.navigateTo({ url: `/${HOUSE_LIST_PAGE}?type=2` })
+      })
+    throw false
+  }
+  let leader: number | string | null | undefined
+  try {
+    leader = (await getbmcommunityBYId(communityId)).data
+  } catch {
+    throw false
+  }
+  // 0 (or no answer at all) means the community has no leader.
+  if (leader === undefined || leader === null || leader === '' || Number(leader) === 0) return noLeader()
+  const phone = Cache.get('phoneNum')
+  const openid = Cache.get('zvOpenid')
+  if (!phone || !openid) return noLeader()
+  try {
+    await shopLogin(phone, openid, leader)
+  } catch {
+    throw false
+  }
+  return leader
+}
+
+/** The house verification state: "0" while no house is complete and approved. */
+export async function getModelUserBuild(): Promise<string | number> {
+  const reply = await fetchModelUserBuild()
+  return reply.data as string | number
+}
+
 /** Goes back one page and hands the value to that page's `refreshPage`, when it has one. */
 export async function returnPage(value?: unknown): Promise<void> {
   const pages = platform().pages.getCurrentPages()
@@ -27,4 +292,11 @@ export async function returnPage(value?: unknown): Promise<void> {
 export const $publicjs = {
   fromList,
   returnPage,
+  logInAgain,
+  logInAgainApp,
+  shopLogin,
+  isLogin,
+  getBindTeamLeader,
+  getModelUserBuild,
+  getNickname,
 }

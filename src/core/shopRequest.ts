@@ -71,7 +71,7 @@ function send<T>(method: HttpMethod, path: string, data?: unknown, options: Shop
           toLogin()
           throw body
         }
-        const message = body && typeof body === 'object' && typeof body.message === 'string' ? body.message : undefined
+        const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message !== '' ? body.message : undefined
         if (code === 500 && message?.includes('登录信息已过期')) commit('LOGOUT')
         const fallback = (code !== undefined && DEFAULT_TEXT[code]) || '系统错误'
         throw (message ?? fallback) + (code ?? '')

@@ -1,0 +1,80 @@
+// The app's bottom bar: five fixed items, the current one marked, every tap a
+// relaunch so the page stack never grows by tab changes; two items need the
+// platform sign-in (the cached token; the store is not consulted).
+import { platform } from '@/platform'
+import { getRedisDictList, type RedisDictEntry } from '@/api/platform/modules'
+import { Cache } from '@/core/cache'
+import { promptSignIn } from '@/core/public'
+
+export interface BarItem {
+  name: string
+  link: string
+  unchecked: string
+  checked: string
+  needsSignIn: boolean
+  state?: unknown
+}
+
+export const GATE_CONFIRM_COLOR = '#2979ff'
+
+export function bottomNavigationList(): BarItem[] {
+  return [
+    { name: '首页', link: '/pages/quorin/index/index', unchecked: 'tabBar/newtabbar1.png', checked: 'tabBar/newtabbar1-1.png', needsSignIn: false },
+    { name: '到家服务', link: '/pages/wexaGoods/secondaryMenu/homeService', unchecked: 'tabBar/newtabbar4.png', checked: 'tabBar/newtabbar4-4.png', needsSignIn: false },
+    { name: '物业服务', link: '/pages/wexaGoods/secondaryMenu/propertyServices', unchecked: 'tabBar/newtabbar5.png', checked: 'tabBar/newtabbar5.png', needsSignIn: true },
+    { name: '社区团购', link: '/pages/wexaGoods/secondaryMenu/groupBuying', unchecked: 'tabBar/newtabbar2.png', checked: 'tabBar/newtabbar2-2.png', needsSignIn: false },
+    { name: '我的', link: '/pages/quorin/my_tarbar/index', unchecked: 'tabBar/newtabbar3.png', checked: 'tabBar/newtabbar3-3.png', needsSignIn: true },
+  ]
+}
+
+/** Routes of the five bar pages, without the leading slash. */
+export const BAR_ROUTES: readonly string[] = bottomNavigationList().map((i) => i.link.slice(1).split('?')[0])
+
+export function isCurrent(item: BarItem, activeRouter: string): boolean {
+  return item.link.split('?')[0] === activeRouter
+}
+
+function parseSwitch(text: string): unknown {
+  try {
+    return JSON.parse(text)
+  } catch {
+    return text
+  }
+}
+
+/** Applies the module switches of the dictionary `is_model_show` to the items. */
+export function applyModuleSwitches(items: BarItem[], entries: readonly RedisDictEntry[]): void {
+  for (const item of items) {
+    for (const entry of entries) {
+      if (item.name === entry?.dictLabel) {
+        item.state = parseSwitch(String(entry.dictValue))
+        if (item.state === false && item.name === '旅途时光') item.link = '/pages/quorin/404/404?type=journey'
+        if (item.state === false && item.name === '吃货天地') item.link = '/pages/quorin/404/404?type=foodie'
+      }
+      if (item.name === '社区团购') item.state = true
+    }
+  }
+}
+
+/** Reads the switches once; a failure or a reply without data changes nothing. */
+export async function getMenuPrivilege(items: BarItem[]): Promise<void> {
+  try {
+    const reply = await getRedisDictList('is_model_show')
+    if (Array.isArray(reply.data)) applyModuleSwitches(items, reply.data)
+  } catch {
+    // the switches only mark items; the bar works without them
+  }
+}
+
+/** A tap on an item. */
+export async function goRouter(item: BarItem): Promise<void> {
+  const pages = platform().pages
+  const stack = pages.getCurrentPages()
+  const top = stack[stack.length - 1]
+  if (top && item.link === top.fullPath) return
+  if (item.needsSignIn && !Cache.has('zvToken')) {
+    await promptSignIn(GATE_CONFIRM_COLOR)
+    return
+  }
+  await pages.reLaunch({ url: item.link })
+}

@@ -1,0 +1,92 @@
+// The SMS code button of the sign-in pages (checks the number, sends the code,
+// counts 60 seconds down before it can be used again) and the checks and
+// agreement links that the sign-in forms share.
+import { computed, ref } from 'vue'
+import { platform } from '@/platform'
+import { sendSmsCode } from '@/api/platform/signin'
+import { useCountdown } from './useCountdown'
+
+export const WRONG_NUMBER_TEXT = '请输入正确的手机号'
+export const RESEND_SECONDS = 60
+
+/** Eleven digits, the first 1 and the second 3 to 9. */
+export function isPhoneNumber(text: string): boolean {
+  return /^1[3-9]\d{9}$/.test(text)
+}
+
+/** Toasts the refusal of a number; true when the number may be used. */
+export function checkPhoneNumber(text: string): boolean {
+  if (isPhoneNumber(text)) return true
+  void platform().dialogs.showToast({ title: WRONG_NUMBER_TEXT, icon: 'none' })
+  return false
+}
+
+export function useSmsCode() {
+  /** label of the code button while it is not counting */
+  const count = ref('获取验证码')
+  const seconds = ref(RESEND_SECONDS)
+  /** counting: the button shows the seconds left and takes no taps */
+  const show = ref(false)
+  const sending = ref(false)
+
+  const countdown = useCountdown({
+    onTick: (left) => (seconds.value = left),
+    onEnd: () => {
+      seconds.value = RESEND_SECONDS
+      count.value = '重新获取'
+      show.value = false
+    },
+  })
+
+  const label = computed(() => (show.value ? `${seconds.value}s后重发` : count.value))
+
+  async function send(phone: string): Promise<void> {
+    if (show.value || sending.value) return
+    if (!checkPhoneNumber(phone)) return
+    const dialogs = platform().dialogs
+    sending.value = true
+    dialogs.showLoading({ title: '发送中', mask: true })
+    try {
+      await sendSmsCode(phone)
+    } catch {
+      // The request helper toasts the server's message (code 500); the button stays usable.
+      return
+    } finally {
+      dialogs.hideLoading()
+      sending.value = false
+    }
+    seconds.value = RESEND_SECONDS
+    show.value = true
+    countdown.startSeconds(RESEND_SECONDS)
+  }
+
+  return { count, seconds, show, sending, label, send, stop: countdown.stop }
+}
+
+// ---- the sign-in forms ----
+
+export const AGREEMENT_PAGE = 'pages/goods/agreement_info/index'
+export const AGREEMENT_UNTICKED_TEXT = '请先勾选用户协议和隐私政策'
+export const CODE_EMPTY_TEXT = '请输入验证码'
+
+export function openAgreement(from: 'userinfo' | 'userprivacyinfo'): void {
+  void platform().pages.navigateTo({ url: `/${AGREEMENT_PAGE}?from=${from}`, animationType: 'pop-in', animationDuration: 200 })
+}
+
+function toast(title: string): false {
+  void platform().dialogs.showToast({ title, icon: 'none' })
+  return false
+}
+
+/** The three checks before the entry sign-in, in order; the first failing one toasts. */
+export function checkEntrySubmit(form: { phone: string; code: string; checked: boolean }): boolean {
+  if (!checkPhoneNumber(form.phone)) return false
+  if (!form.code) return toast(CODE_EMPTY_TEXT)
+  if (!form.checked) return toast(AGREEMENT_UNTICKED_TEXT)
+  return true
+}
+
+/** The agreement check of the quick sign-in page. */
+export function checkAgreement(checked: boolean): boolean {
+  return checked || toast(AGREEMENT_UNTICKED_TEXT)
+}

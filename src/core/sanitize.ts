@@ -1,0 +1,36 @@
+// Server HTML (notices, banner articles, agreements) goes through DOMPurify
+// before any page renders it: scripts, event handlers, script URLs, styles
+// and embedded frames or forms are removed; the text and its formatting stay.
+// DOMPurify needs a real browser DOM: its checks are exercised by the browser
+// tests, not by the unit tests' simulated DOM, which it does not support.
+import DOMPurify from 'dompurify'
+
+const BLOCK = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed'],
+  FORBID_ATTR: ['style'],
+}
+
+/** One-line texts such as titles keep inline emphasis only. */
+const INLINE = {
+  ALLOWED_TAGS: ['b', 'strong', 'i', 'em', 'u', 'span', 'sup', 'sub'],
+  ALLOWED_ATTR: [] as string[],
+}
+
+let hooked = false
+
+function installHooks(): void {
+  if (hooked) return
+  hooked = true
+  // Links that leave the app must not get a handle on it.
+  DOMPurify.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName === 'A' && node.getAttribute('target')) node.setAttribute('rel', 'noopener noreferrer')
+  })
+}
+
+/** The HTML safe to render; anything that is not a text gives "". */
+export function sanitizeHtml(html: unknown, kind: 'block' | 'inline' = 'block'): string {
+  if (typeof html !== 'string' || html === '') return ''
+  installHooks()
+  return DOMPurify.sanitize(html, kind === 'inline' ? INLINE : BLOCK) as string
+}

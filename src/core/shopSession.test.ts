@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import { checkLogin, toLogin } from './shopSession'
+import { appStore } from './store'
+import { fake, flushPromises, openPages } from '@/testing/harness'
+
+describe('toLogin', () => {
+  it('opens the shop sign-in once for a burst of calls and remembers the asking page', async () => {
+    await openPages('/pages/goods/order_list/index?status=0')
+    toLogin()
+    toLogin('again')
+    await flushPromises()
+    toLogin()
+    await flushPromises()
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/users/login/index', ok: true }])
+    expect(fake.store.get('login_back_url')).toBe('/pages/goods/order_list/index?status=0')
+  })
+
+  it('keeps a return address that a page set itself', async () => {
+    await openPages('/pages/user/index')
+    fake.store.set('login_back_url', '/pages/goods/goods_details/index?id=9')
+    toLogin()
+    expect(fake.store.get('login_back_url')).toBe('/pages/goods/goods_details/index?id=9')
+  })
+})
+
+describe('checkLogin', () => {
+  it('false without a saved shop session; true with one, which is put back into the store', () => {
+    expect(checkLogin()).toBe(false)
+    fake.store.set('LOGIN_STATUS_TOKEN', 'mx-saved')
+    expect(checkLogin()).toBe(true)
+    expect(appStore().token).toBe('mx-saved')
+  })
+})

@@ -1,0 +1,24 @@
+import { describe, expect, it } from 'vitest'
+import AutoSignIn from './403.vue'
+import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
+
+describe('the automatic sign-in page', () => {
+  it('with a cached number and open id: signs in again and goes back', async () => {
+    fake.store.set('phoneNum', '13900139000')
+    fake.store.set('zvOpenid', '13900139000')
+    await openPages('/pages/quorin/index/index')
+    const { wrapper } = await mountPage(AutoSignIn, 'pages/quorin/403/403')
+    await flushPromises()
+    expect(wrapper.text()).toContain('自动登录中')
+    expect(sent('mobileToLoginByUserInfo')).toHaveLength(1)
+    expect(fake.store.get('zvToken')).toMatch(/^zv-/)
+    expect(fake.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '1', ok: true })
+  })
+
+  it.each([['phoneNum'], ['zvOpenid']])('with only %s cached: the entry page reopens', async (key) => {
+    fake.store.set(key, '13900139000')
+    await mountPage(AutoSignIn, 'pages/quorin/403/403')
+    expect(fake.navigations.at(-1)).toEqual({ kind: 'reLaunch', url: '/pages/quorin/login/loginApp', ok: true })
+    expect(fake.requests).toHaveLength(0)
+  })
+})

@@ -1,0 +1,101 @@
+import { describe, expect, it } from 'vitest'
+import LoginApp from './loginApp.vue'
+import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { smsSent } from '~mocks/platform/signin'
+
+async function open() {
+  const page = await mountPage(LoginApp, 'pages/quorin/login/loginApp')
+  const w = page.wrapper
+  const type = async (phone: string, code: string) => {
+    await w.find('input[aria-label="手机号"]').setValue(phone)
+    await w.find('input[aria-label="验证码"]').setValue(code)
+  }
+  const submit = async () => {
+    await w.find('form').trigger('submit')
+    await flushPromises()
+  }
+  return { ...page, type, submit }
+}
+
+describe('the entry sign-in page', () => {
+  it('shows the logo, the greeting and the agreement line; the tick and its text toggle the agreement', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.find('.entry-logo').attributes('src')).toBe('/img/smallRoutine/wexaGoods/loginLogo.png')
+    expect(wrapper.text()).toContain('登录代表您同意《Vantry用户协议》与《隐私政策》并获取手机号。')
+    const tick = wrapper.find('.entry-tick')
+    expect(tick.attributes('src')).toMatch(/checkN\.png$/)
+    await tick.trigger('click')
+    expect(tick.attributes('src')).toMatch(/checkY\.png$/)
+    await wrapper.findAll('.entry-agree span')[0].trigger('click')
+    expect(tick.attributes('src')).toMatch(/checkN\.png$/)
+  })
+
+  it.each([
+    ['ten digits', '1380013800', '123456', true, '请输入正确的手机号'],
+    ['second digit 2', '12800138000', '123456', true, '请输入正确的手机号'],
+    ['no code', '13800138000', '', true, '请输入验证码'],
+    ['agreement unticked', '13800138000', '123456', false, '请先勾选用户协议和隐私政策'],
+  ])('%s: its toast, nothing sent', async (_n, phone, code, tick, text) => {
+    const page = await open()
+    await page.type(phone, code)
+    if (tick) await page.wrapper.find('.entry-tick').trigger('click')
+    await page.submit()
+    expect(fake.toasts).toEqual([{ title: text, icon: 'none' }])
+    expect(fake.requests).toHaveLength(0)
+  })
+
+  it('signs in: loading "登录中", communityId cleared, the number as open id, home reopened', async () => {
+    const page = await open()
+    fake.store.set('communityId', '101')
+    smsSent.set('13900139000', '123456')
+    await page.type('13900139000', '123456')
+    await page.wrapper.find('.entry-tick').trigger('click')
+    await page.submit()
+    expect(fake.loadingLog).toEqual(['show:登录中', 'hide'])
+    const body = sent('appToLoginByUserInfo')[0].body as Record<string, string>
+    expect(body).toMatchObject({ openid: '13900139000', loginid: '13900139000', loginCode: '123456', promoterPid: '' })
+    expect(fake.store.get('zvOpenid')).toBe('13900139000')
+    expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true }])
+  })
+
+  it('a double tap on "登录" sends one sign-in', async () => {
+    const page = await open()
+    smsSent.set('13900139000', '123456')
+    await page.type('13900139000', '123456')
+    await page.wrapper.find('.entry-tick').trigger('click')
+    await page.wrapper.find('form').trigger('submit')
+    await page.wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('appToLoginByUserInfo')).toHaveLength(1)
+  })
+
+  it('the agreement links open the agreement page with the pop-in transition', async () => {
+    const { wrapper } = await open()
+    const links = wrapper.findAll('.entry-link')
+    await links[0].trigger('click')
+    await flushPromises()
+    await fake.pages.navigateBack()
+    await links[1].trigger('click')
+    await flushPromises()
+    expect(fake.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url)).toEqual([
+      '/pages/goods/agreement_info/index?from=userinfo',
+      '/pages/goods/agreement_info/index?from=userprivacyinfo',
+    ])
+  })
+
+  it('the counter stops when the page goes away', async () => {
+    const page = await open()
+    await page.wrapper.find('input[aria-label="手机号"]').setValue('13800138000')
+    await page.wrapper.find('.entry-code').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.entry-code').text()).toBe('60s后重发')
+    const cleared: number[] = []
+    const clear = fake.system.clearInterval
+    fake.system.clearInterval = (id) => {
+      cleared.push(id)
+      clear(id)
+    }
+    await page.unload()
+    expect(cleared).toHaveLength(1)
+  })
+})

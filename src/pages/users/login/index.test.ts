@@ -1,0 +1,33 @@
+import { describe, expect, it } from 'vitest'
+import ShopLogin from './index.vue'
+import { appStore } from '@/core/store'
+import { fake, flushPromises, mountPage } from '@/testing/harness'
+
+async function signIn(captcha: string) {
+  const { wrapper } = await mountPage(ShopLogin, 'pages/users/login/index')
+  await wrapper.find('input[aria-label="手机号码"]').setValue('13800138000')
+  await wrapper.find('input[aria-label="验证码"]').setValue(captcha)
+  await wrapper.find('form').trigger('submit')
+  await flushPromises()
+}
+
+describe('the shop sign-in page', () => {
+  it.each([
+    ['the cached return address', '/pages/goods/order_list/index?status=1', '/pages/goods/order_list/index?status=1'],
+    ['its default when none is cached', undefined, '/pages/quorin/index/index'],
+    ['its default when the address is the sign-in page itself', '/pages/users/login/index', '/pages/quorin/index/index'],
+  ])('on success: LOGIN and SETUID, then %s', async (_n, back, url) => {
+    if (back) fake.store.set('login_back_url', back)
+    await signIn('123456')
+    expect(appStore().token).toMatch(/^mx-/)
+    expect(appStore().uid).toBe(1001)
+    expect(fake.navigations.at(-1)).toEqual({ kind: 'reLaunch', url, ok: true })
+    expect(fake.store.has('login_back_url')).toBe(false)
+  })
+
+  it('a wrong code: the message, no session', async () => {
+    await signIn('000000')
+    expect(fake.toasts.at(-1)?.title).toBe('验证码错误500')
+    expect(appStore().token).toBe('')
+  })
+})
