@@ -21,6 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_MARKET_URL?: string
   readonly VITE_RSA_PUBLIC_KEY?: string
   readonly VITE_TEST_HOOKS?: string
+  /** "lat,lng" (WGS-84): a fixed position in place of the device's, for demos and tests */
+  readonly VITE_STAND_IN_POSITION?: string
 }
 interface ImportMeta {
   readonly env: ImportMetaEnv

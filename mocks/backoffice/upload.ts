@@ -1,3 +1,67 @@
-import type { RequestHandler } from 'msw'
+// The back office's image service: uploads with the back-office token, and the
+// deletion of uploaded attachments.
+import { http, type RequestHandler } from 'msw'
+import { OFFICE_UPLOAD, officePath, onReset, readBody, shopFail, shopOk } from '../kit'
 
-export const adminUploadHandlers: RequestHandler[] = []
+export interface Attachment {
+  id: number
+  url: string
+  model: string
+  pid: string
+  kind: 'image' | 'video'
+}
+
+const attachments = new Map<number, Attachment>()
+let seq = 700
+
+onReset(() => {
+  attachments.clear()
+  seq = 700
+})
+
+/** What the stand-in holds, for tests of the pages that upload. */
+export function uploadedAttachments(): Attachment[] {
+  return [...attachments.values()].map((a) => ({ ...a }))
+}
+
+const tokenOf = (request: Request): string => (request.headers.get('authori-zation') ?? '').trim()
+
+export const adminUploadHandlers: RequestHandler[] = [
+  http.post(OFFICE_UPLOAD + 'api/admin/merchant/upload/image', async ({ request }) => {
+    if (!tokenOf(request)) return shopFail(401, '请先登录')
+    let form: FormData
+    try {
+      form = await request.formData()
+    } catch {
+      return shopFail(400, '参数校验失败')
+    }
+    const file = form.get('multipart')
+    if (!file || typeof file === 'string') return shopFail(400, '请选择文件')
+    const type = file.type || ''
+    const name = (file as File).name || 'file'
+    const isVideo = type.startsWith('video/') || /\.(mp4|mov|webm)$/i.test(name)
+    seq += 1
+    const att: Attachment = {
+      id: seq,
+      url: `/img/tuanzhang/upload/${seq}.${isVideo ? 'mp4' : 'png'}`,
+      model: String(form.get('model') ?? ''),
+      pid: String(form.get('pid') ?? ''),
+      kind: isVideo ? 'video' : 'image',
+    }
+    attachments.set(att.id, att)
+    return shopOk({ id: att.id, url: att.url, attType: att.kind, name })
+  }),
+
+  http.post(officePath('admin/merchant/attachment/delete'), async ({ request }) => {
+    if (!tokenOf(request)) return shopFail(401, '请先登录')
+    const { ids } = await readBody<{ ids?: unknown }>(request)
+    const list = String(ids ?? '')
+      .split(',')
+      .map((s) => Number(s.trim()))
+      .filter((n) => Number.isInteger(n))
+    if (!list.length || !list.every((id) => attachments.has(id))) return shopFail(500, '附件不存在')
+    for (const id of list) attachments.delete(id)
+    return shopOk(null)
+  }),
+]
+

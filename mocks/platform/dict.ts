@@ -1,3 +1,33 @@
-import type { RequestHandler } from 'msw'
+// Dictionaries of the stand-in platform: option lists as pairs of text and value.
+import { http, type RequestHandler } from 'msw'
+import { platformOk, platformPath, queryOf } from '../kit'
 
-export const dictHandlers: RequestHandler[] = []
+type Option = { text: string; value: string }
+const pairs = (...list: [string, string][]): Option[] => list.map(([text, value]) => ({ text, value }))
+
+export const DICTIONARIES: Readonly<Record<string, readonly Option[]>> = {
+  CITY: pairs(['杭州市', '330100'], ['上海市', '310100'], ['南京市', '320100']),
+  user_yzgx: pairs(['本人', '1'], ['配偶', '2'], ['子女', '3'], ['父母', '4'], ['租户', '5'], ['其他', '6']),
+  sys_user_sex: pairs(['男', '0'], ['女', '1']),
+  maintenance_type: pairs(['水电维修', '1'], ['门窗维修', '2'], ['公共设施', '3'], ['其他', '4']),
+  flowstate: pairs(['待派单', '10'], ['维修中', '20'], ['待评价', '30'], ['已完成', '40']),
+  throwtell_type: pairs(['投诉', '1'], ['建议', '2']),
+  recovery_type: pairs(['废旧家电', '1'], ['旧衣物', '2'], ['纸箱书本', '3']),
+  advertisement_rules: pairs(['每观看一条广告可获得积分，积分可兑换礼品', '1']),
+  advertisement_reward: [{ text: '积分兑换比例', value: '100', dictLabel: 'jidan' } as Option],
+  property_score: pairs(['非常满意', '5'], ['满意', '4'], ['一般', '3'], ['不满意', '2'], ['非常不满意', '1']),
+}
+
+/** The text of a dictionary value, compared loosely ("1" and 1). */
+export function dictText(dictType: string, value: unknown): string {
+  return DICTIONARIES[dictType]?.find((o) => o.value === String(value ?? ''))?.text ?? ''
+}
+
+export const dictHandlers: RequestHandler[] = [
+  http.post(platformPath('bm-package/maintenance/maintenanceinfo/queryDictList'), ({ request }) => {
+    const q = queryOf(request)
+    let list = DICTIONARIES[q.dictType ?? ''] ?? []
+    if (q.dictLabel) list = list.filter((o) => (o as Option & { dictLabel?: string }).dictLabel === q.dictLabel)
+    return platformOk(list.map((o) => ({ ...o })))
+  }),
+]

@@ -1,3 +1,310 @@
-import type { RequestHandler } from 'msw'
+// House bindings of the stand-in platform, kept per resident: review states,
+// the default mark, registered owners with the owner check, deletion, and the
+// answers the home page asks for (binding in a community, house verification).
+// The owner's full name never leaves this module: the check compares the
+// first character here, and a save of an owned room needs a passed check.
+import { http, type RequestHandler } from 'msw'
+import { onReset, platformFail, platformOk, platformPath, queryOf, readBody, page } from '../kit'
+import { sessionOf, type Session } from './session'
+import { buildingOf, communityById, communityTree } from './communities'
+import { dictText } from './dict'
 
-export const houseHandlers: RequestHandler[] = []
+export interface StoredBinding {
+  userId: number
+  /** the resident the binding belongs to (never sent) */
+  phone: string
+  communityId: number
+  cmname: string
+  county: string
+  deptId: string
+  buildingId: number | ''
+  lnumber: string
+  dynumber: number | ''
+  fnumber: string
+  uname: string
+  sex: string
+  yzgx: string
+  yzgxLabel: string
+  birthdata: string
+  isdy: string
+  loginid: string
+  files: string
+  ownerId: number | ''
+  auditstatus: '0' | '1' | '2'
+  ismr: '0' | '1'
+}
+
+interface Owner {
+  ownerId: number
+  name: string
+}
+
+const roomKey = (communityId: unknown, buildingId: unknown, dynumber: unknown, fnumber: unknown): string =>
+  [communityId, buildingId, dynumber, fnumber].map((v) => String(v ?? '').trim()).join('|')
+
+/** Registered owners by room. */
+const OWNER_FIXTURE: [room: string, owner: Owner][] = [
+  [roomKey(101, 10103, 2, '1001'), { ownerId: 9001, name: '林晓' }],
+  [roomKey(101, 10101, 1, '101'), { ownerId: 9002, name: '王建国' }],
+  [roomKey(101, 10101, 1, '102'), { ownerId: 9003, name: '张伟' }],
+  [roomKey(101, 10102, 2, '301'), { ownerId: 9004, name: '欧阳明月' }],
+  [roomKey(101, 10102, 2, '302'), { ownerId: 9005, name: '爱新觉罗启' }],
+  [roomKey(101, 10104, 1, '201'), { ownerId: 9006, name: '李' }],
+  [roomKey(103, 10301, 1, '501'), { ownerId: 9007, name: '陈美华' }],
+]
+
+const owners = new Map<string, Owner>()
+let bindings: StoredBinding[] = []
+/** "phone|room" of passed owner checks */
+const passedChecks = new Set<string>()
+let seq = 5000
+
+function seedBinding(phone: string, fields: Partial<StoredBinding>): StoredBinding {
+  const c = communityById(fields.communityId)
+  seq += 1
+  return {
+    userId: seq, phone, communityId: c?.communityId ?? 0, cmname: c?.cmname ?? '', county: c?.county ?? '', deptId: c?.deptId ?? '',
+    buildingId: '', lnumber: '', dynumber: '', fnumber: '', uname: '', sex: '', yzgx: '', yzgxLabel: '', birthdata: '', isdy: '',
+    loginid: phone, files: '', ownerId: '', auditstatus: '0', ismr: '0',
+    ...fields,
+  }
+}
+
+onReset(() => {
+  owners.clear()
+  for (const [k, o] of OWNER_FIXTURE) owners.set(k, { ...o })
+  passedChecks.clear()
+  seq = 5000
+  bindings = [
+    seedBinding('13800138000', {
+      communityId: 101, buildingId: 10103, lnumber: '3', dynumber: 2, fnumber: '1001', uname: '林晓', sex: '1', yzgx: '1', yzgxLabel: '本人',
+      birthdata: '1988-06-12', isdy: '0', ownerId: 9001, auditstatus: '2', ismr: '1',
+    }),
+  ]
+})
+
+/** The owner's name as the app may see it: the first character left out, the rest masked by length. */
+export function maskedRest(name: string): string {
+  const ch = Array.from(name)
+  if (ch.length <= 1) return ''
+  if (ch.length === 2) return ch[1]
+  if (ch.length === 3) return '*' + ch[2]
+  if (ch.length === 4) return '*' + ch[2] + ch[3]
+  return '*' + ch[2]
+}
+
+function publicView(b: StoredBinding): Omit<StoredBinding, 'phone'> {
+  const { phone: _phone, ...rest } = b
+  return { ...rest }
+}
+
+/** The bindings of a resident, in the order they were made. */
+export function bindingsOf(phone: string): StoredBinding[] {
+  return bindings.filter((b) => b.phone === phone).map((b) => ({ ...b }))
+}
+
+/** The resident's default binding, if any. */
+export function defaultBindingOf(phone: string): StoredBinding | undefined {
+  const b = bindings.find((x) => x.phone === phone && x.ismr === '1')
+  return b ? { ...b } : undefined
+}
+
+/** Whether the resident has a house whose details are complete and approved. */
+export function hasVerifiedHouse(phone: string): boolean {
+  return bindings.some((b) => b.phone === phone && b.auditstatus === '2' && b.buildingId !== '' && b.dynumber !== '' && b.fnumber !== '')
+}
+
+/** Adds a binding for a resident (fixtures of tests and of the review area). */
+export function addBinding(phone: string, fields: Partial<StoredBinding>): StoredBinding {
+  const b = seedBinding(phone, fields)
+  bindings.push(b)
+  return { ...b }
+}
+
+/** Any binding by id (for the review area). */
+export function bindingById(userId: unknown): StoredBinding | undefined {
+  const b = bindings.find((x) => String(x.userId) === String(userId ?? ''))
+  return b ? { ...b } : undefined
+}
+
+/** Sets the review state of a binding (for the review area). */
+export function setAuditStatus(userId: unknown, status: '0' | '1' | '2'): boolean {
+  const b = bindings.find((x) => String(x.userId) === String(userId ?? ''))
+  if (!b) return false
+  b.auditstatus = status
+  return true
+}
+
+/** Removes a binding (deletion and rejection). */
+export function removeBinding(userId: unknown): boolean {
+  const i = bindings.findIndex((x) => String(x.userId) === String(userId ?? ''))
+  if (i < 0) return false
+  bindings.splice(i, 1)
+  return true
+}
+
+/** Bindings awaiting review, of every resident. */
+export function bindingsAwaitingReview(): StoredBinding[] {
+  return bindings.filter((b) => b.auditstatus === '1').map((b) => ({ ...b }))
+}
+
+function ownOf(session: Session, userId: unknown): StoredBinding | undefined {
+  return bindings.find((x) => x.phone === session.phone && String(x.userId) === String(userId ?? ''))
+}
+
+const needSession = () => platformFail(401, '登录状态已过期，请重新登录')
+const path = (p: string) => platformPath('bm-package/community/' + p)
+
+function text(v: unknown): string {
+  return v === undefined || v === null ? '' : String(v).trim()
+}
+
+export const houseHandlers: RequestHandler[] = [
+  http.post(path('community/getTelCommBuild'), async ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const body = await readBody<{ auditstatus?: unknown; ownerId?: unknown }>(request)
+    const q = queryOf(request)
+    let mine = bindings.filter((b) => b.phone === s.phone)
+    if (body.ownerId !== undefined && body.ownerId !== '') {
+      mine = mine.filter((b) => String(b.ownerId) === String(body.ownerId))
+      return platformOk(mine.map(publicView))
+    }
+    const states = Array.isArray(body.auditstatus) ? body.auditstatus.map(String) : ['0', '1', '2']
+    mine = mine.filter((b) => states.includes(b.auditstatus))
+    const pageNum = Number(q.pageNum) || 1
+    const pageSize = Number(q.pageSize) || 10
+    return platformOk(page(mine, pageNum, pageSize).map(publicView), { total: mine.length })
+  }),
+
+  http.post(path('owneruser/scanCodeOwnerUser'), async ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const { communityId } = await readBody<{ communityId?: unknown }>(request)
+    const mine = bindings.filter((b) => b.phone === s.phone)
+    const id = text(communityId)
+    const inCommunity = mine.filter((b) => id !== '' && String(b.communityId) === id)
+    const found = id === '' ? (mine.find((b) => b.ismr === '1') ?? mine[0]) : (inCommunity.find((b) => b.ismr === '1') ?? inCommunity[0])
+    return platformOk(found ? publicView(found) : null)
+  }),
+
+  http.post(path('owneruser/queryTelUserInfo'), async ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const { userId } = await readBody<{ userId?: unknown }>(request)
+    const mine = bindings.filter((b) => b.phone === s.phone)
+    const list = text(userId) === '' ? mine : mine.filter((b) => String(b.userId) === text(userId))
+    return platformOk(list.map(publicView))
+  }),
+
+  http.get(path('community/geCommunitListAndUserInfo'), ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const q = queryOf(request)
+    const own = text(q.userId) === '' ? undefined : ownOf(s, q.userId)
+    return platformOk({ listCommunity: communityTree(text(q.county)), userInfo: own ? [publicView(own)] : [] })
+  }),
+
+  http.post(platformPath('bm-package/community/owneruser/getModelUserBuild'), ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    return platformOk(hasVerifiedHouse(s.phone) ? '1' : '0')
+  }),
+
+  http.post(path('owneruser/bindCommunity'), async ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const { communityId } = await readBody<{ communityId?: unknown }>(request)
+    const c = communityById(communityId)
+    if (!c) return platformFail(500, '社区不存在')
+    const mine = bindings.filter((b) => b.phone === s.phone)
+    if (mine.some((b) => b.communityId === c.communityId && b.auditstatus === '0' && b.fnumber === '')) {
+      return platformFail(500, '您已绑定该社区，请完善房屋信息')
+    }
+    bindings.push(
+      seedBinding(s.phone, {
+        communityId: c.communityId,
+        loginid: s.openid,
+        uname: '',
+        ismr: mine.length === 0 ? '1' : '0',
+      }),
+    )
+    return platformOk(null)
+  }),
+
+  http.post(path('owneruser/updateIsmr'), async ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const { userId } = await readBody<{ userId?: unknown; communityId?: unknown }>(request)
+    const target = ownOf(s, userId)
+    if (!target) return platformFail(500, '房屋信息不存在')
+    for (const b of bindings) if (b.phone === s.phone) b.ismr = b === target ? '1' : '0'
+    return platformOk(null)
+  }),
+
+  http.delete(path('owneruser/:userId'), ({ request, params }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const target = ownOf(s, params.userId)
+    if (!target) return platformFail(500, '房屋信息不存在')
+    removeBinding(target.userId)
+    return platformOk(null)
+  }),
+
+  http.post(path('owneruser/queryYzInfo'), async ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const body = await readBody<Record<string, unknown>>(request)
+    const room = roomKey(body.communityId, body.buildingId, body.dynumber, body.fnumber)
+    const owner = owners.get(room)
+    if (!owner) return platformOk(null)
+    const rest = maskedRest(owner.name)
+    if (body.firstChar === undefined) return platformOk({ maskedRest: rest })
+    const typed = Array.from(text(body.firstChar))
+    const passed = typed.length === 1 && typed[0] === Array.from(owner.name)[0]
+    if (passed) passedChecks.add(s.phone + '|' + room)
+    return platformOk({ maskedRest: rest, passed })
+  }),
+
+  http.post(path('owneruser/updateOwnerUser'), async ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const body = await readBody<Record<string, unknown>>(request)
+    const b = bindings.find((x) => x.phone === s.phone && String(x.userId) === text(body.userId))
+    if (!b) return platformFail(500, '房屋信息不存在')
+    const c = communityById(b.communityId)
+    const building = c ? buildingOf(c, body.buildingId) : undefined
+    const unit = Number(body.dynumber)
+    const fnumber = text(body.fnumber)
+    if (!c || !building) return platformFail(500, '所在单元号不能为空')
+    if (!Number.isInteger(unit) || unit < 1 || unit > building.units) return platformFail(500, '单元号不正确')
+    if (fnumber === '' || fnumber.length > 10) return platformFail(500, '门牌号不正确')
+    if (text(body.uname) === '' || text(body.sex) === '' || text(body.isdy) === '') return platformFail(500, '请完整填写个人信息')
+    if (b.auditstatus === '2' && (building.buildingId !== b.buildingId || unit !== b.dynumber || fnumber !== b.fnumber)) {
+      return platformFail(500, '已审核的房屋不能修改单元号和门牌号')
+    }
+    const room = roomKey(c.communityId, building.buildingId, unit, fnumber)
+    const owner = owners.get(room)
+    const sameRoom = building.buildingId === b.buildingId && unit === b.dynumber && fnumber === b.fnumber
+    if (owner && !(b.auditstatus === '2' && sameRoom) && !passedChecks.has(s.phone + '|' + room)) {
+      return platformFail(500, '请先完成业主身份校验')
+    }
+    Object.assign(b, {
+      buildingId: building.buildingId,
+      lnumber: building.lnumber,
+      dynumber: unit,
+      fnumber,
+      uname: text(body.uname).slice(0, 20),
+      sex: text(body.sex),
+      yzgx: text(body.yzgx),
+      yzgxLabel: dictText('user_yzgx', body.yzgx),
+      birthdata: text(body.birthdata),
+      isdy: text(body.isdy),
+      ownerId: owner?.ownerId ?? '',
+      // submitted details wait for review; an approved house stays approved
+      auditstatus: b.auditstatus === '2' ? '2' : '1',
+    } satisfies Partial<StoredBinding>)
+    return platformOk(null)
+  }),
+]
+

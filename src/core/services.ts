@@ -1,6 +1,6 @@
 // The shared services every page can reach by name: installed as global
 // properties of the app (templates, options code) and importable as modules.
-import type { App as VueApp, Component } from 'vue'
+import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { $config } from '@/config/settings'
 import { Cache } from './cache'
 import { globalFilters } from './filters'
@@ -41,6 +41,8 @@ export function installServices(app: VueApp, components: Record<string, Componen
   // Each filter is also reachable under its own name, as the pages call them.
   Object.assign(app.config.globalProperties, globalFilters)
   Object.defineProperty(app.config.globalProperties, '$store', { get: () => appStore(), configurable: true })
+  // eslint-disable-next-line vue/no-reserved-component-names -- the pages know the drop-down by this name
+  app.component('Select', defineAsyncComponent(() => import('@/components/Select.vue')))
   for (const [name, c] of Object.entries(components)) app.component(name, c)
 }
 

@@ -1,14 +1,85 @@
-// Choosing and previewing pictures and videos in the browser.
-import type { Media } from '../types'
+// Choosing and previewing pictures and videos in the browser: a hidden file
+// input gives the files, blob: addresses stand for them, and the preview is
+// a full-screen layer over the page.
+import type { ChosenFile, Media } from '../types'
+
+function pick(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+  return new Promise((resolve, reject) => {
+    const input = document.createElement('input')
+    input.type = 'file'
+    input.accept = accept
+    input.multiple = multiple
+    if (camera) input.setAttribute('capture', 'environment')
+    input.style.display = 'none'
+    let settled = false
+    const done = (files: File[] | undefined): void => {
+      if (settled) return
+      settled = true
+      input.remove()
+      if (files && files.length) resolve(files)
+      else reject({ errMsg: 'choose:fail cancel' })
+    }
+    input.addEventListener('change', () => done(Array.from(input.files ?? [])))
+    input.addEventListener('cancel', () => done(undefined))
+    document.body.appendChild(input)
+    input.click()
+  })
+}
+
+function chosen(file: File): ChosenFile {
+  return { path: URL.createObjectURL(file), size: file.size, name: file.name, type: file.type }
+}
+
+function onlyCamera(sourceType: ('album' | 'camera')[] | undefined): boolean {
+  return !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
+}
+
+function preview(urls: string[], current?: string): void {
+  if (!urls.length) return
+  let index = Math.max(0, current ? urls.indexOf(current) : 0)
+  const layer = document.createElement('div')
+  layer.setAttribute('role', 'dialog')
+  layer.setAttribute('aria-label', '图片预览')
+  layer.className = 'media-preview'
+  Object.assign(layer.style, {
+    position: 'fixed', inset: '0', zIndex: '3000', background: 'rgba(0,0,0,.92)',
+    display: 'flex', alignItems: 'center', justifyContent: 'center', flexDirection: 'column',
+  })
+  const img = document.createElement('img')
+  Object.assign(img.style, { maxWidth: '100%', maxHeight: '88%', objectFit: 'contain' })
+  const counter = document.createElement('div')
+  Object.assign(counter.style, { color: '#fff', fontSize: '14px', marginTop: '12px' })
+  const draw = (): void => {
+    img.src = urls[index]
+    counter.textContent = urls.length > 1 ? `${index + 1} / ${urls.length}` : ''
+  }
+  // A tap on the right half goes on, on the left half goes back; a tap at the ends closes.
+  layer.addEventListener('click', (e) => {
+    const forward = e.clientX > window.innerWidth / 2
+    const next = index + (forward ? 1 : -1)
+    if (urls.length < 2 || next < 0 || next >= urls.length) layer.remove()
+    else {
+      index = next
+      draw()
+    }
+  })
+  layer.append(img, counter)
+  draw()
+  document.body.appendChild(layer)
+}
 
 export function createMedia(): Media {
   return {
-    chooseImage() {
-      return Promise.reject({ errMsg: 'chooseImage:fail not available' })
+    async chooseImage(opts) {
+      const files = await pick('image/*', (opts.count ?? 9) > 1, onlyCamera(opts.sourceType))
+      return files.slice(0, Math.max(1, opts.count ?? 9)).map(chosen)
     },
-    chooseVideo() {
-      return Promise.reject({ errMsg: 'chooseVideo:fail not available' })
+    async chooseVideo(opts) {
+      const [file] = await pick('video/*', false, onlyCamera(opts.sourceType))
+      return chosen(file)
     },
-    previewImage() {},
+    previewImage(opts) {
+      preview(opts.urls, opts.current)
+    },
   }
 }
