@@ -1,3 +1,215 @@
-import type { RequestHandler } from 'msw'
+// The home of the stand-in platform: menu sets per community (home grid and
+// group-buying tab), carousel groups, notices, advertisements and the goods
+// categories the platform relays from the shop. Notices and advertisements
+// need a session; menus, carousel and categories are public.
+import { http, type RequestHandler } from 'msw'
+import { onReset, platformFail, platformOk, platformPath, platformRows, queryOf } from '../kit'
+import { sessionOf } from './session'
+import { defaultBindingOf } from './houses'
 
-export const homeHandlers: RequestHandler[] = []
+/** The deployment's menu-set ids (the app's settings HOME_MENU_FUNTYPE and GROUP_BUYING_MENU_FUNTYPE). */
+export const HOME_FUNTYPE = '6f1c0e2a9b8d4c7ea3b5d6e7f8091a2b'
+export const GROUP_BUYING_FUNTYPE = '0d9e8f7a6b5c4d3e2f1a0b9c8d7e6f5a'
+
+const IMG = '/img/smallRoutine/'
+
+interface Tile {
+  id: string
+  title: string
+  icon: string
+  url: string
+  state: string
+  isLogin: string
+  pageUrl: string
+  istz?: string
+}
+
+let nextTile = 0
+function tile(title: string, icon: string, url: string, isLogin: string, extra: Partial<Tile> = {}): Tile {
+  nextTile += 1
+  return { id: 'm' + String(nextTile).padStart(3, '0'), title, icon: `home/menu/${icon}.png`, url, state: '1', isLogin, pageUrl: '', ...extra }
+}
+
+const web = (title: string, icon: string, pageUrl: string): Tile => tile(title, icon, '', '0', { state: '0', pageUrl })
+
+const FEE = tile('物业缴费', 'fee', '/pages/quorin/property_block/property/index', '2')
+const REPAIR = tile('报事报修', 'repair', '/pages/quorin/property_block/maintain/index', '1')
+const PROGRESS = tile('报修进度', 'progress', '/pages/quorin/property_block/maintain/repairResults/index', '2')
+const NOTICES = tile('社区通告', 'notice', '/pages/quorin/property_block/property_notice/property_notice', '0')
+const PROPOSE = tile('投诉建议', 'propose', '/pages/quorin/property_block/propose/propose', '1')
+const PHONE = tile('话费充值', 'phone', '/pages/quorin/property_block/telephoneCharge/fastChargeNew/index', '3')
+const POWER = tile('电费充值', 'power', '/pages/quorin/property_block/electricCharge/liveCharge/index', '3')
+const ADS = tile('广告积分', 'ads', '/pages/quorin/property_block/advertising/index?type=1', '1')
+const FRUIT = tile('果蔬专场', 'fruit', '/pages/quorin/groupBuying/index/index', '1')
+const ORIGIN = tile('产地直供', 'origin', '/pages/quorin/groupBuying/goods_cate/index', '1')
+const FORUM = tile('邻里圈', 'forum', '/pages/quorin/the_public/proprietorForum/index/index', '0')
+const WELFARE = tile('社区公益', 'welfare', '/pages/quorin/the_public/publicWelfare/index/index', '0')
+const BUTLER = tile('管家墙', 'butler', '/pages/quorin/the_public/proprietorForum/butlerWall/index', '1')
+const SERVICE = tile('便民服务', 'service', '/pages/quorin/the_public/service/index', '0')
+const GUIDE = web('办事指南', 'more', 'https://www.example.com/guide?from=corlisse&city=hz#top')
+
+type MenuSet = { id: string; title: string; childrens: Tile[] }[]
+
+const HOME_MENUS: Record<string, MenuSet> = {
+  '101': [
+    { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, WELFARE, BUTLER, SERVICE, GUIDE] },
+  ],
+  '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
+  '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],
+  // a guest or a resident without a community sees the general services
+  '': [{ id: 'p1', title: '常用服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, PHONE, POWER, FORUM, GUIDE] }],
+}
+
+const GROUP_BUYING_MENUS: Record<string, MenuSet> = {
+  '101': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN, tile('团长特权', 'market', '/pages/quorin/groupBuying/user/index', '1', { istz: '2' })] }],
+  '103': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN] }],
+  '102': [{ id: 'g1', title: '社区团购', childrens: [FRUIT] }],
+  '': [{ id: 'g1', title: '社区团购', childrens: [FRUIT] }],
+}
+
+interface Carousel {
+  id: number
+  picUrl: string
+  switchStatus: string
+  ischeck: string
+  contentUrl: string
+  title: string
+}
+
+const item = (id: number, picture: string, title: string, extra: Partial<Carousel> = {}): Carousel => ({
+  id,
+  picUrl: IMG + picture,
+  switchStatus: '0',
+  ischeck: '0',
+  contentUrl: '',
+  title,
+  ...extra,
+})
+
+const group = (children: Carousel[]) => [{ id: 1, children }]
+
+function carouselOf(communityId: string): Record<string, unknown> {
+  const tiles = group([item(31, 'home/tile/fire.jpg', '消防安全'), item(32, 'home/tile/gas.jpg', '燃气安全')])
+  const strip = group([item(21, 'home/strip/property.jpg', '物业缴费享积分', { ischeck: '1', contentUrl: '/pages/quorin/property_block/property/index' })])
+  switch (communityId) {
+    case '101':
+      return {
+        sylb: group([
+          item(11, 'home/banner/spring.jpg', '翠湖花园邻里节'),
+          item(12, 'home/banner/fresh.jpg', '产地直供当季鲜果', { ischeck: '1', contentUrl: '/pages/quorin/groupBuying/index/index' }),
+          item(13, 'home/banner/safety.jpg', '安心物业'),
+          item(14, 'home/banner/river.jpg', '已下线的活动', { switchStatus: '1' }),
+        ]),
+        qt: strip,
+        jjaq: tiles,
+        wyfw: group([item(41, 'home/banner/safety.jpg', '物业服务')]),
+      }
+    case '103':
+      return {
+        sylb: group([item(15, 'home/banner/river.jpg', '望江苑江景生活'), item(16, 'home/banner/fresh.jpg', '产地直供当季鲜果')]),
+        jjaq: tiles,
+        wyfw: group([item(42, 'home/banner/river.jpg', '物业服务')]),
+      }
+    case '102':
+      return { sylb: group([item(17, 'home/banner/safety.jpg', '安心物业')]) }
+    default:
+      return { sylb: group([item(13, 'home/banner/safety.jpg', '安心物业'), item(18, 'home/banner/fresh.jpg', '产地直供当季鲜果')]), jjaq: tiles }
+  }
+}
+
+interface StoredNotice {
+  announcementId: number
+  announcementTitle: string
+  releaseTime: string
+  communityId: number
+}
+
+// Titles carry the server's markup, harmful parts included: the app sanitises them.
+const NOTICE_FIXTURE: StoredNotice[] = [
+  { announcementId: 7001, communityId: 101, announcementTitle: '关于5月18日（周六）小区停水检修的通知', releaseTime: '2024-05-15 09:30:00' },
+  { announcementId: 7002, communityId: 101, announcementTitle: '<b>邻里节</b>报名开始：亲子市集、旧物交换等你来', releaseTime: '2024-05-12 18:00:00' },
+  { announcementId: 7003, communityId: 101, announcementTitle: '3号楼电梯年度维保安排<img src="x" onerror="window.__xss=1">', releaseTime: '2024-05-10 14:20:00' },
+  { announcementId: 7004, communityId: 101, announcementTitle: '夏季防汛温馨提示', releaseTime: '2024-05-06 08:00:00' },
+  { announcementId: 7005, communityId: 101, announcementTitle: '物业服务满意度调查', releaseTime: '2024-05-01 10:00:00' },
+  { announcementId: 7101, communityId: 103, announcementTitle: '江边绿道夜间照明改造完成', releaseTime: '2024-05-14 19:00:00' },
+  { announcementId: 7102, communityId: 103, announcementTitle: '地下车库消防演练通知', releaseTime: '2024-05-09 09:00:00' },
+  { announcementId: 7201, communityId: 102, announcementTitle: '垃圾分类新规实施', releaseTime: '2024-05-02 09:00:00' },
+]
+
+const notices: StoredNotice[] = []
+
+onReset(() => {
+  notices.length = 0
+  notices.push(...NOTICE_FIXTURE.map((n) => ({ ...n })))
+})
+
+/** Adds a notice of a community (fixtures of tests). */
+export function addNotice(n: StoredNotice): void {
+  notices.unshift({ ...n })
+}
+
+const ADVERTISEMENTS = [
+  { id: 8001, title: '社区生鲜店开业', communityId: 101, integral: 5 },
+  { id: 8002, title: '家政保洁限时8折', communityId: 101, integral: 3 },
+  { id: 8003, title: '江景书屋开放日', communityId: 103, integral: 5 },
+]
+
+const CATEGORIES = [
+  { id: 301, name: '时令水果', merId: 2001 },
+  { id: 302, name: '新鲜蔬菜', merId: 2001 },
+  { id: 303, name: '粮油蛋奶', merId: 2001 },
+]
+
+const needSession = () => platformFail(401, '登录状态已过期，请重新登录')
+
+/** The community a resident's notices and advertisements come from: the default binding. */
+function communityOfSession(request: Request): string | undefined {
+  const s = sessionOf(request)
+  if (!s) return undefined
+  return String(defaultBindingOf(s.phone)?.communityId ?? '')
+}
+
+function menuSet(sets: Record<string, MenuSet>, communityId: string): MenuSet {
+  return sets[communityId] ?? sets['']
+}
+
+export const homeHandlers: RequestHandler[] = [
+  http.get(platformPath('bm-package/menuCommunity/menuCommunity/getMenuList'), ({ request }) => {
+    const q = queryOf(request)
+    const id = (q.communityId ?? '').trim()
+    if (q.funType === HOME_FUNTYPE) {
+      const rows = menuSet(HOME_MENUS, id)
+      return platformRows(rows, rows.length)
+    }
+    if (q.funType === GROUP_BUYING_FUNTYPE) {
+      const rows = menuSet(GROUP_BUYING_MENUS, id)
+      return platformRows(rows, rows.length)
+    }
+    // the other menu sets belong to their own areas
+    return undefined
+  }),
+
+  http.get(platformPath('bm-package/carousel/carousel/queryCarouseList'), ({ request }) => {
+    return platformOk(carouselOf((queryOf(request).communityId ?? '').trim()))
+  }),
+
+  http.get(platformPath('bm-package/announcement/announcement/userlist'), ({ request }) => {
+    const communityId = communityOfSession(request)
+    if (communityId === undefined) return needSession()
+    const rows = notices.filter((n) => String(n.communityId) === communityId).map(({ communityId: _c, ...rest }) => rest)
+    return platformRows(rows, rows.length)
+  }),
+
+  http.get(platformPath('bm-package/advertisement/advertisement/modelList'), ({ request }) => {
+    const communityId = communityOfSession(request)
+    if (communityId === undefined) return needSession()
+    const q = queryOf(request)
+    const size = Number(q.pageSize) || 10
+    const start = ((Number(q.pageNum) || 1) - 1) * size
+    const all = ADVERTISEMENTS.filter((a) => String(a.communityId) === communityId && (q.cktype === undefined || q.cktype === '1'))
+    return platformRows(all.slice(start, start + size), all.length)
+  }),
+
+  http.get(platformPath('bm-package/merxaFront/getMerxaFrontword/api/front/product/category/get/secondary'), () => platformOk(CATEGORIES)),
+]

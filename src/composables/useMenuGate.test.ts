@@ -1,0 +1,156 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { MenuItem } from '@/api/platform/home'
+import { Cache } from '@/core/cache'
+import { parseUrl } from '@/platform/url'
+import { fake, sent } from '@/testing/harness'
+import { decideHomeTile, decideLink, useMenuGate, type GateAnswers } from './useMenuGate'
+
+const tile = (over: Partial<MenuItem>): MenuItem => ({
+  id: 't1',
+  title: '物业缴费',
+  icon: 'home/menu/fee.png',
+  url: '/pages/quorin/property_block/property/index',
+  state: '1',
+  isLogin: '0',
+  pageUrl: 'https://example.com/page',
+  ...over,
+})
+
+function answers(bound: boolean, house: string | number | 'fails', leader: 'ok' | 'fails' = 'ok'): GateAnswers & { calls: string[] } {
+  const calls: string[] = []
+  return {
+    calls,
+    isBound: () => bound,
+    houseState: () => {
+      calls.push('house')
+      return house === 'fails' ? Promise.reject({ msg: '未登录' }) : Promise.resolve(house)
+    },
+    leader: () => {
+      calls.push('leader')
+      return leader === 'ok' ? Promise.resolve(2001) : Promise.reject(false)
+    },
+  }
+}
+
+describe('the gates of a home tile, in their order', () => {
+  const web = { kind: 'webView', url: '/pages/wexaGoods/webView/webView?url=' + encodeURIComponent('https://example.com/page') }
+  const open = { kind: 'open', url: '/pages/quorin/property_block/property/index' }
+  it.each([
+    // isLogin, bound, house state, state → outcome
+    ['1', false, '1', '1', { kind: 'communityGate' }],
+    ['1', true, '0', '1', open],
+    [1, false, '1', 1, { kind: 'communityGate' }],
+    ['2', false, '0', '1', { kind: 'houseGate' }],
+    ['2', true, '0', '1', { kind: 'houseGate' }],
+    ['2', true, 0, '1', { kind: 'houseGate' }],
+    ['2', false, '1', '1', open],
+    [2, true, 1, 1, open],
+    ['2', true, 'fails', '1', { kind: 'stopped' }],
+    ['3', false, '0', '1', open],
+    ['', false, '0', '1', open],
+    ['1', false, '0', '0', web],
+    ['2', false, '0', '0', web],
+    ['2', true, 'fails', '2', web],
+  ] as const)('isLogin %s, bound %s, house %s, state %s', async (isLogin, bound, house, state, outcome) => {
+    expect(await decideHomeTile(tile({ isLogin, state }), answers(bound, house))).toEqual(outcome)
+  })
+
+  it('asks the house state only for isLogin "2", and never for web tiles', async () => {
+    const a = answers(true, '1')
+    await decideHomeTile(tile({ isLogin: '1' }), a)
+    await decideHomeTile(tile({ isLogin: '2', state: '0' }), a)
+    expect(a.calls).toEqual([])
+    await decideHomeTile(tile({ isLogin: '2' }), a)
+    expect(a.calls).toEqual(['house'])
+  })
+
+  it.each([
+    ['产地直供', 'ok', { kind: 'open', url: '/pages/x/index' }],
+    ['果蔬专场', 'fails', { kind: 'stopped' }],
+    ['产地直供', 'fails', { kind: 'stopped' }],
+  ] as const)('a leader tile "%s" with the leader lookup %s', async (title, leader, outcome) => {
+    const a = answers(true, '1', leader)
+    expect(await decideHomeTile(tile({ title, url: '/pages/x/index', isLogin: '2' }), a)).toEqual(outcome)
+    expect(a.calls).toEqual(['house', 'leader'])
+  })
+
+  it('does not ask for the leader once a house gate has stopped the tap', async () => {
+    const a = answers(true, '0')
+    expect(await decideHomeTile(tile({ title: '产地直供', isLogin: '2' }), a)).toEqual({ kind: 'houseGate' })
+    expect(a.calls).toEqual(['house'])
+  })
+})
+
+describe('the link opener', () => {
+  it.each([
+    ['/pages/quorin/property_block/property/index', '0', { kind: 'houseGate' }],
+    ['/pages/quorin/property_block/propose/proposeHistory/proposeHistory', '0', { kind: 'houseGate' }],
+    ['/pages/quorin/property_block/maintain/repairResults/index', 0, { kind: 'houseGate' }],
+    ['/pages/quorin/property_block/maintain/repairResults/index', '1', { kind: 'open', url: '/pages/quorin/property_block/maintain/repairResults/index' }],
+    ['/pages/quorin/property_block/property/index?from=banner', '0', { kind: 'open', url: '/pages/quorin/property_block/property/index?from=banner' }],
+    ['/pages/wexaGoods/goodsDetails/index', '0', { kind: 'open', url: '/pages/wexaGoods/goodsDetails/index' }],
+  ] as const)('%s with house state %s', async (url, house, outcome) => {
+    expect(await decideLink(url, answers(false, house))).toEqual(outcome)
+  })
+})
+
+describe('useMenuGate with the modals', () => {
+  it('shows the community modal; its confirm opens the house list for the home', async () => {
+    await useMenuGate().tapHomeTile(tile({ isLogin: '1' }))
+    expect(fake.modals).toEqual([{ content: '暂未绑定社区，请点击我的房屋进行绑定', confirmText: '去绑定', showCancel: true }])
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/my/addUserMsg/userMsgList?iden=index'])
+  })
+
+  it('shows the house modal while the house is under review; cancel opens nothing', async () => {
+    fake.modalAnswers.push(false)
+    const gate = useMenuGate({ ...answers(true, '0'), houseState: () => Promise.resolve('0') })
+    await gate.tapHomeTile(tile({ isLogin: '2' }))
+    expect(fake.modals.map((m) => [m.content, m.confirmText])).toEqual([['当前未维护房屋详细信息或审核中，请确认', '去确认']])
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('opens a gated page with the pop-in transition once the house is verified', async () => {
+    const navigate = vi.spyOn(fake.pages, 'navigateTo')
+    await useMenuGate(answers(true, '1')).tapHomeTile(tile({ isLogin: '2', url: '/pages/quorin/property_block/maintain/repairResults/index' }))
+    expect(navigate).toHaveBeenCalledWith({ url: '/pages/quorin/property_block/maintain/repairResults/index', animationType: 'pop-in', animationDuration: 200 })
+    expect(fake.modals).toEqual([])
+  })
+
+  it('ends a tap whose gate request is refused without a session: no modal of the gates, nothing opens', async () => {
+    fake.modalAnswers.push(false)
+    await useMenuGate().tapHomeTile(tile({ isLogin: '2' }))
+    // only the sign-in prompt of the request helper
+    expect(fake.modals.map((m) => m.content)).toEqual(['为方便用户体验，请登录账号'])
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('sends a web tile to the web view with its address whole, even without a community', async () => {
+    const pageUrl = 'https://m.example.com/pay?from=app&sign=a+b#/result'
+    await useMenuGate().tapHomeTile(tile({ state: '0', isLogin: '2', pageUrl }))
+    expect(fake.modals).toEqual([])
+    const [nav] = fake.navigations
+    expect(parseUrl(nav.url)).toEqual({ route: 'pages/wexaGoods/webView/webView', query: { url: pageUrl } })
+    expect(sent('getModelUserBuild')).toEqual([])
+  })
+
+  it('ignores a second tap while the first still waits for its gate', async () => {
+    let release: (v: string) => void = () => undefined
+    const slow: GateAnswers = { ...answers(true, '1'), houseState: () => new Promise((r) => (release = r)) }
+    const gate = useMenuGate(slow)
+    const first = gate.tapHomeTile(tile({ isLogin: '2' }))
+    await gate.tapHomeTile(tile({ isLogin: '2' }))
+    release('1')
+    await first
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/property_block/property/index'])
+    // and taps work again afterwards
+    await gate.tapHomeTile(tile({ isLogin: '3', url: '/pages/quorin/my/addUserMsg/userMsgList' }))
+    expect(fake.navigations).toHaveLength(2)
+  })
+
+  it('counts a community as bound while the cache holds a binding', async () => {
+    const gate = useMenuGate()
+    expect(gate.isBound()).toBe(false)
+    Cache.set('defaultCommunity', { communityId: 101, cmname: '翠湖花园' })
+    expect(gate.isBound()).toBe(true)
+  })
+})

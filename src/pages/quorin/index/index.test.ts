@@ -1,0 +1,177 @@
+import { describe, expect, it, vi } from 'vitest'
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { Cache } from '@/core/cache'
+import { parseUrl } from '@/platform/url'
+import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import HomePage from './index.vue'
+
+const ROUTE = 'pages/quorin/index/index'
+
+const text = (w: { find(s: string): { exists(): boolean; text(): string } }, sel: string): string => {
+  const el = w.find(sel)
+  return el.exists() ? el.text() : ''
+}
+
+/** Holds back the replies of requests whose path contains `part` until released, in any order. */
+function holdReplies(part: string) {
+  const held: { url: string; release: () => void }[] = []
+  const request = fake.http.request.bind(fake.http)
+  fake.http.request = (req: HttpRequest): Promise<HttpResponse> => {
+    if (!req.url.includes(part)) return request(req)
+    return new Promise((resolve, reject) => {
+      held.push({ url: req.url + ' ' + JSON.stringify(req.data ?? {}), release: () => void request(req).then(resolve, reject) })
+    })
+  }
+  return held
+}
+
+describe('the home of a resident with a binding', () => {
+  it('titles the page with the community and house and keeps the binding as the community context', async () => {
+    await signInAs('13800138000')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(text(wrapper, '[data-test=home-title]')).toBe('翠湖花园')
+    expect(text(wrapper, '[data-test=home-subtitle]')).toBe('3号楼2单元1001')
+    expect(Cache.getJSON<{ communityId: number }>('defaultCommunity')?.communityId).toBe(101)
+    expect(Cache.get('communityId')).toBe('101')
+    expect(Cache.get('deptId')).toBe('330106001')
+    // the grid is asked again for the binding's community
+    expect(sent('getMenuList').map((r) => r.query.communityId)).toEqual(['', '101'])
+  })
+
+  it('shows the sections of the community: notices, advertisement, group-buy strip, leader goods', async () => {
+    await signInAs('13800138000')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(wrapper.findAll('.nc-item')).toHaveLength(3)
+    expect(wrapper.find('.home-ad').exists()).toBe(true)
+    const strip = wrapper.find('.group-buy')
+    expect(strip.findAll('.gb-item')).toHaveLength(3)
+    expect(strip.find('.gb-slot').text()).toMatch(/^\d{1,2}点场$/)
+    expect(strip.find('[data-field=hours]').exists()).toBe(true)
+    expect(wrapper.find('.leader-goods').exists()).toBe(true)
+    expect(wrapper.findAll('.lg-tab').map((t) => t.text())).toEqual(['时令水果', '新鲜蔬菜', '粮油蛋奶'])
+    // the banner switched off on the server is not drawn
+    expect(wrapper.findAll('.bn-item').length).toBe(3)
+  })
+
+  it('shows only the date of a notice', async () => {
+    await signInAs('13800138000')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    const first = wrapper.findAll('.nc-item')[0]
+    expect(first.find('.nc-date').text()).toBe('2024-05-15')
+  })
+
+  it('drops a menu reply that arrives after the community changed', async () => {
+    await signInAs('13800138000')
+    const held = holdReplies('getMenuList')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(held).toHaveLength(2)
+    // the grid of the binding's community arrives first, the old one (no community) last
+    held[1].release()
+    await flushPromises()
+    held[0].release()
+    await flushPromises()
+    const labels = wrapper.findAll('.mg-label').map((l) => l.text())
+    // the two pages of 翠湖花园 stay; the general set (one page) came too late
+    expect(labels).toContain('广告积分')
+    expect(wrapper.findAll('.mg-page')).toHaveLength(2)
+  })
+
+  it('shows the goods of the category tapped last, even when an earlier reply comes later', async () => {
+    await signInAs('13800138000')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    const held = holdReplies('merchant/product/list')
+    const tabs = wrapper.findAll('.lg-tab')
+    await tabs[1].trigger('click')
+    await tabs[2].trigger('click')
+    held[1].release()
+    await flushPromises()
+    held[0].release()
+    await flushPromises()
+    expect(wrapper.findAll('.lg-name').map((n) => n.text())).toContain('五常大米 5kg')
+    expect(wrapper.find('.lg-tab--on').text()).toBe('粮油蛋奶')
+  })
+
+  it('opens the goods seckill page from the strip once the leader is known', async () => {
+    await signInAs('13800138000')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    fake.navigations.length = 0
+    await wrapper.find('.gb-more').trigger('click')
+    await flushPromises()
+    expect(fake.navigations.map((n) => n.url)).toContain('/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1')
+  })
+})
+
+describe('the home without a binding', () => {
+  it('keeps the app name and the hint, removes a stale binding and empties the strip', async () => {
+    await signInAs('13900139000')
+    Cache.set('defaultCommunity', { communityId: 101, cmname: '翠湖花园' })
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(text(wrapper, '[data-test=home-title]')).toBe('Corlisse')
+    expect(text(wrapper, '[data-test=home-subtitle]')).toBe('点击绑定社区发现更多精彩')
+    expect(Cache.has('defaultCommunity')).toBe(false)
+    expect(wrapper.find('.group-buy').exists()).toBe(false)
+    // the community gate of a tile that needs a bound community
+    const fee = wrapper.findAll('.mg-tile').find((t) => t.text() === '报事报修')
+    await fee?.trigger('click')
+    await flushPromises()
+    expect(fake.modals.at(-1)).toMatchObject({ content: '暂未绑定社区，请点击我的房屋进行绑定', confirmText: '去绑定' })
+  })
+
+  it('for a guest asks only for the grid, the carousel and the goods categories', async () => {
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(text(wrapper, '[data-test=home-title]')).toBe('Corlisse')
+    expect(sent('scanCodeOwnerUser')).toEqual([])
+    expect(sent('announcement')).toEqual([])
+    expect(sent('getbmcommunityBYId')).toEqual([])
+    expect(sent('getMenuList')).toHaveLength(1)
+    expect(sent('queryCarouseList')).toHaveLength(1)
+    expect(wrapper.find('.leader-goods').exists()).toBe(false)
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('opened by a shared link without a session: caches the community and opens the sign-in above', async () => {
+    await mountPage(HomePage, ROUTE, { communityId: '103' })
+    expect(Cache.get('communityId')).toBe('103')
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/login/loginApp'])
+    expect(sent('getMenuList')[0].query.communityId).toBe('103')
+  })
+})
+
+describe('taps and page events', () => {
+  it('sends a web tile to the web view with its whole address', async () => {
+    await signInAs('13800138000')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    fake.navigations.length = 0
+    const guide = wrapper.findAll('.mg-tile').find((t) => t.text() === '办事指南')
+    await guide?.trigger('click')
+    await flushPromises()
+    expect(parseUrl(fake.navigations[0].url)).toEqual({
+      route: 'pages/wexaGoods/webView/webView',
+      query: { url: 'https://www.example.com/guide?from=corlisse&city=hz#top' },
+    })
+  })
+
+  it('answers a share with the home and the cached community', async () => {
+    await signInAs('13800138000')
+    const { ctx } = await mountPage(HomePage, ROUTE)
+    expect(ctx.hooks.shareAppMessage[0]({ from: 'menu' })).toEqual({ title: '', imageUrl: '', path: '/pages/quorin/index/index?communityId=101' })
+  })
+
+  it('refreshes the categories, grid and carousel a second after a pull-down and stops the indicator', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const { pullDown } = await mountPage(HomePage, ROUTE)
+      const before = [sent('category/get/secondary').length, sent('getMenuList').length, sent('queryCarouseList').length]
+      const stop = vi.spyOn(fake.pages, 'stopPullDownRefresh')
+      await pullDown()
+      vi.advanceTimersByTime(999)
+      expect(stop).not.toHaveBeenCalled()
+      vi.advanceTimersByTime(1)
+      expect(stop).toHaveBeenCalledTimes(1)
+      await flushPromises()
+      expect([sent('category/get/secondary').length, sent('getMenuList').length, sent('queryCarouseList').length]).toEqual(before.map((n) => n + 1))
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+})
