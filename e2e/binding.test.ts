@@ -46,8 +46,6 @@ test('a new resident selects a community by position, binds a house with the own
   await context.grantPermissions(['geolocation'])
   // WGS-84 near 翠湖花园 (the page asks for GCJ-02)
   await context.setGeolocation({ latitude: 30.2766, longitude: 120.1505 })
-  // The stand-in host confirms only its demo number: answer this resident's number as confirmed.
-  await page.route('**/community/community/isCheckZdyUserTel', (route) => route.fulfill({ json: { code: 200, msg: '操作成功', data: 0 } }))
   await signInOnEntryPage(page, '13900139000')
   await open(page, '/' + LIST)
   await expect(topPage(page).getByText('暂未绑定信息')).toBeVisible()

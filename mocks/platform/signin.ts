@@ -147,7 +147,9 @@ export const signinHandlers = [
     if (!openid) return platformFail(500, '登录凭证无效')
     const m = /^phone-([0-9a-z]+)$/i.exec(String(body.jsCode ?? ''))
     if (!m) return platformFail(500, '手机号授权无效')
-    const phone = openidPhones.get(openid) ?? DEMO_HOST_PHONE
+    // The host shares the number of the account signed in on this phone, else
+    // the number it shared before, else its demo number.
+    const phone = sessionOf(request)?.phone ?? openidPhones.get(openid) ?? DEMO_HOST_PHONE
     let resident = residents.get(phone)
     if (!resident) {
       resident = { phone, nickName: '', smsVerified: true }

@@ -61,8 +61,8 @@ describe('useQuickSignIn', () => {
   })
 
   it('a reply with an empty merxaToken leaves no shop session; the cached copy travels in the body', async () => {
-    await session(false)
-    openidPhones.set('o_fakedevice', '13900139000')
+    // the host shares the signed-in number: a resident without a shop account
+    await signInAs('13900139000')
     fake.store.set('merxaToken', 'mx-old')
     appStore().LOGIN({ token: 'mx-old' })
     const quick = useQuickSignIn()
