@@ -65,28 +65,34 @@ function failure(err: unknown, timedOut: boolean): HttpFailure {
   return { errMsg: timedOut ? 'request:fail timeout' : `request:fail ${err instanceof Error ? err.message : String(err)}` }
 }
 
+/** Runs a transfer with an abort after `ms`; failures become the platform's failure record. */
+async function timed<T>(ms: number, run: (signal: AbortSignal) => Promise<T>): Promise<T> {
+  const controller = new AbortController()
+  let timedOut = false
+  const timer = setTimeout(() => {
+    timedOut = true
+    controller.abort()
+  }, ms)
+  try {
+    return await run(controller.signal)
+  } catch (err) {
+    throw failure(err, timedOut)
+  } finally {
+    clearTimeout(timer)
+  }
+}
+
 export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a), defaultTimeout = 60000): Http {
   return {
-    async request(req: HttpRequest): Promise<HttpResponse> {
-      const controller = new AbortController()
-      let timedOut = false
-      const timer = setTimeout(() => {
-        timedOut = true
-        controller.abort()
-      }, req.timeout ?? defaultTimeout)
-      try {
+    request(req: HttpRequest): Promise<HttpResponse> {
+      return timed(req.timeout ?? defaultTimeout, async (signal) => {
         const bodyless = req.method === 'GET' || req.method === 'HEAD'
         const contentType = Object.entries(req.header).find(([k]) => k.toLowerCase() === 'content-type')?.[1] ?? ''
         let body: string | undefined
         if (!bodyless && req.data !== undefined) {
           body = contentType.includes('x-www-form-urlencoded') ? toQuery(req.data) : JSON.stringify(req.data)
         }
-        const res = await fetchFn(bodyless ? withQuery(req.url, req.data) : req.url, {
-          method: req.method,
-          headers: req.header,
-          body,
-          signal: controller.signal,
-        })
+        const res = await fetchFn(bodyless ? withQuery(req.url, req.data) : req.url, { method: req.method, headers: req.header, body, signal })
         const text = await res.text()
         let data: unknown = text
         try {
@@ -95,31 +101,17 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a), d
           data = text
         }
         return { statusCode: res.status, data, header: headerRecord(res.headers) }
-      } catch (err) {
-        throw failure(err, timedOut)
-      } finally {
-        clearTimeout(timer)
-      }
+      })
     },
-    async uploadFile(req: UploadRequest) {
-      const controller = new AbortController()
-      let timedOut = false
-      const timer = setTimeout(() => {
-        timedOut = true
-        controller.abort()
-      }, req.timeout ?? defaultTimeout)
-      try {
+    uploadFile(req: UploadRequest) {
+      return timed(req.timeout ?? defaultTimeout, async (signal) => {
         const blob = await (await fetchFn(req.filePath)).blob()
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
         form.append(req.name, blob, req.filePath.split('/').pop() || 'file')
-        const res = await fetchFn(req.url, { method: 'POST', headers: req.header, body: form, signal: controller.signal })
+        const res = await fetchFn(req.url, { method: 'POST', headers: req.header, body: form, signal })
         return { statusCode: res.status, data: await res.text() }
-      } catch (err) {
-        throw failure(err, timedOut)
-      } finally {
-        clearTimeout(timer)
-      }
+      })
     },
   }
 }
