@@ -69,3 +69,14 @@ test('the three open items need no session', async ({ page }) => {
   await item(page, '到家服务').click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/wexaGoods/secondaryMenu/homeService'])
 })
+
+test('a stale cached token passes the gate; the refused requests of the page then open the sign-in page once', async ({ page }) => {
+  await page.goto('/#/pages/wexaGoods/secondaryMenu/homeService')
+  await page.evaluate(() => window.localStorage.setItem('zvToken', 'zv-stale'))
+  await page.reload()
+  await item(page, '首页').click()
+  await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index', 'pages/quorin/login/loginApp'])
+  // every refused reply of the home page has come back by now
+  await page.waitForTimeout(800)
+  expect(await stackRoutes(page)).toEqual(['pages/quorin/index/index', 'pages/quorin/login/loginApp'])
+})

@@ -1,6 +1,7 @@
 // Shop endpoints that the launch uses: the colour theme and the referrer binding.
 import { http } from 'msw'
 import { onReset, queryOf, shopFail, shopOk, shopPath } from '../kit'
+import { shopSessionOf } from './session'
 
 export const shopSettings = { theme: 1 as number | string, themeFails: false }
 /** referrer ids bound at launch, for tests */
@@ -17,8 +18,7 @@ export const themeHandlers = [
     shopSettings.themeFails ? shopFail(500, '系统异常') : shopOk({ value: String(shopSettings.theme) }),
   ),
   http.get(shopPath('user/bindSpread'), ({ request }) => {
-    const token = request.headers.get('authori-zation')
-    if (!token) return shopFail(410000, '请先登录')
+    if (!shopSessionOf(request)) return shopFail(410000, '请先登录')
     boundSpreads.push(queryOf(request).spreadPid ?? '')
     return shopOk(null)
   }),

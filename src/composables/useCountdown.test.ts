@@ -56,4 +56,23 @@ describe('useCountdown', () => {
     expect(c?.remaining.value).toBe(58)
     expect(c?.running.value).toBe(false)
   })
+  it.each([
+    ['startSeconds', (c: Countdown) => c.startSeconds(60)],
+    ['startUntil', (c: Countdown) => c.startUntil(Date.now() + 60_000)],
+  ])('%s after its component went away (a late reply) starts no timer', (_n, start) => {
+    let c: Countdown | undefined
+    const onTick = vi.fn()
+    const Comp = defineComponent({
+      setup() {
+        c = useCountdown({ onTick })
+        return () => h('div')
+      },
+    })
+    mount(Comp).unmount()
+    start(c as Countdown)
+    expect(vi.getTimerCount()).toBe(0)
+    vi.advanceTimersByTime(5000)
+    expect(onTick).not.toHaveBeenCalled()
+    expect(c?.running.value).toBe(false)
+  })
 })

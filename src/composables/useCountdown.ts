@@ -29,6 +29,8 @@ export function useCountdown(options: { onEnd?: () => void; onTick?: (remaining:
   const remaining = ref(0)
   const running = ref(false)
   let timer: number | undefined
+  // A start that comes after its component went away (a late reply) starts nothing.
+  let disposed = false
 
   function stop(): void {
     if (timer !== undefined) platform().system.clearInterval(timer)
@@ -43,6 +45,7 @@ export function useCountdown(options: { onEnd?: () => void; onTick?: (remaining:
 
   function startSeconds(seconds: number): void {
     stop()
+    if (disposed) return
     remaining.value = Math.max(0, Math.floor(seconds))
     running.value = true
     timer = platform().system.setInterval(() => {
@@ -57,6 +60,7 @@ export function useCountdown(options: { onEnd?: () => void; onTick?: (remaining:
 
   function startUntil(endTimestamp: number): void {
     stop()
+    if (disposed) return
     const sys = platform().system
     const left = (): number => Math.max(0, Math.floor((endTimestamp - sys.now()) / 1000))
     remaining.value = left()
@@ -82,6 +86,11 @@ export function useCountdown(options: { onEnd?: () => void; onTick?: (remaining:
     }
   })
 
-  if (getCurrentInstance()) onBeforeUnmount(stop)
+  if (getCurrentInstance()) {
+    onBeforeUnmount(() => {
+      disposed = true
+      stop()
+    })
+  }
   return { remaining, running, parts, startSeconds, startUntil, stop }
 }

@@ -5,6 +5,7 @@ import { appStore, commit } from './store'
 import { fake, flushPromises, sent } from '@/testing/harness'
 import { boundSpreads, shopSettings } from '~mocks/shop/theme'
 import { openidPhones } from '~mocks/platform/residents'
+import { issueShopToken } from '~mocks/shop/session'
 
 describe('launch', () => {
   it('learns the open id, takes the theme and the metrics', async () => {
@@ -54,10 +55,11 @@ describe('launch', () => {
     expect(appStore().globalData).toMatchObject({ merId: '2001', spread: '88' })
     expect(boundSpreads).toEqual([])
 
-    commit('LOGIN', { token: 'shop-1' })
+    commit('LOGIN', { token: issueShopToken({ userId: 1001, phone: '13800138000' }) })
     await onLaunch({ query: { spread: '89' } })
     await flushPromises()
     expect(sent('user/bindSpread')).toHaveLength(1)
+    expect(boundSpreads).toEqual(['89'])
   })
 
   it('clears a prompt flag left from an earlier run', async () => {

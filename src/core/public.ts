@@ -16,7 +16,7 @@ import { loginBySecretKey, type ShopLoginData } from '@/api/shop/login'
 import { Cache } from './cache'
 import { encrypt2 } from './loginCrypto'
 import { log } from './log'
-import { codeOf, currentRoute, ENTRY_PAGE, rejectionText, SIGN_IN_PROMPT } from './request'
+import { codeOf, currentRoute, ENTRY_PAGE, openEntryPage, rejectionText, SIGN_IN_PROMPT } from './request'
 import type { ShopReply } from './shopRequest'
 import { appStore, commit, dispatch } from './store'
 
@@ -63,7 +63,7 @@ function refreshShopUser(): void {
 export function signInFailed(err: unknown): void {
   commit('ZV_LOGOUT')
   if (currentRoute() !== ENTRY_PAGE) {
-    void platform().pages.navigateTo({ url: '/' + ENTRY_PAGE })
+    openEntryPage()
     return
   }
   // $request has already toasted the message of a code-500 reply.
@@ -98,10 +98,8 @@ export function tokensOf(reply: SignInReply | undefined): SignInTokens {
 
 async function leaveAfterSignIn(goBack: boolean): Promise<void> {
   const pages = platform().pages
-  if (goBack) {
-    await pages.navigateBack({ delta: 1 })
-    return
-  }
+  // Opened on its own (no page below), going back fails: leave as any sign-in does.
+  if (goBack && (await pages.navigateBack({ delta: 1 }))) return
   const communityId = Cache.get('communityId')
   if (communityId) {
     await pages.reLaunch({ url: `/${HOME_PAGE}?communityId=${encodeURIComponent(communityId)}` })

@@ -100,6 +100,16 @@ describe('$request reply codes', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/quorin/login/loginApp', ok: true }])
   })
 
+  it('401 replies that arrive together open the entry page once', async () => {
+    await signInAs()
+    await openPages('/pages/quorin/index/index')
+    const results = await Promise.allSettled([1, 2, 3].map(() => $request('bm-package/__probe', probe({ code: 401 }))))
+    await flushPromises()
+    expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/quorin/login/loginApp', ok: true }])
+    expect(fake.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/quorin/index/index', 'pages/quorin/login/loginApp'])
+  })
+
   it('code 401 while the entry page is current opens no second one', async () => {
     await signInAs()
     await openPages('/pages/quorin/login/loginApp')

@@ -40,6 +40,20 @@ export function rejectionText(err: unknown): string | undefined {
   return undefined
 }
 
+let openingEntry = false
+
+/**
+ * Opens the entry sign-in page unless it is the current page or already on
+ * its way: replies that arrive together open it once.
+ */
+export function openEntryPage(): void {
+  if (openingEntry || currentRoute() === ENTRY_PAGE) return
+  openingEntry = true
+  void platform()
+    .pages.navigateTo({ url: '/' + ENTRY_PAGE })
+    .finally(() => (openingEntry = false))
+}
+
 function signInGate(): void {
   if (!Cache.has('isshowModal')) {
     Cache.set('isshowModal', true)
@@ -91,7 +105,7 @@ export function $request<R = PlatformReply>(
       const code = codeOf(body)
       if (code === 200) return body as R
       if (code === 401 || code === 403) {
-        if (currentRoute() !== ENTRY_PAGE) void platform().pages.navigateTo({ url: '/' + ENTRY_PAGE })
+        openEntryPage()
       } else if (code === 500) {
         const msg = (body as { msg?: unknown }).msg
         if (typeof msg === 'string' && msg !== '') void platform().dialogs.showToast({ title: msg, icon: 'none' })

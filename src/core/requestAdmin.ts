@@ -3,7 +3,7 @@
 import { $config } from '@/config/settings'
 import { platform, type HttpMethod } from '@/platform'
 import { Cache } from './cache'
-import { codeOf, currentRoute, ENTRY_PAGE, type Method } from './request'
+import { codeOf, openEntryPage, type Method } from './request'
 import type { ShopReply } from './shopRequest'
 import { toLogin } from './shopSession'
 import { appStore } from './store'
@@ -32,7 +32,7 @@ export function $requestAdmin<R = ShopReply>(path: string, data?: unknown, metho
         if (code === 200) return body as R
         if (code === 410000 || code === 410001 || code === 410002 || code === 401) {
           if (Cache.has('phoneNum')) {
-            if (currentRoute() !== ENTRY_PAGE) void platform().pages.navigateTo({ url: '/' + ENTRY_PAGE })
+            openEntryPage()
           } else {
             toLogin()
           }

@@ -24,6 +24,16 @@ export const dialogState = reactive({
 
 let seq = 0
 let toastTimer: ReturnType<typeof setTimeout> | undefined
+/** settles the promise of the toast on screen; a toast that is replaced or hidden counts as shown */
+let settleToast: (() => void) | undefined
+
+function endToast(): void {
+  if (toastTimer) clearTimeout(toastTimer)
+  toastTimer = undefined
+  const settle = settleToast
+  settleToast = undefined
+  settle?.()
+}
 
 export function closeModal(id: number, confirm: boolean): void {
   const i = dialogState.modals.findIndex((m) => m.id === id)
@@ -46,18 +56,21 @@ export function createDialogs(): Dialogs {
     showToast(opts: ToastOptions) {
       // A toast takes the place of the loading indicator, as on the phone.
       dialogState.loading = undefined
-      if (toastTimer) clearTimeout(toastTimer)
+      // Callers wait for a toast before they go on: the one it replaces ends now.
+      endToast()
       const id = ++seq
       dialogState.toast = { id, title: opts.title, icon: opts.icon ?? 'success', mask: opts.mask ?? false }
       return new Promise<void>((resolve) => {
+        settleToast = resolve
         toastTimer = setTimeout(() => {
           if (dialogState.toast?.id === id) dialogState.toast = undefined
-          resolve()
+          endToast()
         }, opts.duration ?? 1500)
       })
     },
     hideToast() {
       dialogState.toast = undefined
+      endToast()
     },
     showLoading(opts) {
       dialogState.loading = { title: opts.title, mask: opts.mask ?? false }

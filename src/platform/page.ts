@@ -47,9 +47,19 @@ export function createPageContext(route: string, options: Query, fullPath: strin
   }
 }
 
+/** What a failure says, without its payload: rejections are often reply bodies that carry numbers and tokens. */
+function describe(err: unknown): string {
+  if (err instanceof Error) return `${err.name}: ${err.message}`
+  if (err && typeof err === 'object') {
+    const { code, msg, message, errMsg } = err as Record<string, unknown>
+    return JSON.stringify({ code, msg, message, errMsg })
+  }
+  return typeof err
+}
+
 function report(err: unknown): void {
   // A failing handler must not break the stack; the page shows its own errors.
-  console.log('page handler failed', err)
+  console.log('page handler failed', describe(err))
 }
 
 export function runHooks<A extends unknown[]>(hooks: Hook<A>[], ...args: A): void {

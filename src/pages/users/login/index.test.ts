@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import ShopLogin from './index.vue'
 import { appStore } from '@/core/store'
-import { fake, flushPromises, mountPage } from '@/testing/harness'
+import { toLogin } from '@/core/shopSession'
+import { fake, flushPromises, mountPage, openPages } from '@/testing/harness'
 
 async function signIn(captcha: string) {
   const { wrapper } = await mountPage(ShopLogin, 'pages/users/login/index')
@@ -29,5 +30,15 @@ describe('the shop sign-in page', () => {
     await signIn('000000')
     expect(fake.toasts.at(-1)?.title).toBe('验证码错误500')
     expect(appStore().token).toBe('')
+  })
+  it('left without signing in: a later sign-in returns to the page that asked last, not the old one', async () => {
+    fake.store.set('login_back_url', '/pages/order_addcart/order_addcart')
+    const page = await mountPage(ShopLogin, 'pages/users/login/index')
+    await page.unload()
+    expect(fake.store.has('login_back_url')).toBe(false)
+    await openPages('/pages/goods/order_list/index?status=0')
+    toLogin()
+    await flushPromises()
+    expect(fake.store.get('login_back_url')).toBe('/pages/goods/order_list/index?status=0')
   })
 })
