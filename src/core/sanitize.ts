@@ -19,6 +19,13 @@ const INLINE = {
 
 let hooked = false
 
+const ESCAPES: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' }
+
+/** The markup as plain text, for when there is nothing to sanitise with. */
+function escapeHtml(text: string): string {
+  return text.replace(/[&<>"']/g, (c) => ESCAPES[c])
+}
+
 function installHooks(): void {
   if (hooked) return
   hooked = true
@@ -31,6 +38,8 @@ function installHooks(): void {
 /** The HTML safe to render; anything that is not a text gives "". */
 export function sanitizeHtml(html: unknown, kind: 'block' | 'inline' = 'block'): string {
   if (typeof html !== 'string' || html === '') return ''
+  // Without a DOM to parse in, DOMPurify hands the input back untouched: show it as text instead.
+  if (!DOMPurify.isSupported) return escapeHtml(html)
   installHooks()
   return DOMPurify.sanitize(html, kind === 'inline' ? INLINE : BLOCK) as string
 }

@@ -144,6 +144,12 @@ describe('binding form: submitting a new house', () => {
     // the owner's name itself never reached the app
     expect(JSON.stringify(sent('queryYzInfo'))).not.toContain('王')
 
+    // an Enter that only ends the keyboard's composition checks nothing
+    await typed(w).trigger('keydown', { key: 'Enter', isComposing: true })
+    await flushPromises()
+    expect(sent('queryYzInfo')).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
+
     await typed(w).setValue('王建')
     await w.find('.bf-check-btn').trigger('click')
     await typed(w).trigger('keydown', { key: 'Enter' })
