@@ -89,4 +89,17 @@ describe('usePagedList', () => {
     expect(l.error.value).toEqual({ msg: '网络异常' })
     expect(l.list.value).toHaveLength(10)
   })
+
+  it('a reload answered during a refresh wait stays on screen until the refresh brings page 1', async () => {
+    const { fetch } = source(3)
+    const l = usePagedList({ fetch, bindPage: false })
+    const reload = l.reload()
+    const refresh = l.refresh()
+    await reload
+    expect(l.list.value).toEqual([0, 1, 2])
+    await vi.advanceTimersByTimeAsync(1000)
+    await refresh
+    expect(l.list.value).toEqual([0, 1, 2])
+    expect(fetch).toHaveBeenCalledTimes(2)
+  })
 })

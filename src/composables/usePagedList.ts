@@ -99,11 +99,15 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     await load(1, true, gen)
   }
 
+  let refreshSeq = 0
   async function refresh(): Promise<void> {
-    const gen = ++generation
+    // The rows held stay on screen during the wait; only the refresh's own load
+    // makes older replies outdated.
+    const seq = ++refreshSeq
     try {
       await wait(delay)
-      if (gen !== generation || gone) return
+      if (seq !== refreshSeq || gone) return
+      const gen = ++generation
       list.value = []
       finished.value = false
       ended.value = false
