@@ -3,5 +3,6 @@ import { themeHandlers } from './theme'
 import { shopLoginHandlers } from './login'
 import { goodsHandlers } from './goods'
 import { seckillHandlers } from './seckill'
+import { shopUploadHandlers } from './upload'
 
-export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers]
+export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers, ...shopUploadHandlers]

@@ -4,7 +4,7 @@
 import { defineComponent, h } from 'vue'
 import { createFetchHttp } from './browser'
 import { createPageStack, type CorePageStack } from './stack'
-import type { ChosenFile, HttpRequest, ModalOptions, Platform, SystemInfo, ToastOptions } from './types'
+import type { ChosenFile, DrawOp, HostAddress, HttpRequest, ModalOptions, Platform, SystemInfo, ToastOptions } from './types'
 
 export interface FakePlatform extends Platform {
   stack: CorePageStack
@@ -32,6 +32,12 @@ export interface FakePlatform extends Platform {
   /** what the next chooseImage/chooseVideo answers: files, or undefined for a cancel */
   chosen: ChosenFile[] | undefined
   previews: { urls: string[]; current?: string }[]
+  /** canvases drawn: size and operations */
+  drawings: { size: { width: number; height: number }; ops: DrawOp[] }[]
+  /** what the host address chooser answers, or undefined for none */
+  hostAddress: HostAddress | undefined
+  /** contents of local files by path, for uploads of chosen files */
+  files: Map<string, Blob>
 }
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -39,7 +45,11 @@ const Blank = defineComponent({ render: () => h('div') })
 export function createFakePlatform(fetchFn: typeof fetch): FakePlatform {
   const stack = createPageStack(() => async () => Blank)
   const fake: FakePlatform = {} as FakePlatform
-  const http = createFetchHttp(fetchFn)
+  // Local files (chosen pictures) are read from `files`; everything else goes to the given fetch.
+  const http = createFetchHttp((input, init) => {
+    const local = typeof input === 'string' ? fake.files.get(input) : undefined
+    return local ? Promise.resolve(new Response(local)) : fetchFn(input, init)
+  })
   const wrap = <K extends 'navigateTo' | 'redirectTo' | 'reLaunch' | 'switchTab'>(kind: K) =>
     async (opts: Parameters<CorePageStack[K]>[0]) => {
       const ok = await stack[kind](opts)
@@ -66,7 +76,22 @@ export function createFakePlatform(fetchFn: typeof fetch): FakePlatform {
     locationCalls: [],
     chosen: undefined,
     previews: [],
+    drawings: [],
+    hostAddress: undefined,
+    files: new Map<string, Blob>(),
   })
+  fake.canvas = {
+    async render(size, ops) {
+      fake.drawings.push({ size, ops })
+      return `canvas://${fake.drawings.length}.png`
+    },
+  }
+  fake.address = {
+    async chooseAddress() {
+      if (!fake.hostAddress) throw { errMsg: 'chooseAddress:fail cancel' }
+      return { ...fake.hostAddress }
+    },
+  }
   fake.location = {
     async getLocation(opts) {
       fake.locationCalls.push({ type: opts.type })

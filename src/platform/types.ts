@@ -194,8 +194,46 @@ export interface Media {
   previewImage(opts: { urls: string[]; current?: string }): void
 }
 
+export type DrawOp =
+  | { kind: 'image'; src: string; x: number; y: number; width: number; height: number }
+  | { kind: 'rect'; x: number; y: number; width: number; height: number; color: string; radius?: number }
+  | {
+      kind: 'text'
+      text: string
+      x: number
+      y: number
+      size: number
+      color: string
+      bold?: boolean
+      align?: 'left' | 'center' | 'right'
+      maxWidth?: number
+      /** a line through the text (a former price) */
+      strike?: boolean
+    }
+
+export interface Canvas {
+  /** Draws the operations in order on a canvas of the given size; resolves with a path to the picture. */
+  render(size: { width: number; height: number }, ops: DrawOp[]): Promise<string>
+}
+
+export interface HostAddress {
+  userName: string
+  telNumber: string
+  provinceName: string
+  cityName: string
+  countyName: string
+  detailInfo: string
+}
+
+export interface AddressBook {
+  /** The host platform's address chooser; rejects with {errMsg} when there is none or it is cancelled. */
+  chooseAddress(): Promise<HostAddress>
+}
+
 export interface Platform {
   pages: PageStack
+  canvas: Canvas
+  address: AddressBook
   location: Location
   media: Media
   dialogs: Dialogs

@@ -5,6 +5,7 @@ import { createPageStack, type CorePageStack, type PageLoader } from '../stack'
 import { ENTRY_ROUTE } from '@/config/routes'
 import { createLocation } from './location'
 import { createMedia } from './media'
+import { createCanvas } from './canvas'
 import type { Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
 export interface BrowserPlatform extends Platform {
@@ -255,6 +256,11 @@ export function createBrowserPlatform(resolvePage: (route: string) => PageLoader
     pages: stack,
     location: createLocation(),
     media: createMedia(),
+    canvas: createCanvas(),
+    address: {
+      // A browser has no host address book: callers fall back to typing the address.
+      chooseAddress: () => Promise.reject({ errMsg: 'chooseAddress:fail not supported' }),
+    },
     dialogs,
     storage,
     http,
