@@ -97,3 +97,15 @@ export function resetAll(): void {
   clearRequestLog()
   for (const fn of resetters) fn()
 }
+
+/** The form of a multipart upload and its file part, or undefined when either is missing. */
+export async function readUpload(request: Request, part: string): Promise<{ form: FormData; file: File } | undefined> {
+  let form: FormData
+  try {
+    form = await request.formData()
+  } catch {
+    return undefined
+  }
+  const file = form.get(part)
+  return file && typeof file !== 'string' ? { form, file: file as File } : undefined
+}

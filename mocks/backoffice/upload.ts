@@ -1,7 +1,7 @@
 // The back office's image service: uploads with the back-office token, and the
 // deletion of uploaded attachments.
 import { http, type RequestHandler } from 'msw'
-import { OFFICE_UPLOAD, officePath, onReset, readBody, shopFail, shopOk } from '../kit'
+import { OFFICE_UPLOAD, officePath, onReset, readBody, readUpload, shopFail, shopOk } from '../kit'
 
 export interface Attachment {
   id: number
@@ -29,14 +29,9 @@ const tokenOf = (request: Request): string => (request.headers.get('authori-zati
 export const adminUploadHandlers: RequestHandler[] = [
   http.post(OFFICE_UPLOAD + 'api/admin/merchant/upload/image', async ({ request }) => {
     if (!tokenOf(request)) return shopFail(401, '请先登录')
-    let form: FormData
-    try {
-      form = await request.formData()
-    } catch {
-      return shopFail(400, '参数校验失败')
-    }
-    const file = form.get('multipart')
-    if (!file || typeof file === 'string') return shopFail(400, '请选择文件')
+    const upload = await readUpload(request, 'multipart')
+    if (!upload) return shopFail(400, '请选择文件')
+    const { file, form } = upload
     const type = file.type || ''
     const name = (file as File).name || 'file'
     const isVideo = type.startsWith('video/') || /\.(mp4|mov|webm)$/i.test(name)
