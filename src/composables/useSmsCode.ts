@@ -21,7 +21,18 @@ export function checkPhoneNumber(text: string): boolean {
   return false
 }
 
-export function useSmsCode() {
+export interface SmsCodeOptions {
+  /** sends the code; the platform's SMS endpoint unless a page has its own */
+  sender?: (phone: string) => Promise<unknown>
+  /** the loading text while sending, or false for none */
+  loading?: string | false
+  /** what a failed sending shows; by default only the request helper's own toast */
+  onError?: (err: unknown) => void
+}
+
+export function useSmsCode(options: SmsCodeOptions = {}) {
+  const sender = options.sender ?? sendSmsCode
+  const loading = options.loading ?? '发送中'
   /** label of the code button while it is not counting */
   const count = ref('获取验证码')
   const seconds = ref(RESEND_SECONDS)
@@ -45,14 +56,15 @@ export function useSmsCode() {
     if (!checkPhoneNumber(phone)) return
     const dialogs = platform().dialogs
     sending.value = true
-    dialogs.showLoading({ title: '发送中', mask: true })
+    if (loading) dialogs.showLoading({ title: loading, mask: true })
     try {
-      await sendSmsCode(phone)
-    } catch {
-      // The request helper toasts the server's message (code 500); the button stays usable.
+      await sender(phone)
+    } catch (err) {
+      // The button stays usable; the request helper has shown the server's message where it does.
+      options.onError?.(err)
       return
     } finally {
-      dialogs.hideLoading()
+      if (loading) dialogs.hideLoading()
       sending.value = false
     }
     seconds.value = RESEND_SECONDS
