@@ -6,6 +6,7 @@
 import { http } from 'msw'
 import { onReset, platformFail, platformOk, platformPath, queryOf, readBody } from '../kit'
 import { issueShopToken } from '../shop/session'
+import { modPow } from '../../src/core/modPow'
 import { STAND_IN_RSA } from './rsaKey'
 import { openidOfCode, openidPhones, residents, type Resident } from './residents'
 import { issueToken, sessionOf } from './session'
@@ -28,22 +29,12 @@ onReset(() => {
 })
 
 // ---- RSA PKCS#1 v1.5 decryption (Node 20 refuses this padding) ----
+// The key parsing and unpadding are the stand-in's own; the modular power is
+// plain arithmetic, checked against Node's own encryption in the tests.
 
 function b64ToBigInt(text: string): bigint {
   const bytes = Buffer.from(text, 'base64url')
   return bytes.length ? BigInt('0x' + bytes.toString('hex')) : 0n
-}
-
-function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n
-  let b = base % modulus
-  let e = exponent
-  while (e > 0n) {
-    if (e & 1n) result = (result * b) % modulus
-    b = (b * b) % modulus
-    e >>= 1n
-  }
-  return result
 }
 
 const N = b64ToBigInt(STAND_IN_RSA.n)

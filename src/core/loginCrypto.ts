@@ -3,6 +3,7 @@
 // this way, so the padding and the modular power are done here with BigInt.
 import { $config } from '@/config/settings'
 import { platform } from '@/platform'
+import { modPow } from './modPow'
 
 const ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/'
 
@@ -56,17 +57,6 @@ export function bigIntToBytes(n: bigint, length: number): Uint8Array {
   return out
 }
 
-export function modPow(base: bigint, exponent: bigint, modulus: bigint): bigint {
-  let result = 1n
-  let b = base % modulus
-  let e = exponent
-  while (e > 0n) {
-    if (e & 1n) result = (result * b) % modulus
-    b = (b * b) % modulus
-    e >>= 1n
-  }
-  return result
-}
 
 export interface RsaPublicKey {
   n: bigint
