@@ -14,8 +14,3 @@ export function resolvePage(route: string): () => Promise<Component> {
   if (loader) return async () => (await loader()).default
   return async () => (await import('@/components/PagePending.vue')).default
 }
-
-/** Routes that have a page of their own in this build. */
-export function builtRoutes(): string[] {
-  return [ENTRY_ROUTE, ...Object.keys(modules).map((k) => k.replace(/^\.\.\//, '').replace(/\.vue$/, ''))]
-}
