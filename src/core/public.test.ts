@@ -171,7 +171,7 @@ describe('shopLogin', () => {
   it('a failure runs the sign-in failure handler and rejects', async () => {
     await signInAs(withShop)
     await openPages('/pages/quorin/index/index')
-    await expect(shopLogin('13600136000', 'x', 2001)).rejects.toBe('用户不存在500')
+    await expect(shopLogin('13600136000', 'x', 2001)).rejects.toMatchObject({ kind: 'server', message: '用户不存在500' })
     await flushPromises()
     expect(appStore().zvToken).toBe('')
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: ENTRY, ok: true }])
@@ -285,7 +285,7 @@ describe('returnPage', () => {
 
 describe('getModelUserBuild and fromList', () => {
   it('without a session it rejects without a request', async () => {
-    await expect(getModelUserBuild()).rejects.toEqual({ msg: '未登录' })
+    await expect(getModelUserBuild()).rejects.toMatchObject({ kind: 'signedOut', msg: '未登录' })
     expect(sent('getModelUserBuild')).toHaveLength(0)
   })
 

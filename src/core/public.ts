@@ -16,7 +16,8 @@ import { loginBySecretKey, type ShopLoginData } from '@/api/shop/login'
 import { Cache } from './cache'
 import { encrypt2 } from './loginCrypto'
 import { log } from './log'
-import { codeOf, currentRoute, ENTRY_PAGE, openEntryPage, rejectionText, SIGN_IN_PROMPT } from './request'
+import { isApiError, tellFailure } from './apiError'
+import { currentRoute, ENTRY_PAGE, openEntryPage, SIGN_IN_PROMPT } from './request'
 import type { ShopReply } from './shopRequest'
 import { appStore, commit, dispatch } from './store'
 
@@ -66,10 +67,9 @@ export function signInFailed(err: unknown): void {
     openEntryPage()
     return
   }
-  // $request has already toasted the message of a code-500 reply.
-  if (codeOf(err) === 500 && rejectionText(err)) return
-  const text = rejectionText(err)
-  if (text) void platform().dialogs.showToast({ title: text, icon: 'none' })
+  // A rejection without a text shows nothing; one the helper has toasted is not shown again.
+  const hasText = isApiError(err) ? err.message !== '' : typeof err === 'string' && err !== ''
+  if (hasText) tellFailure(err)
 }
 
 function signInBody(arg: SignInArg): SignInBody {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { $request } from './request'
+import { $request, ApiError } from './request'
 import { appStore } from './store'
 import { fake, flushPromises, openPages, sent, signInAs } from '@/testing/harness'
 
@@ -14,7 +14,7 @@ describe('$request sign-in gate', () => {
       $request('bm-package/__probe', {}, 'post'),
     ])
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected'])
-    for (const r of results) expect((r as PromiseRejectedResult).reason).toEqual({ msg: '未登录' })
+    for (const r of results) expect((r as PromiseRejectedResult).reason).toMatchObject({ kind: 'signedOut', msg: '未登录' })
     expect(fake.modals).toHaveLength(1)
     expect(fake.modals[0]).toMatchObject({ content: '为方便用户体验，请登录账号', confirmText: '去登录' })
     expect(sent('__probe')).toHaveLength(0)
@@ -45,7 +45,7 @@ describe('$request sign-in gate', () => {
 
   it('on the quick sign-in page the flag is set without a dialog', async () => {
     await openPages('/pages/quorin/login/login')
-    await expect($request('bm-package/__probe')).rejects.toEqual({ msg: '未登录' })
+    await expect($request('bm-package/__probe')).rejects.toMatchObject({ kind: 'signedOut', msg: '未登录' })
     expect(fake.modals).toHaveLength(0)
     expect(fake.store.get('isshowModal')).toBe('true')
   })
@@ -80,7 +80,7 @@ describe('$request reply codes', () => {
     await openPages('/pages/quorin/index/index')
     const p = $request('bm-package/__probe', probe(reply))
     if (outcome === 'resolve') await expect(p).resolves.toEqual(reply)
-    else await expect(p).rejects.toEqual(reply)
+    else await expect(p).rejects.toMatchObject({ kind: 'server', body: reply, told: false })
     expect(fake.toasts).toHaveLength(0)
     expect(fake.navigations).toHaveLength(0)
   })
@@ -96,7 +96,7 @@ describe('$request reply codes', () => {
   it.each([401, 403, '401'])('code %s opens the entry sign-in page and rejects with the body', async (code) => {
     await signInAs()
     await openPages('/pages/quorin/index/index')
-    await expect($request('bm-package/__probe', probe({ code, msg: 'expired' }))).rejects.toEqual({ code, msg: 'expired' })
+    await expect($request('bm-package/__probe', probe({ code, msg: 'expired' }))).rejects.toMatchObject({ kind: 'signedOut', code: Number(code), msg: 'expired', body: { code, msg: 'expired' } })
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/quorin/login/loginApp', ok: true }])
   })
 
@@ -113,27 +113,54 @@ describe('$request reply codes', () => {
   it('code 401 while the entry page is current opens no second one', async () => {
     await signInAs()
     await openPages('/pages/quorin/login/loginApp')
-    await expect($request('bm-package/__probe', probe({ code: 401 }))).rejects.toEqual({ code: 401 })
+    await expect($request('bm-package/__probe', probe({ code: 401 }))).rejects.toMatchObject({ kind: 'signedOut', code: 401 })
     expect(fake.navigations).toHaveLength(0)
   })
 
   it('code 500 toasts the message without icon; without a message no toast', async () => {
     await signInAs()
-    await expect($request('bm-package/__probe', probe({ code: 500, msg: '房屋不存在' }))).rejects.toEqual({ code: 500, msg: '房屋不存在' })
-    await expect($request('bm-package/__probe', probe({ code: 500 }))).rejects.toEqual({ code: 500 })
+    await expect($request('bm-package/__probe', probe({ code: 500, msg: '房屋不存在' }))).rejects.toMatchObject({ kind: 'server', code: 500, msg: '房屋不存在', told: true })
+    await expect($request('bm-package/__probe', probe({ code: 500 }))).rejects.toMatchObject({ kind: 'server', code: 500, msg: '', told: false })
     expect(fake.toasts).toEqual([{ title: '房屋不存在', icon: 'none' }])
   })
 
-  it('a reply that is not a JSON envelope rejects with the body', async () => {
+  it.each([
+    ['an HTML error page with status 502', { status: 502, body: '<html><body>502 Bad Gateway</body></html>' }, 'http', '服务暂不可用，请稍后重试'],
+    ['an empty 502', { status: 502, body: '' }, 'http', '服务暂不可用，请稍后重试'],
+    ['an envelope with status 500', { status: 500, body: { code: 500, msg: 'boom' } }, 'http', '服务暂不可用，请稍后重试'],
+    ['half a JSON body', { status: 200, body: '{"code":200,"da' }, 'notJson', '服务暂不可用，请稍后重试'],
+    ['a JSON array', { status: 200, body: [1, 2] }, 'notJson', '服务暂不可用，请稍后重试'],
+    ['a record without a code', { status: 200, body: { data: 1 } }, 'notJson', '服务暂不可用，请稍后重试'],
+    ['a time-out', 'timeout', 'timeout', '请求超时，请稍后重试'],
+    ['no connection', 'offline', 'transport', '网络异常，请稍后重试'],
+  ] as const)('%s: one toast from the helper, never the body', async (_n, how, kind, toast) => {
     await signInAs()
-    await expect($request('bm-package/__probe', { reply: 'not-json' })).rejects.toBe('<html>gateway</html>')
+    fake.http.request = async () => {
+      if (how === 'timeout') throw { errMsg: 'request:fail timeout' }
+      if (how === 'offline') throw { errMsg: 'request:fail Failed to fetch' }
+      return { statusCode: how.status, data: how.body, header: {} }
+    }
+    const err = await $request('bm-package/__probe').catch((e: unknown) => e)
+    expect(err).toBeInstanceOf(ApiError)
+    expect(err).toMatchObject({ kind, told: true })
+    // two failing calls together still speak once
+    await $request('bm-package/__probe').catch(() => undefined)
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(fake.navigations).toHaveLength(0)
   })
 
-  it('a transport failure rejects with the platform failure record', async () => {
+  it('a 401 status with the token envelope still opens the sign-in page', async () => {
     await signInAs()
-    const original = fake.http.request
+    await openPages('/pages/quorin/index/index')
+    fake.http.request = async () => ({ statusCode: 401, data: { code: 401, msg: 'expired' }, header: {} })
+    await expect($request('bm-package/__probe')).rejects.toMatchObject({ kind: 'signedOut', code: 401 })
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/login/loginApp'])
+  })
+
+  it('a quiet caller is not toasted for a transport failure', async () => {
+    await signInAs()
     fake.http.request = () => Promise.reject({ errMsg: 'request:fail timeout' })
-    await expect($request('bm-package/__probe')).rejects.toEqual({ errMsg: 'request:fail timeout' })
-    fake.http.request = original
+    await expect($request('bm-package/__probe', undefined, 'GET', false, { quiet: true })).rejects.toMatchObject({ kind: 'timeout', told: false })
+    expect(fake.toasts).toHaveLength(0)
   })
 })

@@ -1,14 +1,21 @@
 // `$request`: the one way to the platform back end. It adds the platform
 // token, refuses calls that need a session when none is held (prompting once),
-// and turns the reply's code into a resolved or rejected promise.
+// and turns the reply into a resolved body or an ApiError. A failure of the way
+// to the server (no connection, time-out, an HTTP error page, a body that is no
+// envelope) is toasted here once, so pages only add what their own codes mean.
 import { $config } from '@/config/settings'
-import { platform, type HttpFailure, type HttpMethod } from '@/platform'
+import { platform, type HttpMethod } from '@/platform'
+import { announceTransport, ApiError, checkReply, codeOf, envelopeText, transportError } from './apiError'
 import { Cache } from './cache'
 import { appStore, commit } from './store'
+
+export { ApiError, codeOf } from './apiError'
 
 export const ENTRY_PAGE = 'pages/quorin/login/loginApp'
 export const QUICK_LOGIN_PAGE = 'pages/quorin/login/login'
 export const SIGN_IN_PROMPT = '为方便用户体验，请登录账号'
+export const NOT_SIGNED_IN = '未登录'
+export const REQUEST_TIMEOUT_MS = 10000
 
 /** Reply envelope of the platform back end. */
 export interface PlatformReply<T = unknown> {
@@ -23,21 +30,17 @@ export interface PlatformPage<T> extends PlatformReply<unknown> {
   total: number
 }
 
-/** What `$request` rejects with: {msg: "未登录"}, the reply body, or the transport failure. */
-export type RequestRejection = { msg?: string; code?: number | string; [k: string]: unknown } | HttpFailure
-
 export type Method = 'get' | 'GET' | 'post' | 'POST' | 'put' | 'PUT' | 'delete' | 'DELETE' | HttpMethod | Lowercase<HttpMethod>
+
+/** What a caller may add to a request beyond the four arguments every caller passes. */
+export interface RequestOptions {
+  /** the caller tells the resident of a transport failure itself */
+  quiet?: boolean
+}
 
 export function currentRoute(): string | undefined {
   const pages = platform().pages.getCurrentPages()
   return pages[pages.length - 1]?.route
-}
-
-/** The text a page shows for a rejection: its `msg`, or the rejection itself when it is a text. */
-export function rejectionText(err: unknown): string | undefined {
-  if (typeof err === 'string') return err
-  if (err && typeof err === 'object' && typeof (err as { msg?: unknown }).msg === 'string') return (err as { msg: string }).msg
-  return undefined
 }
 
 let openingEntry = false
@@ -71,47 +74,63 @@ function signInGate(): void {
   }
 }
 
-export function codeOf(body: unknown): number | undefined {
-  if (!body || typeof body !== 'object') return undefined
-  const c = (body as { code?: unknown }).code
-  if (typeof c === 'number') return c
-  if (typeof c === 'string' && /^-?\d+$/.test(c.trim())) return Number(c)
-  return undefined
+/** The rejection of a call refused for want of a session: nothing was sent. */
+export function notSignedIn(): ApiError {
+  return new ApiError({ kind: 'signedOut', text: NOT_SIGNED_IN })
 }
 
-export function $request<R = PlatformReply>(
+const PLATFORM_TOKEN_CODES: ReadonlySet<number> = new Set([401, 403])
+
+/** Turns one platform reply into its body or an ApiError (no side effects). */
+export function readPlatformReply(status: number, body: unknown): { body: Record<string, unknown> } | { error: ApiError } {
+  const broken = checkReply(status, body, PLATFORM_TOKEN_CODES)
+  if (broken) return { error: broken }
+  const envelope = body as Record<string, unknown>
+  const code = codeOf(envelope)
+  if (code === 200) return { body: envelope }
+  const text = envelopeText(envelope, 'msg') ?? ''
+  const kind = code !== undefined && PLATFORM_TOKEN_CODES.has(code) ? 'signedOut' : 'server'
+  return { error: new ApiError({ kind, text, code, status, body: envelope }) }
+}
+
+export async function $request<R = PlatformReply>(
   path: string,
   data?: unknown,
   method: Method = 'GET',
   skipLogin = false,
+  options: RequestOptions = {},
 ): Promise<R> {
   if (!skipLogin && !appStore().zvToken) {
     signInGate()
-    return Promise.reject({ msg: '未登录' })
+    throw notSignedIn()
   }
   const header: Record<string, string> = { ...$config.HEADER }
   const token = Cache.get('zvToken')
   if (token) header.Authorization = 'Bearer ' + token
-  return platform()
-    .http.request({
+  let res
+  try {
+    res = await platform().http.request({
       url: $config.HTTP_ZVREQUEST_URL + path,
       method: method.toUpperCase() as HttpMethod,
       header,
       data: data ?? undefined,
-      timeout: 10000,
+      timeout: REQUEST_TIMEOUT_MS,
     })
-    .then((res) => {
-      const body = res.data
-      const code = codeOf(body)
-      if (code === 200) return body as R
-      if (code === 401 || code === 403) {
-        openEntryPage()
-      } else if (code === 500) {
-        const msg = (body as { msg?: unknown }).msg
-        if (typeof msg === 'string' && msg !== '') void platform().dialogs.showToast({ title: msg, icon: 'none' })
-      }
-      throw body
-    })
+  } catch (failure) {
+    const err = transportError(failure)
+    throw options.quiet ? err : announceTransport(err)
+  }
+  const read = readPlatformReply(res.statusCode, res.data)
+  if ('body' in read) return read.body as R
+  const err = read.error
+  if (err.isTransport) throw options.quiet ? err : announceTransport(err)
+  if (err.kind === 'signedOut') {
+    openEntryPage()
+  } else if (err.code === 500 && err.message !== '') {
+    void platform().dialogs.showToast({ title: err.message, icon: 'none' })
+    err.told = true
+  }
+  throw err
 }
 
 /** Address of the market server's API that the market upload helper posts files to. */

@@ -36,13 +36,13 @@ describe('$requestAdmin', () => {
     ['another code with message', { code: 1, message: '活动已结束' }, '活动已结束'],
   ])('%s rejects with its text', async (_n, reply, text) => {
     answer(reply)
-    await expect($requestAdmin('x')).rejects.toBe(text)
+    await expect($requestAdmin('x')).rejects.toMatchObject({ kind: 'server', message: text, told: false })
     expect(fake.toasts).toHaveLength(0)
   })
 
   it('500 with a message toasts it without icon and rejects with it', async () => {
     answer({ code: 500, message: '场次已满' })
-    await expect($requestAdmin('x')).rejects.toBe('场次已满')
+    await expect($requestAdmin('x')).rejects.toMatchObject({ kind: 'server', message: '场次已满', code: 500, told: true })
     expect(fake.toasts).toEqual([{ title: '场次已满', icon: 'none' }])
   })
 
@@ -53,7 +53,7 @@ describe('$requestAdmin', () => {
     await openPages('/pages/quorin/index/index')
     if (cached) fake.store.set('phoneNum', '13800138000')
     answer({ code: 401, message: '未授权' })
-    await expect($requestAdmin('x')).rejects.toEqual({ code: 401, message: '未授权' })
+    await expect($requestAdmin('x')).rejects.toMatchObject({ kind: 'signedOut', code: 401, body: { code: 401, message: '未授权' } })
     expect(fake.navigations.map((n) => n.url)).toEqual([url])
   })
 
@@ -61,12 +61,13 @@ describe('$requestAdmin', () => {
     appStore().SET_ADMIN_TOKEN('adm-1')
     appStore().LOGIN({ token: 'mx-1' })
     answer({ code })
-    await expect($requestAdmin('x')).rejects.toEqual({ code })
+    await expect($requestAdmin('x')).rejects.toMatchObject({ kind: 'signedOut', code, body: { code } })
     expect([appStore().adminToken, appStore().token]).toEqual(['adm-1', 'mx-1'])
   })
 
   it('a transport failure rejects with "请求失败"', async () => {
     answer('transport-failure')
-    await expect($requestAdmin('x')).rejects.toBe('请求失败')
+    await expect($requestAdmin('x')).rejects.toMatchObject({ kind: 'transport', message: '请求失败', told: true })
+    expect(fake.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
   })
 })

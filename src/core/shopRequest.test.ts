@@ -27,7 +27,7 @@ describe('shopRequest gate and request', () => {
   it('no token and no saved session: the shop sign-in opens, {msg:"未登录"}, nothing sent', async () => {
     await openPages('/pages/goods/order_list/index?status=1')
     const out = answer({ code: 200 })
-    await expect(shopRequest.post('order/list')).rejects.toEqual({ msg: '未登录' })
+    await expect(shopRequest.post('order/list')).rejects.toMatchObject({ kind: 'signedOut', msg: '未登录' })
     expect(out).toHaveLength(0)
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/users/login/index', ok: true }])
     expect(fake.store.get('login_back_url')).toBe('/pages/goods/order_list/index?status=1')
@@ -84,7 +84,7 @@ describe('shopRequest replies', () => {
   ])('%s rejects with a text', async (_n, reply, text) => {
     appStore().LOGIN({ token: 'mx-1' })
     answer(reply)
-    await expect(shopRequest.get('x')).rejects.toBe(text)
+    await expect(shopRequest.get('x')).rejects.toMatchObject({ kind: 'server', message: text, body: reply })
     expect(appStore().token).toBe('mx-1')
   })
 
@@ -92,7 +92,7 @@ describe('shopRequest replies', () => {
     await openPages('/pages/user/index')
     appStore().LOGIN({ token: 'mx-1' })
     answer({ code, message: 'token失效' })
-    await expect(shopRequest.get('user')).rejects.toEqual({ code, message: 'token失效' })
+    await expect(shopRequest.get('user')).rejects.toMatchObject({ kind: 'signedOut', code, body: { code, message: 'token失效' } })
     expect(appStore().token).toBe('')
     expect(appStore().isLogin).toBe(false)
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/users/login/index'])
@@ -101,7 +101,7 @@ describe('shopRequest replies', () => {
   it('500 with "登录信息已过期": the shop session ends and the rejection is the message and code', async () => {
     appStore().LOGIN({ token: 'mx-1' })
     answer({ code: 500, message: '登录信息已过期，请重新登录' })
-    await expect(shopRequest.get('x')).rejects.toBe('登录信息已过期，请重新登录500')
+    await expect(shopRequest.get('x')).rejects.toMatchObject({ kind: 'server', message: '登录信息已过期，请重新登录500' })
     expect(appStore().isLogin).toBe(false)
     expect(fake.navigations).toHaveLength(0)
   })
@@ -120,8 +120,9 @@ describe('shopRequest replies', () => {
     answer({ code: 404 })
     await shopRequest.get('x').catch(() => undefined)
     answer('transport-failure')
-    await expect(shopRequest.get('x')).rejects.toBe('请求失败')
+    await expect(shopRequest.get('x')).rejects.toMatchObject({ kind: 'timeout', message: '请求失败', told: true })
     expect(fake.loadingLog).toEqual(['hide', 'hide', 'hide'])
+    expect(fake.toasts).toEqual([{ title: '请求超时，请稍后重试', icon: 'none' }])
   })
 
   it('the platform token never travels to the shop', async () => {

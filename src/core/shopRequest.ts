@@ -1,9 +1,11 @@
 // `shopRequest`: every call of the shop back end. The shop token travels in the
 // header named by TOKENNAME; token codes end the shop session and lead to the
-// shop's sign-in; failures reject with the reply's message and code.
+// shop's sign-in; failures reject with an ApiError whose text is the reply's
+// message and code, as shop pages show it.
 import { $config } from '@/config/settings'
 import { platform, type HttpMethod } from '@/platform'
-import { codeOf } from './request'
+import { announceTransport, ApiError, checkReply, codeOf, envelopeText, transportError } from './apiError'
+import { notSignedIn, REQUEST_TIMEOUT_MS, type RequestOptions } from './request'
 import { checkLogin, toLogin } from './shopSession'
 import { appStore, commit } from './store'
 
@@ -23,17 +25,17 @@ export interface ShopPage<T> {
   limit?: number
 }
 
-export interface ShopOptions {
+export interface ShopOptions extends RequestOptions {
   /** public endpoint: no shop sign-in needed */
   noAuth?: boolean
   /** resolve whatever the code is */
   noVerify?: boolean
 }
 
-/** Rejections: a text, the reply body on the token codes, or {msg: "未登录"} from the gate. */
-export type ShopRejection = string | ShopReply<unknown> | { msg: string }
+/** Shown for a transport failure of the shop: the text shop pages read from the rejection. */
+export const SHOP_REQUEST_FAILED = '请求失败'
 
-const TOKEN_CODES = new Set([410000, 410001, 410002, 401])
+export const TOKEN_CODES: ReadonlySet<number> = new Set([410000, 410001, 410002, 401])
 
 const DEFAULT_TEXT: Record<number, string> = {
   400: '参数校验失败',
@@ -49,38 +51,43 @@ function shopUrl(path: string): string {
   return base + '/api/front/' + path
 }
 
-function send<T>(method: HttpMethod, path: string, data?: unknown, options: ShopOptions = {}, params?: unknown): Promise<T> {
+/** A failure of the way to the shop, with the text shop pages read ("请求失败"). */
+function shopTransport(err: ApiError, quiet: boolean | undefined): ApiError {
+  const out = new ApiError({ kind: err.kind, text: SHOP_REQUEST_FAILED, status: err.status, body: err.body })
+  return quiet ? out : announceTransport(out)
+}
+
+async function send<T>(method: HttpMethod, path: string, data?: unknown, options: ShopOptions = {}, params?: unknown): Promise<T> {
   const store = appStore()
   if (!options.noAuth && !store.token && !checkLogin()) {
     toLogin()
-    return Promise.reject({ msg: '未登录' })
+    throw notSignedIn()
   }
   const header: Record<string, string> = { ...(params !== undefined ? $config.HEADERPARAMS : $config.HEADER) }
   if (store.token) header[$config.TOKENNAME] = store.token
-  return platform()
-    .http.request({ url: shopUrl(path), method, header, data: data ?? {} })
-    .then(
-      (res) => {
-        // Shop pages show a loading indicator before their calls and rely on this to end it.
-        platform().dialogs.hideLoading()
-        const body = res.data as ShopReply<unknown>
-        const code = codeOf(body)
-        if (options.noVerify || code === 200) return body as T
-        if (code !== undefined && TOKEN_CODES.has(code)) {
-          commit('LOGOUT')
-          toLogin()
-          throw body
-        }
-        const message = body && typeof body === 'object' && typeof body.message === 'string' && body.message !== '' ? body.message : undefined
-        if (code === 500 && message?.includes('登录信息已过期')) commit('LOGOUT')
-        const fallback = (code !== undefined && DEFAULT_TEXT[code]) || '系统错误'
-        throw (message ?? fallback) + (code ?? '')
-      },
-      () => {
-        platform().dialogs.hideLoading()
-        throw '请求失败'
-      },
-    )
+  let res
+  try {
+    res = await platform().http.request({ url: shopUrl(path), method, header, data: data ?? {}, timeout: REQUEST_TIMEOUT_MS })
+  } catch (failure) {
+    throw shopTransport(transportError(failure), options.quiet)
+  } finally {
+    // Shop pages show a loading indicator before their calls and rely on this to end it.
+    platform().dialogs.hideLoading()
+  }
+  const body = res.data
+  const broken = checkReply(res.statusCode, body, TOKEN_CODES)
+  if (broken) throw shopTransport(broken, options.quiet)
+  const code = codeOf(body)
+  if (options.noVerify || code === 200) return body as T
+  if (code !== undefined && TOKEN_CODES.has(code)) {
+    commit('LOGOUT')
+    toLogin()
+    throw new ApiError({ kind: 'signedOut', text: envelopeText(body, 'message') ?? '', code, status: res.statusCode, body })
+  }
+  const message = envelopeText(body, 'message')
+  if (code === 500 && message?.includes('登录信息已过期')) commit('LOGOUT')
+  const fallback = (code !== undefined && DEFAULT_TEXT[code]) || '系统错误'
+  throw new ApiError({ kind: 'server', text: (message ?? fallback) + (code ?? ''), code, status: res.statusCode, body })
 }
 
 type Op = <T = ShopReply>(path: string, data?: unknown, options?: ShopOptions, params?: unknown) => Promise<T>

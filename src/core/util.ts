@@ -5,6 +5,7 @@ import { App } from './globalData'
 import * as decimal from './decimal'
 import { uploadShopPicture, type UploadedPicture } from '@/api/shop/upload'
 import type { ShopReply } from './shopRequest'
+import { tellFailure } from './apiError'
 
 export type TipsFollowUp =
   | undefined
@@ -100,7 +101,7 @@ async function uploadImageOne(opts: UploadImageOptions, done: (reply: ShopReply<
     done(reply)
   } catch (err) {
     platform().dialogs.hideLoading()
-    void platform().dialogs.showToast({ title: typeof err === 'string' ? err : '上传失败', icon: 'none' })
+    tellFailure(err, '上传失败')
   }
 }
 

@@ -9,6 +9,7 @@ import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '@/p
 import { bindStore } from '@/core/store'
 import { resetGlobalData } from '@/core/globalData'
 import { installServices } from '@/core/services'
+import { resetToastMemory } from '@/core/apiError'
 import { createCatalogue } from '@/core/i18n'
 import { getRequestLog, resetAll, type LoggedRequest } from '~mocks/kit'
 import { inProcessFetch } from '~mocks/handle'
@@ -18,6 +19,7 @@ export let pinia: Pinia
 
 export function resetHarness(): FakePlatform {
   resetAll()
+  resetToastMemory()
   fake = createFakePlatform(inProcessFetch)
   setPlatform(fake)
   pinia = createPinia()

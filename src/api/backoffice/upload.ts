@@ -4,7 +4,7 @@ import { $config } from '@/config/settings'
 import { $requestAdmin } from '@/core/requestAdmin'
 import type { ShopReply } from '@/core/shopRequest'
 import { appStore } from '@/core/store'
-import { platform } from '@/platform'
+import { missingUpload, sendUpload } from '@/core/upload'
 
 /** The `data` of an upload reply: the address of the file and its attachment id. */
 export interface UploadedFile {
@@ -23,43 +23,31 @@ function uploadUrl(): string {
   return $config.HTTP_REQUEST_ADMIN_URL.replace(/\/+$/, '') + '/api/admin/merchant/upload/image'
 }
 
-function parse(text: string): ShopReply<UploadedFile | null> | undefined {
-  try {
-    const body: unknown = JSON.parse(text)
-    return body && typeof body === 'object' ? (body as ShopReply<UploadedFile | null>) : undefined
-  } catch {
-    return undefined
-  }
-}
-
 /**
  * Uploads one file. Resolves with the uploaded-file record only when the
  * service answered code 200 with a record that has an address; anything else
- * rejects with the service's message (or "上传失败").
+ * rejects with an ApiError carrying the service's message (or "上传失败").
  */
 export async function uploadAdminFile(filePath: string, opts: AdminUploadOptions): Promise<UploadedFile> {
   const header: Record<string, string> = {}
   const token = appStore().adminToken
   if (token) header[$config.TOKENNAME] = token
-  let text: string
-  try {
-    const res = await platform().http.uploadFile({
+  const body = await sendUpload(
+    {
       url: uploadUrl(),
       filePath,
       name: 'multipart',
       fileType: opts.fileType,
       header,
       formData: { model: opts.model, pid: String(opts.pid) },
-    })
-    text = res.data
-  } catch {
-    throw '上传失败'
+    },
+    { textField: 'message' },
+  )
+  const record = body.data
+  if (record && typeof record === 'object' && typeof (record as UploadedFile).url === 'string' && (record as UploadedFile).url !== '') {
+    return record as UploadedFile
   }
-  const body = parse(text)
-  const record = body?.data
-  if (Number(body?.code) === 200 && record && typeof record === 'object' && typeof record.url === 'string' && record.url !== '') return record
-  const refused = body !== undefined && Number(body.code) !== 200
-  throw refused && typeof body.message === 'string' && body.message !== '' ? body.message : '上传失败'
+  throw missingUpload(body)
 }
 
 /** Deletes an uploaded attachment by its id. */

@@ -1,5 +1,5 @@
 import { $config } from '@/config/settings'
-import { $request, type PlatformReply } from '@/core/request'
+import { $request, type PlatformReply, type RequestOptions } from '@/core/request'
 
 export interface RedisDictEntry {
   dictLabel: string
@@ -8,6 +8,6 @@ export interface RedisDictEntry {
 }
 
 /** A server dictionary of switches by key, readable without a session. */
-export function getRedisDictList(dictKey: string): Promise<PlatformReply<RedisDictEntry[] | null>> {
-  return $request($config.BM_MAINTENANCE + '/maintenance/maintenanceinfo/getRedisDictList', { dictKey }, 'post', true)
+export function getRedisDictList(dictKey: string, options?: RequestOptions): Promise<PlatformReply<RedisDictEntry[] | null>> {
+  return $request($config.BM_MAINTENANCE + '/maintenance/maintenanceinfo/getRedisDictList', { dictKey }, 'post', true, options)
 }

@@ -1,8 +1,6 @@
 import { $config } from '@/config/settings'
-import { platform } from '@/platform'
 import { appStore } from '@/core/store'
-import { parseJSON } from '@/core/cache'
-import { codeOf } from '@/core/request'
+import { missingUpload, sendUpload } from '@/core/upload'
 import type { ShopReply } from '@/core/shopRequest'
 
 export interface UploadedPicture {
@@ -13,7 +11,7 @@ export interface UploadedPicture {
 
 /**
  * Uploads one local picture to the shop back end (multipart, with `model` and `pid`).
- * Resolves with the reply when its code is 200; rejects with the reply's message otherwise.
+ * Resolves with the reply when its code is 200 and it names the stored picture; rejects with an ApiError otherwise.
  */
 export async function uploadShopPicture(
   filePath: string,
@@ -22,15 +20,18 @@ export async function uploadShopPicture(
   const header: Record<string, string> = {}
   const token = appStore().token
   if (token) header[$config.TOKENNAME] = token
-  const res = await platform().http.uploadFile({
-    url: $config.HTTP_REQUEST_URL + '/api/front/' + opts.url,
-    filePath,
-    name: opts.name,
-    fileType: 'image',
-    header,
-    formData: { model: opts.model, pid: String(opts.pid) },
-  })
-  const body = parseJSON<ShopReply<UploadedPicture>>(res.data)
-  if (!body || codeOf(body) !== 200 || !body.data?.url) throw (body?.message || '上传失败') as string
-  return { ...body, data: { ...body.data, localPath: body.data.localPath ?? filePath } }
+  const body = await sendUpload(
+    {
+      url: $config.HTTP_REQUEST_URL + '/api/front/' + opts.url,
+      filePath,
+      name: opts.name,
+      fileType: 'image',
+      header,
+      formData: { model: opts.model, pid: String(opts.pid) },
+    },
+    { textField: 'message' },
+  )
+  const data = body.data as Partial<UploadedPicture> | null | undefined
+  if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '') throw missingUpload(body)
+  return { code: 200, message: typeof body.message === 'string' ? body.message : undefined, data: { ...data, url: data.url, localPath: data.localPath ?? filePath } }
 }
