@@ -37,7 +37,8 @@ export default defineConfig({
   },
   webServer: {
     command: `node --import tsx mocks/server.ts`,
-    env: { PORT: String(PORT), DIST: process.env.DIST ?? 'dist' },
+    // the control paths (/__mock/log, /__mock/reset) answer only when switched on
+    env: { PORT: String(PORT), DIST: process.env.DIST ?? 'dist', MOCK_CONTROL: '1' },
     url: `http://127.0.0.1:${PORT}/__mock/log`,
     reuseExistingServer: false,
     timeout: 30000,

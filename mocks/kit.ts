@@ -1,5 +1,6 @@
 // Shared pieces of the stand-in back ends: path patterns per back end, reply
-// envelopes, body reading, and the request log that tests read.
+// envelopes, body reading, the request log that tests read, the clock and tokens.
+import { randomUUID } from 'node:crypto'
 import { HttpResponse } from 'msw'
 
 export const PLATFORM = '*/platform/prod-api/'
@@ -91,6 +92,25 @@ const resetters: Resetter[] = []
 export function onReset(fn: Resetter): void {
   resetters.push(fn)
   fn()
+}
+
+// The stand-ins' clock. Tests set it to step past an expiry instead of waiting;
+// a reset puts it back to the real time.
+let fixedNow: number | undefined
+onReset(() => (fixedNow = undefined))
+
+export function mockNow(): number {
+  return fixedNow ?? Date.now()
+}
+
+/** Fixes the stand-ins' clock at `ms` (epoch milliseconds); undefined follows the real time again. */
+export function setMockNow(ms: number | undefined): void {
+  fixedNow = ms
+}
+
+/** A session token nobody can guess: the back end's prefix and a random UUID. */
+export function newToken(prefix: string): string {
+  return `${prefix}-${randomUUID()}`
 }
 
 export function resetAll(): void {

@@ -1,13 +1,20 @@
 // The stand-in back ends on a real loopback HTTP server, beside the built app
 // (dist/) on the same origin: what `npm start` and the browser tests run.
+// Every demo account signs in with the same code, so the server stays on this
+// machine unless ALLOW_REMOTE=1 says otherwise.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve } from 'node:path'
-import { handle } from './handle'
+import { handle, isLoopback } from './handle'
 
 const HOST = process.env.HOST ?? '127.0.0.1'
 const PORT = Number(process.env.PORT ?? 5180)
 const DIST = resolve(process.env.DIST ?? 'dist')
+
+if (!isLoopback(HOST) && process.env.ALLOW_REMOTE !== '1') {
+  console.error(`HOST=${HOST} is not this machine: the stand-ins accept one SMS code for everyone; set ALLOW_REMOTE=1 to serve it anyway`)
+  process.exit(1)
+}
 
 const TYPES: Record<string, string> = {
   '.html': 'text/html; charset=utf-8',
@@ -61,7 +68,8 @@ const server = createServer((req, res) => {
     const body = req.method === 'GET' || req.method === 'HEAD' ? undefined : await readRequestBody(req)
     const headers = new Headers()
     for (const [k, v] of Object.entries(req.headers)) if (typeof v === 'string') headers.set(k, v)
-    const response = await handle(new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined }))
+    const request = new Request(url, { method: req.method, headers, body: body ? new Uint8Array(body) : undefined })
+    const response = await handle(request, req.socket.remoteAddress)
     const out: Record<string, string> = {}
     response.headers.forEach((v, k) => (out[k] = v))
     res.writeHead(response.status, out)
@@ -70,6 +78,12 @@ const server = createServer((req, res) => {
     console.log('stand-in server error', err)
     if (!res.headersSent) res.writeHead(500).end()
   })
+})
+
+server.on('error', (err: NodeJS.ErrnoException) => {
+  if (err.code === 'EADDRINUSE') console.error(`PORT ${PORT} is taken on ${HOST}: start with another PORT, e.g. PORT=${PORT + 1} npm start`)
+  else console.error(`cannot listen on ${HOST}:${PORT} (PORT, HOST): ${err.message}`)
+  process.exit(1)
 })
 
 server.listen(PORT, HOST, () => {

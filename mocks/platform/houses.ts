@@ -3,8 +3,9 @@
 // answers the home page asks for (binding in a community, house verification).
 // The owner's full name never leaves this module: the check compares the
 // first character here, and a save of an owned room needs a passed check.
+// Surnames are few, so each room takes only a few wrong characters a day.
 import { http, type RequestHandler } from 'msw'
-import { onReset, platformFail, platformOk, platformPath, queryOf, readBody, page } from '../kit'
+import { mockNow, onReset, platformFail, platformOk, platformPath, queryOf, readBody, page } from '../kit'
 import { sessionOf, type Session } from './session'
 import { buildingOf, communityById, communityTree } from './communities'
 import { dictText } from './dict'
@@ -57,6 +58,10 @@ const owners = new Map<string, Owner>()
 let bindings: StoredBinding[] = []
 /** "phone|room" of passed owner checks */
 const passedChecks = new Set<string>()
+/** wrong first characters a room takes per day, from any resident */
+export const OWNER_CHECK_WRONG_PER_DAY = 3
+/** "room|day" → wrong first characters typed that day */
+const wrongChecks = new Map<string, number>()
 let seq = 5000
 
 function seedBinding(phone: string, fields: Partial<StoredBinding>): StoredBinding {
@@ -74,6 +79,7 @@ onReset(() => {
   owners.clear()
   for (const [k, o] of OWNER_FIXTURE) owners.set(k, { ...o })
   passedChecks.clear()
+  wrongChecks.clear()
   seq = 5000
   bindings = [
     seedBinding('13800138000', {
@@ -261,8 +267,15 @@ export const houseHandlers: RequestHandler[] = [
     const rest = maskedRest(owner.name)
     if (body.firstChar === undefined) return platformOk({ maskedRest: rest })
     const typed = Array.from(text(body.firstChar))
-    const passed = typed.length === 1 && typed[0] === Array.from(owner.name)[0]
+    // The day of the stand-in's clock (local time) bounds the count.
+    const dayKey = room + '|' + new Date(mockNow()).toDateString()
+    const wrong = wrongChecks.get(dayKey) ?? 0
+    if (wrong >= OWNER_CHECK_WRONG_PER_DAY) return platformFail(500, '业主校验次数过多，请明天再试')
+    // Only a single character is a guess; anything else tells nothing and costs no try.
+    if (typed.length !== 1) return platformOk({ maskedRest: rest, passed: false })
+    const passed = typed[0] === Array.from(owner.name)[0]
     if (passed) passedChecks.add(s.phone + '|' + room)
+    else wrongChecks.set(dayKey, wrong + 1)
     return platformOk({ maskedRest: rest, passed })
   }),
 

@@ -1,6 +1,6 @@
 // Sessions of the stand-in platform: tokens handed out at sign-in, checked on
 // every call that needs one.
-import { onReset } from '../kit'
+import { newToken, onReset } from '../kit'
 
 export interface Session {
   phone: string
@@ -8,16 +8,11 @@ export interface Session {
 }
 
 const sessions = new Map<string, Session>()
-let seq = 0
 
-onReset(() => {
-  sessions.clear()
-  seq = 0
-})
+onReset(() => sessions.clear())
 
 export function issueToken(session: Session): string {
-  seq += 1
-  const token = `zv-${seq.toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  const token = newToken('zv')
   sessions.set(token, session)
   return token
 }
@@ -31,4 +26,10 @@ export function sessionOf(request: Request): Session | undefined {
 
 export function revokeToken(token: string): void {
   sessions.delete(token)
+}
+
+/** Whether the number holds a platform session that was not revoked. */
+export function hasSession(phone: string): boolean {
+  for (const s of sessions.values()) if (s.phone === phone) return true
+  return false
 }

@@ -2,28 +2,28 @@
 // phone-number quick sign-in and its check. Every `secretKey` is decrypted with
 // the private key and must give the number that signs in.
 //
-// Demo SMS code: 123456 (printed in the server console at each sending).
+// Demo SMS code: 123456 (printed in the server console at each sending); codes
+// expire, wear out and are throttled as ../smsCodes says.
 import { http } from 'msw'
 import { onReset, platformFail, platformOk, platformPath, queryOf, readBody } from '../kit'
+import { maskedPhone, SMS_REFUSAL_TEXT, smsCodeBook } from '../smsCodes'
 import { issueShopToken } from '../shop/session'
 import { modPow } from '../../src/core/modPow'
 import { STAND_IN_RSA } from './rsaKey'
 import { openidOfCode, openidPhones, residents, type Resident } from './residents'
 import { issueToken, sessionOf } from './session'
 
-export const DEMO_SMS_CODE = '123456'
 /** The number the stand-in host shares for a device that never signed in by quick sign-in. */
 export const DEMO_HOST_PHONE = '13800138000'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 
-/** numbers an SMS code was sent to, with the code */
-export const smsSent = new Map<string, string>()
+/** the SMS codes the platform sent */
+export const platformSms = smsCodeBook()
 /** what the next sign-in answers, for tests of the app's handling of odd servers */
 export const signinScript = { tokensInData: true, dropTokens: false }
 
 onReset(() => {
-  smsSent.clear()
   signinScript.tokensInData = true
   signinScript.dropTokens = false
 })
@@ -55,8 +55,6 @@ export function decryptSecretKey(secretKey: unknown): string | undefined {
   if (sep < 10) return undefined
   return block.subarray(sep + 1).toString('utf8')
 }
-
-const masked = (phone: string): string => phone.slice(0, 3) + '****' + phone.slice(-4)
 
 // ---- sign-in replies ----
 
@@ -96,8 +94,9 @@ export const signinHandlers = [
   http.get(platformPath('bm-package/sms/sendMessageOne'), ({ request }) => {
     const tel = queryOf(request).tel ?? ''
     if (!PHONE_RULE.test(tel)) return platformFail(500, '手机号格式不正确')
-    smsSent.set(tel, DEMO_SMS_CODE)
-    console.log(`[stand-in SMS] code for ${masked(tel)}: ${DEMO_SMS_CODE}`)
+    const sent = platformSms.send(tel)
+    if ('refusal' in sent) return platformFail(500, SMS_REFUSAL_TEXT[sent.refusal])
+    console.log(`[stand-in SMS] code for ${maskedPhone(tel)}: ${sent.code}`)
     return platformOk(null, { msg: '发送成功' })
   }),
 
@@ -105,10 +104,8 @@ export const signinHandlers = [
     const body = await readBody<SignInBody>(request)
     const tel = checkedNumber(body)
     if (typeof tel !== 'string') return tel.refusal
-    const sentCode = smsSent.get(tel)
-    if (!sentCode) return platformFail(500, '请先获取验证码')
-    if (String(body.loginCode ?? '') !== sentCode) return platformFail(500, '验证码错误')
-    smsSent.delete(tel)
+    const refusal = platformSms.check(tel, String(body.loginCode ?? ''))
+    if (refusal) return platformFail(500, SMS_REFUSAL_TEXT[refusal])
     let resident = residents.get(tel)
     if (!resident) {
       // An SMS sign-in of an unknown number opens its account.
@@ -126,7 +123,9 @@ export const signinHandlers = [
     const resident = residents.get(tel)
     if (!resident || !resident.smsVerified) return platformFail(500, '该手机号尚未验证，请使用验证码登录')
     // The open id must belong to the number: the number itself (entry page) or
-    // the host open id that shared it (quick sign-in).
+    // the host open id that shared it (quick sign-in). Taking the number as its
+    // own open id keeps the app's protocol; it proves nothing, so a deployment's
+    // platform must confirm that the number is the device's signed-in account.
     const openid = String(body.openid)
     if (openid !== tel && openidPhones.get(openid) !== tel) return platformFail(500, '登录信息校验失败')
     return signedIn(resident, openid)

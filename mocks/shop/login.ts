@@ -1,15 +1,20 @@
 // Sign-in of the stand-in shop: by secret key (as a customer of a group
 // leader), by number and SMS code (the shop's own page), the shop user and
-// sign-out. Shop tokens live in ./session.
+// sign-out. Shop tokens live in ./session; the shop sends and checks its own
+// SMS codes.
 import { http } from 'msw'
 import { onReset, readBody, shopFail, shopOk, shopPath } from '../kit'
-import { decryptSecretKey, DEMO_SMS_CODE } from '../platform/signin'
+import { maskedPhone, SMS_REFUSAL_TEXT, smsCodeBook } from '../smsCodes'
+import { decryptSecretKey } from '../platform/signin'
 import { residents, type Resident } from '../platform/residents'
+import { hasSession } from '../platform/session'
 import { issueShopToken, revokeShopToken, shopSessionOf } from './session'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 let nextShopId = 1100
 
+/** the SMS codes the shop sent */
+export const shopSms = smsCodeBook()
 /** promoter (merchant) ids of each shop user, for tests */
 export const promoters = new Map<number, string>()
 
@@ -54,6 +59,9 @@ export const shopLoginHandlers = [
     if (!body.openid) return shopFail(400, '缺少openid')
     const resident = residents.get(phone)
     if (!resident) return shopFail(500, '用户不存在')
+    // The secret key only proves the caller knows the number: the platform must
+    // have signed that number in.
+    if (!hasSession(phone)) return shopFail(500, '请先登录平台账号')
     const account = shopAccount(resident)
     if (body.promoterPid !== undefined && body.promoterPid !== null) promoters.set(account.id, String(body.promoterPid))
     return shopOk({ token: issueShopToken({ userId: account.id, phone }), id: account.id })
@@ -61,8 +69,11 @@ export const shopLoginHandlers = [
 
   http.post(shopPath('sendCode'), async ({ request }) => {
     const { phone } = await readBody<{ phone?: string }>(request)
-    if (!PHONE_RULE.test(String(phone ?? ''))) return shopFail(400, '手机号格式不正确')
-    console.log(`[stand-in shop SMS] code for ${String(phone).slice(0, 3)}****${String(phone).slice(-4)}: ${DEMO_SMS_CODE}`)
+    const tel = String(phone ?? '')
+    if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
+    const sent = shopSms.send(tel)
+    if ('refusal' in sent) return shopFail(500, SMS_REFUSAL_TEXT[sent.refusal])
+    console.log(`[stand-in shop SMS] code for ${maskedPhone(tel)}: ${sent.code}`)
     return shopOk(null)
   }),
 
@@ -70,7 +81,8 @@ export const shopLoginHandlers = [
     const { phone, captcha } = await readBody<{ phone?: string; captcha?: string }>(request)
     const tel = String(phone ?? '')
     if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
-    if (String(captcha ?? '') !== DEMO_SMS_CODE) return shopFail(500, '验证码错误')
+    const refusal = shopSms.check(tel, String(captcha ?? ''))
+    if (refusal) return shopFail(500, SMS_REFUSAL_TEXT[refusal])
     let resident = residents.get(tel)
     if (!resident) {
       resident = { phone: tel, nickName: '', smsVerified: false }

@@ -1,6 +1,6 @@
 // Sessions of the stand-in shop: tokens handed out by its sign-ins, checked in
 // the "Authori-zation" header of every call that needs one.
-import { onReset } from '../kit'
+import { newToken, onReset } from '../kit'
 
 export interface ShopSession {
   userId: number
@@ -8,16 +8,11 @@ export interface ShopSession {
 }
 
 const sessions = new Map<string, ShopSession>()
-let seq = 0
 
-onReset(() => {
-  sessions.clear()
-  seq = 0
-})
+onReset(() => sessions.clear())
 
 export function issueShopToken(session: ShopSession): string {
-  seq += 1
-  const token = `mx-${seq.toString(36)}-${Math.random().toString(36).slice(2, 10)}`
+  const token = newToken('mx')
   sessions.set(token, session)
   return token
 }

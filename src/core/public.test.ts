@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getBindTeamLeader, getModelUserBuild, isLogin, logInAgain, logInAgainApp, returnPage, shopLogin, fromList } from './public'
 import { appStore } from './store'
-import { fake, flushPromises, openPages, sent, signInAs } from '@/testing/harness'
-import { decryptSecretKey, signinScript, smsSent } from '~mocks/platform/signin'
+import { fake, flushPromises, openPages, sent, signInAs, smsCodeSent } from '@/testing/harness'
+import { decryptSecretKey, signinScript } from '~mocks/platform/signin'
 import { openidPhones } from '~mocks/platform/residents'
 import { promoters } from '~mocks/shop/login'
 
@@ -15,7 +15,7 @@ const neverSms = '13700137000'
 afterEach(() => flushPromises())
 
 function smsTo(phone: string): void {
-  smsSent.set(phone, '123456')
+  smsCodeSent(phone)
 }
 
 describe('logInAgainApp (number and SMS code)', () => {
@@ -157,6 +157,7 @@ describe('logInAgain (number and open id)', () => {
 
 describe('shopLogin', () => {
   it('signs in as the merchant\'s customer: merId cached, LOGIN and SETUID, resolves with the reply', async () => {
+    await signInAs(withShop)
     const reply = await shopLogin(withShop, withShop, 2001)
     expect(reply.data).toMatchObject({ id: 1001 })
     expect(appStore().token).toBe(reply.data.token)

@@ -13,6 +13,8 @@ import { resetToastMemory } from '@/core/apiError'
 import { createCatalogue } from '@/core/i18n'
 import { getRequestLog, resetAll, type LoggedRequest } from '~mocks/kit'
 import { inProcessFetch } from '~mocks/handle'
+import { platformSms } from '~mocks/platform/signin'
+import { shopSms } from '~mocks/shop/login'
 
 export let fake: FakePlatform
 export let pinia: Pinia
@@ -122,4 +124,14 @@ export async function signInAs(phone = '13800138000'): Promise<string> {
   fake.store.set('zvOpenid', phone)
   appStore().SET_ZV_TOKEN(token)
   return token
+}
+
+/**
+ * Sends an SMS code to a number as the back end's sending call would (the
+ * platform's by default, or the shop's), without a request in the log; returns the code.
+ */
+export function smsCodeSent(phone: string, backEnd: 'platform' | 'shop' = 'platform'): string {
+  const sent = (backEnd === 'shop' ? shopSms : platformSms).send(phone)
+  if ('refusal' in sent) throw new Error(`the ${backEnd} stand-in refused to send a code to ${phone}: ${sent.refusal}`)
+  return sent.code
 }

@@ -1,7 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import LoginApp from './loginApp.vue'
-import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
-import { smsSent } from '~mocks/platform/signin'
+import { fake, flushPromises, mountPage, sent, smsCodeSent } from '@/testing/harness'
 
 async function open() {
   const page = await mountPage(LoginApp, 'pages/quorin/login/loginApp')
@@ -47,7 +46,7 @@ describe('the entry sign-in page', () => {
   it('signs in: loading "登录中", communityId cleared, the number as open id, home reopened', async () => {
     const page = await open()
     fake.store.set('communityId', '101')
-    smsSent.set('13900139000', '123456')
+    smsCodeSent('13900139000')
     await page.type('13900139000', '123456')
     await page.wrapper.find('.entry-tick').trigger('click')
     await page.submit()
@@ -60,7 +59,7 @@ describe('the entry sign-in page', () => {
 
   it('a double tap on "登录" sends one sign-in', async () => {
     const page = await open()
-    smsSent.set('13900139000', '123456')
+    smsCodeSent('13900139000')
     await page.type('13900139000', '123456')
     await page.wrapper.find('.entry-tick').trigger('click')
     await page.wrapper.find('form').trigger('submit')

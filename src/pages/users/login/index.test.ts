@@ -2,9 +2,10 @@ import { describe, expect, it } from 'vitest'
 import ShopLogin from './index.vue'
 import { appStore } from '@/core/store'
 import { toLogin } from '@/core/shopSession'
-import { fake, flushPromises, mountPage, openPages } from '@/testing/harness'
+import { fake, flushPromises, mountPage, openPages, smsCodeSent } from '@/testing/harness'
 
 async function signIn(captcha: string) {
+  smsCodeSent('13800138000', 'shop')
   const { wrapper } = await mountPage(ShopLogin, 'pages/users/login/index')
   await wrapper.find('input[aria-label="手机号码"]').setValue('13800138000')
   await wrapper.find('input[aria-label="验证码"]').setValue(captcha)

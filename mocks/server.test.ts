@@ -1,0 +1,91 @@
+// @vitest-environment node
+// The loopback server as `npm start` runs it: where it refuses to listen, what
+// it says when it cannot, and that a peer from afar finds no control paths.
+import { spawn } from 'node:child_process'
+import { createServer, type Server } from 'node:net'
+import { networkInterfaces } from 'node:os'
+import { afterEach, describe, expect, it } from 'vitest'
+
+interface Run {
+  /** resolves with the exit code and the stderr lines */
+  exited: Promise<{ code: number | null; errors: string[] }>
+  /** resolves once the server says where it listens */
+  listening: Promise<void>
+  stop(): void
+}
+
+const running: Run[] = []
+
+function startServer(env: Record<string, string>): Run {
+  const child = spawn(process.execPath, ['--import', 'tsx', 'mocks/server.ts'], {
+    env: { ...process.env, MOCK_CONTROL: '', ALLOW_REMOTE: '', ...env },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  })
+  let stderr = ''
+  child.stderr.on('data', (d: Buffer) => (stderr += d.toString()))
+  const listening = new Promise<void>((resolve) => {
+    child.stdout.on('data', (d: Buffer) => {
+      if (d.toString().includes('is served at')) resolve()
+    })
+  })
+  const exited = new Promise<{ code: number | null; errors: string[] }>((resolve) =>
+    child.on('exit', (code) => resolve({ code, errors: stderr.split('\n').filter(Boolean) })),
+  )
+  const run = { exited, listening, stop: () => void child.kill() }
+  running.push(run)
+  return run
+}
+
+function takenPort(): Promise<{ port: number; server: Server }> {
+  return new Promise((resolve) => {
+    const server = createServer().listen(0, '127.0.0.1', () => {
+      const address = server.address()
+      resolve({ port: typeof address === 'object' && address ? address.port : 0, server })
+    })
+  })
+}
+
+/** An address of this machine that is not loopback, when it has one. */
+const lanAddress = Object.values(networkInterfaces())
+  .flat()
+  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address
+
+afterEach(() => {
+  for (const run of running.splice(0)) run.stop()
+})
+
+describe('the stand-in server', () => {
+  it.each(['0.0.0.0', '::', '192.0.2.10'])('refuses HOST=%s without ALLOW_REMOTE, in one line', async (host) => {
+    const { code, errors } = await startServer({ HOST: host, PORT: '5199' }).exited
+    expect(code).toBe(1)
+    expect(errors).toHaveLength(1)
+    expect(errors[0]).toContain(`HOST=${host}`)
+    expect(errors[0]).toContain('ALLOW_REMOTE=1')
+  })
+
+  it('names PORT in one line when the port is taken', async () => {
+    const { port, server } = await takenPort()
+    try {
+      const { code, errors } = await startServer({ HOST: '127.0.0.1', PORT: String(port) }).exited
+      expect(code).toBe(1)
+      expect(errors).toEqual([expect.stringContaining(`PORT ${port} is taken`)])
+    } finally {
+      server.close()
+    }
+  })
+
+  it.skipIf(!lanAddress)('allowed off loopback with the control paths on, it hides them from a peer that is not loopback', async () => {
+    const { port, server } = await takenPort()
+    server.close()
+    const base = `http://${lanAddress}:${port}`
+    const run = startServer({ HOST: lanAddress!, ALLOW_REMOTE: '1', MOCK_CONTROL: '1', PORT: String(port) })
+    await run.listening
+    const statuses = await Promise.all([
+      fetch(`${base}/__mock/log`).then((r) => r.status),
+      fetch(`${base}/__mock/reset`, { method: 'POST' }).then((r) => r.status),
+      // the back ends themselves answer that peer
+      fetch(`${base}/platform/prod-api/bm-package/sms/sendMessageOne?tel=13900139000`).then((r) => r.status),
+    ])
+    expect(statuses).toEqual([404, 404, 200])
+  })
+})
