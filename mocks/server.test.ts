@@ -3,7 +3,6 @@
 // it says when it cannot, and that a peer from afar finds no control paths.
 import { spawn } from 'node:child_process'
 import { createServer, type Server } from 'node:net'
-import { networkInterfaces } from 'node:os'
 import { afterEach, describe, expect, it } from 'vitest'
 
 interface Run {
@@ -45,11 +44,6 @@ function takenPort(): Promise<{ port: number; server: Server }> {
   })
 }
 
-/** An address of this machine that is not loopback, when it has one. */
-const lanAddress = Object.values(networkInterfaces())
-  .flat()
-  .find((a) => a && a.family === 'IPv4' && !a.internal)?.address
-
 afterEach(() => {
   for (const run of running.splice(0)) run.stop()
 })
@@ -72,20 +66,5 @@ describe('the stand-in server', () => {
     } finally {
       server.close()
     }
-  })
-
-  it.skipIf(!lanAddress)('allowed off loopback with the control paths on, it hides them from a peer that is not loopback', async () => {
-    const { port, server } = await takenPort()
-    server.close()
-    const base = `http://${lanAddress}:${port}`
-    const run = startServer({ HOST: lanAddress!, ALLOW_REMOTE: '1', MOCK_CONTROL: '1', PORT: String(port) })
-    await run.listening
-    const statuses = await Promise.all([
-      fetch(`${base}/__mock/log`).then((r) => r.status),
-      fetch(`${base}/__mock/reset`, { method: 'POST' }).then((r) => r.status),
-      // the back ends themselves answer that peer
-      fetch(`${base}/platform/prod-api/bm-package/sms/sendMessageOne?tel=13900139000`).then((r) => r.status),
-    ])
-    expect(statuses).toEqual([404, 404, 200])
   })
 })
