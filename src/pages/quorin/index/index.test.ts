@@ -129,6 +129,17 @@ describe('the home without a binding', () => {
     expect(fake.navigations).toEqual([])
   })
 
+  it.each([['103abc'], ['1e3'], [' 103'], ['-103'], ['../103'], ['']])(
+    'a shared link with communityId %j is ignored: the cached community stays and no sign-in opens',
+    async (linked) => {
+      fake.store.set('communityId', '101')
+      await mountPage(HomePage, ROUTE, { communityId: linked })
+      expect(Cache.get('communityId')).toBe('101')
+      expect(fake.navigations).toEqual([])
+      expect(sent('getMenuList')[0].query.communityId).toBe('101')
+    },
+  )
+
   it('opened by a shared link without a session: caches the community and opens the sign-in above', async () => {
     await mountPage(HomePage, ROUTE, { communityId: '103' })
     expect(Cache.get('communityId')).toBe('103')
