@@ -105,6 +105,29 @@ test('a resident without a shop account signs in to the platform only', async ({
   expect(await requestLog(request, 'front/user')).toHaveLength(0)
 })
 
+test('a number pasted or typed with +86, spaces, dashes and full-width digits: the field keeps its eleven digits', async ({ page, request }) => {
+  await page.goto('/')
+  const field = topPage(page).getByPlaceholder('请输入手机号')
+  await field.fill('+86 138 0013 8000')
+  await expect(field).toHaveValue('13800138000')
+  await field.fill('')
+  await field.pressSequentially('+86 １３９-0013-9000')
+  await expect(field).toHaveValue('13900139000')
+  // a twelfth digit is not taken
+  await field.press('End')
+  await field.pressSequentially('7')
+  await expect(field).toHaveValue('13900139000')
+  await topPage(page).getByRole('button', { name: '获取验证码' }).click()
+  await expect(topPage(page).locator('.entry-code')).toHaveText(/^\d+s后重发$/)
+  expect((await requestLog(request, 'sendMessageOne')).map((r) => r.query)).toEqual([{ tel: '13900139000' }])
+
+  await page.goto('about:blank')
+  await page.goto('/#/pages/users/login/index')
+  const shopField = topPage(page).getByPlaceholder('输入手机号码')
+  await shopField.fill('＋８６ １３８ ００１３ ８０００')
+  await expect(shopField).toHaveValue('13800138000')
+})
+
 test('the agreement links open the agreement page with its key', async ({ page }) => {
   await page.goto('/')
   await topPage(page).getByText('《隐私政策》').click()

@@ -68,11 +68,14 @@ describe('usePagedList', () => {
     const more = l.loadMore()
     await vi.advanceTimersByTimeAsync(1000)
     const refresh = l.refresh()
-    release({ rows: Array(10).fill('stale'), total: 30 })
-    await more
     await vi.advanceTimersByTimeAsync(1000)
     await refresh
     expect(l.list.value).toEqual(['fresh'])
+    // the page-2 reply of the older load comes after the refresh has answered
+    release({ rows: Array(10).fill('stale'), total: 30 })
+    await more
+    expect(l.list.value).toEqual(['fresh'])
+    expect(l.total.value).toBe(1)
   })
 
   it('a failed load ends the loading state and keeps the rows held', async () => {

@@ -8,9 +8,11 @@ describe('log', () => {
       url: '/prod-api/x',
       header: { Authorization: 'Bearer zv-abc.def', 'content-type': 'application/json' },
       body: { tel: '13800138000', secretKey: 'QUJD', token: 't', note: 'call 13900139000' },
+      // the cached uid is the platform token under another name
+      cache: { uid: 'zv-uid-7f3a' },
     })
     const text = JSON.stringify(fake.logs)
-    expect(text).not.toMatch(/zv-abc|13800138000|13900139000|QUJD/)
+    expect(text).not.toMatch(/zv-abc|zv-uid-7f3a|13800138000|13900139000|QUJD/)
     expect(text).toContain('application/json')
     expect(fake.logs[0][0]).toBe('sign-in')
   })

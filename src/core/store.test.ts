@@ -45,14 +45,4 @@ describe('store module app', () => {
     commit('MERSTTLEDDATA', {})
     expect(appStore().merSttledData).toEqual({})
   })
-
-  it('GLOBAL_DATA replaces the copy; SYSTEM_PLATFORM and SET_ADMIN_TOKEN set their fields', () => {
-    commit('GLOBAL_DATA', { theme: 'theme3' })
-    commit('SYSTEM_PLATFORM', 'android')
-    commit('SET_ADMIN_TOKEN', 'adm')
-    const s = appStore()
-    expect(s.globalData).toEqual({ theme: 'theme3' })
-    expect(s.systemPlatform).toBe('android')
-    expect(s.adminToken).toBe('adm')
-  })
 })

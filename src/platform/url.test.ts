@@ -15,6 +15,10 @@ describe('navigation urls', () => {
     })
   })
 
+  it('a "+" written by hand is a space; an encoded plus stays a plus', () => {
+    expect(parseUrl('/pages/x?title=%E6%B0%B4%E7%94%B5+%E7%BC%B4%E8%B4%B9&sign=a%2Bb').query).toEqual({ title: '水电 缴费', sign: 'a+b' })
+  })
+
   it('a malformed escape is kept as it stands instead of throwing', () => {
     expect(parseUrl('/p?x=%E7%')).toEqual({ route: 'p', query: { x: '%E7%' } })
   })

@@ -60,20 +60,27 @@ describe('the home of a resident with a binding', () => {
     expect(first.find('.nc-date').text()).toBe('2024-05-15')
   })
 
-  it('drops a menu reply that arrives after the community changed', async () => {
+  it('drops a menu reply asked for the community that the resident has left', async () => {
     await signInAs('13800138000')
-    const held = holdReplies('getMenuList')
-    const { wrapper } = await mountPage(HomePage, ROUTE)
-    expect(held).toHaveLength(2)
-    // the grid of the binding's community arrives first, the old one (no community) last
-    held[1].release()
+    const menus = holdReplies('getMenuList')
+    const { wrapper, show } = await mountPage(HomePage, ROUTE)
+    // on load for no community, then after the binding for 翠湖花园
+    expect(menus.map((m) => m.url)).toEqual([expect.stringContaining('"communityId":""'), expect.stringContaining('"communityId":"101"')])
+    // another house was chosen (community 103) and the home comes back before the grid of 101 has answered
+    Cache.set('communityId', '103')
+    const bindings = holdReplies('scanCodeOwnerUser')
+    await show()
+    menus[1].release()
     await flushPromises()
-    held[0].release()
+    // the grid of 101 is not drawn under 103, although no newer grid request has been made yet
+    expect(wrapper.findAll('.mg-page')).toHaveLength(0)
+    bindings[0].release()
     await flushPromises()
-    const labels = wrapper.findAll('.mg-label').map((l) => l.text())
-    // the two pages of 翠湖花园 stay; the general set (one page) came too late
-    expect(labels).toContain('广告积分')
-    expect(wrapper.findAll('.mg-page')).toHaveLength(2)
+    expect(menus).toHaveLength(3)
+    menus[2].release()
+    await flushPromises()
+    expect(wrapper.findAll('.mg-page')).toHaveLength(1)
+    expect(wrapper.findAll('.mg-label').map((l) => l.text())).not.toContain('广告积分')
   })
 
   it('shows the goods of the category tapped last, even when an earlier reply comes later', async () => {
@@ -128,6 +135,17 @@ describe('the home without a binding', () => {
     expect(wrapper.find('.leader-goods').exists()).toBe(false)
     expect(fake.navigations).toEqual([])
   })
+
+  it.each([['103abc'], ['1e3'], [' 103'], ['-103'], ['../103'], ['']])(
+    'a shared link with communityId %j is ignored: the cached community stays and no sign-in opens',
+    async (linked) => {
+      fake.store.set('communityId', '101')
+      await mountPage(HomePage, ROUTE, { communityId: linked })
+      expect(Cache.get('communityId')).toBe('101')
+      expect(fake.navigations).toEqual([])
+      expect(sent('getMenuList')[0].query.communityId).toBe('101')
+    },
+  )
 
   it('opened by a shared link without a session: caches the community and opens the sign-in above', async () => {
     await mountPage(HomePage, ROUTE, { communityId: '103' })

@@ -57,6 +57,15 @@ describe('the entry sign-in page', () => {
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true }])
   })
 
+  it('a number pasted with +86, spaces and full-width digits is sent as its eleven digits', async () => {
+    const page = await open()
+    await page.type('+86 １３９ 0013-9000', '')
+    expect((page.wrapper.find('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe('13900139000')
+    await page.wrapper.find('.entry-code').trigger('click')
+    await flushPromises()
+    expect(sent('sendMessageOne')[0].query).toEqual({ tel: '13900139000' })
+  })
+
   it('a double tap on "登录" sends one sign-in', async () => {
     const page = await open()
     smsCodeSent('13900139000')

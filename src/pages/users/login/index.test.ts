@@ -2,12 +2,13 @@ import { describe, expect, it } from 'vitest'
 import ShopLogin from './index.vue'
 import { appStore } from '@/core/store'
 import { toLogin } from '@/core/shopSession'
-import { fake, flushPromises, mountPage, openPages, smsCodeSent } from '@/testing/harness'
+import { normalizePhone } from '@/core/phone'
+import { fake, flushPromises, mountPage, openPages, sent, smsCodeSent } from '@/testing/harness'
 
-async function signIn(captcha: string) {
-  smsCodeSent('13800138000', 'shop')
+async function signIn(captcha: string, phone = '13800138000') {
+  smsCodeSent(normalizePhone(phone), 'shop')
   const { wrapper } = await mountPage(ShopLogin, 'pages/users/login/index')
-  await wrapper.find('input[aria-label="手机号码"]').setValue('13800138000')
+  await wrapper.find('input[aria-label="手机号码"]').setValue(phone)
   await wrapper.find('input[aria-label="验证码"]').setValue(captcha)
   await wrapper.find('form').trigger('submit')
   await flushPromises()
@@ -25,6 +26,12 @@ describe('the shop sign-in page', () => {
     expect(appStore().uid).toBe(1001)
     expect(fake.navigations.at(-1)).toEqual({ kind: 'reLaunch', url, ok: true })
     expect(fake.store.has('login_back_url')).toBe(false)
+  })
+
+  it('a number pasted with +86, spaces and full-width digits signs in as its eleven digits', async () => {
+    await signIn('123456', '+86 １３８ 0013-8000')
+    expect(sent('login/mobile')[0].body).toMatchObject({ phone: '13800138000' })
+    expect(appStore().uid).toBe(1001)
   })
 
   it('a wrong code: the message, no session', async () => {

@@ -25,6 +25,7 @@ import { platform } from '@/platform'
 import type { PageContext } from '@/platform/page'
 import { bindingOf, carouselOf, DEFAULT_TITLE, deptIdOf, firstNotices, spikeStripOf, subtitleOf, titleOf } from './homeModel'
 
+const COMMUNITY_ID = /^\d+$/
 const cachedCommunity = (): string => Cache.get('communityId') ?? ''
 const signedIn = (): boolean => Cache.has('zvToken')
 
@@ -199,8 +200,10 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
 
   /** Load: the query's community becomes the cached one; the grid and the goods categories load. */
   function onPageLoad(query: Record<string, string>): void {
-    if (query.communityId) Cache.set('communityId', query.communityId)
-    if (!signedIn() && query.communityId) void platform().pages.navigateTo({ url: '/pages/quorin/login/loginApp' })
+    // A link's community id is digits or nothing: anything else is ignored and the cached community stays.
+    const linked = COMMUNITY_ID.test(query.communityId ?? '') ? query.communityId : undefined
+    if (linked) Cache.set('communityId', linked)
+    if (!signedIn() && linked) void platform().pages.navigateTo({ url: '/pages/quorin/login/loginApp' })
     setContext(cachedCommunity())
     void loadMenu(cachedCommunity())
     void loadCategories()
