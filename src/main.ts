@@ -4,6 +4,7 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { resolvePage } from './config/pages'
+import { routeLookup } from './config/routes/lookup'
 import { createBrowserPlatform } from './platform/browser'
 import { setPlatform } from './platform'
 import { bindStore } from './core/store'
@@ -13,7 +14,7 @@ import { resetGlobalData } from './core/globalData'
 import { onAppHide, onLaunch } from './core/launch'
 import './styles/global.css'
 
-const platform = createBrowserPlatform(resolvePage)
+const platform = createBrowserPlatform(routeLookup(resolvePage))
 setPlatform(platform)
 resetGlobalData(platform.system.getSystemInfoSync().statusBarHeight)
 
