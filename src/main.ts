@@ -12,6 +12,7 @@ import { createCatalogue } from './core/i18n'
 import { installServices } from './core/services'
 import { resetGlobalData } from './core/globalData'
 import { onAppHide, onLaunch } from './core/launch'
+import { routeGuard } from './services/routeGates'
 import './styles/global.css'
 
 const platform = createBrowserPlatform(routeLookup(resolvePage))
@@ -20,6 +21,9 @@ resetGlobalData(platform.system.getSystemInfoSync().statusBarHeight)
 
 const pinia = createPinia()
 bindStore(pinia)
+
+// Every opening of a gated route, deep links included, passes the route gates.
+platform.stack.setGuard(routeGuard())
 
 const app = createApp(App, { stack: platform.stack })
 app.use(pinia)
