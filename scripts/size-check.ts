@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const JS_BUDGET = 90 * 1024
+const JS_BUDGET = 60 * 1024
 const CSS_BUDGET = 40 * 1024
 const dist = process.env.DIST ?? 'dist'
 

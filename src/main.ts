@@ -1,5 +1,6 @@
-// Entry module: builds the root of the app from the app record, the store, the
-// message catalogue and the cache, installs the shared services, and mounts.
+// Entry module: builds the root of the app from the app record, the store and
+// the cache, installs the shared services, and mounts. The message catalogue
+// joins the app when the first page after the entry page opens.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -7,13 +8,13 @@ import { resolvePage } from './config/pages'
 import { createBrowserPlatform } from './platform/browser'
 import { setPlatform } from './platform'
 import { bindStore } from './core/store'
-import { createCatalogue } from './core/i18n'
+import { pagesAfterCatalogue } from './core/catalogue'
 import { installServices } from './core/services'
 import { resetGlobalData } from './core/globalData'
 import { onAppHide, onLaunch } from './core/launch'
 import './styles/global.css'
 
-const platform = createBrowserPlatform(resolvePage)
+const platform = createBrowserPlatform(pagesAfterCatalogue(() => app, resolvePage))
 setPlatform(platform)
 resetGlobalData(platform.system.getSystemInfoSync().statusBarHeight)
 
@@ -22,7 +23,6 @@ bindStore(pinia)
 
 const app = createApp(App, { stack: platform.stack })
 app.use(pinia)
-app.use(createCatalogue())
 installServices(app)
 
 platform.system.onAppHide(() => {

@@ -174,8 +174,3 @@ export function Debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait 
     void fn(...args)
   }
 }
-
-/** Resolves when a menu navigation may go on. */
-export function goPage(): Promise<void> {
-  return Promise.resolve()
-}

@@ -42,6 +42,9 @@ export interface FakePlatform extends Platform {
 
 const Blank = defineComponent({ render: () => h('div') })
 
+/** where the fake app is served from, as `npm start` serves the real one */
+export const FAKE_ORIGIN = 'http://127.0.0.1:5180'
+
 export function createFakePlatform(fetchFn: typeof fetch): FakePlatform {
   const stack = createPageStack(() => async () => Blank)
   const fake: FakePlatform = {} as FakePlatform
@@ -175,6 +178,7 @@ export function createFakePlatform(fetchFn: typeof fetch): FakePlatform {
     setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
     clearInterval: (id) => clearInterval(id),
     log: (...args) => void fake.logs.push(args),
+    origin: FAKE_ORIGIN,
   }
   fake.login = {
     async getCode() {
