@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import LoginApp from './loginApp.vue'
 import { fake, flushPromises, mountPage, sent, smsCodeSent } from '@/testing/harness'
+import { FAULTS, failRequests, type Fault } from '@/testing/faults'
 
 async function open() {
   const page = await mountPage(LoginApp, 'pages/quorin/login/loginApp')
@@ -105,5 +106,42 @@ describe('the entry sign-in page', () => {
     }
     await page.unload()
     expect(cleared).toHaveLength(1)
+  })
+})
+
+describe('the entry sign-in page against a failing back end', () => {
+  const expected: Record<Fault, string> = {
+    timeout: '请求超时，请稍后重试',
+    offline: '网络异常，请稍后重试',
+    html502: '服务暂不可用，请稍后重试',
+    empty502: '服务暂不可用，请稍后重试',
+    halfJson: '服务暂不可用，请稍后重试',
+    // a code no page knows and no message: nothing to tell but that it failed
+    unknownCode: '',
+  }
+
+  it.each(FAULTS)('the code button on %s: one message at most, the button usable, the number kept', async (fault) => {
+    const page = await open()
+    failRequests('sms/sendMessageOne', fault)
+    await page.type('13800138000', '')
+    await page.wrapper.find('.entry-code').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(expected[fault] ? [expected[fault]] : [])
+    expect(fake.loadingLog.at(-1)).toBe('hide')
+    expect(page.wrapper.find('.entry-code').attributes('disabled')).toBeUndefined()
+    expect((page.wrapper.find('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe('13800138000')
+  })
+
+  it.each(FAULTS)('the sign-in on %s: one message at most, never a body, what was typed stays', async (fault) => {
+    const page = await open()
+    failRequests('appToLoginByUserInfo', fault)
+    await page.type('13800138000', '123456')
+    await page.wrapper.find('.entry-tick').trigger('click')
+    await page.submit()
+    expect(fake.toasts.map((t) => t.title)).toEqual(expected[fault] ? [expected[fault]] : [])
+    expect(fake.loadingLog.at(-1)).toBe('hide')
+    expect(fake.navigations).toHaveLength(0)
+    expect((page.wrapper.find('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe('13800138000')
+    expect((page.wrapper.find('input[aria-label="验证码"]').element as HTMLInputElement).value).toBe('123456')
   })
 })
