@@ -123,3 +123,15 @@ export async function signInAs(phone = '13800138000'): Promise<string> {
   appStore().SET_ZV_TOKEN(token)
   return token
 }
+
+/**
+ * Requests whose address contains `part` fail as when the server cannot be
+ * reached, until the returned function mends them.
+ */
+export function breakRequests(part: string): () => void {
+  const request = fake.http.request
+  fake.http.request = (req) => (req.url.includes(part) ? Promise.reject({ errMsg: 'request:fail' }) : request(req))
+  return () => {
+    fake.http.request = request
+  }
+}
