@@ -137,6 +137,15 @@ describe('logInAgain (number and open id)', () => {
     expect(fake.store.get('merId')).toBe('2001')
   })
 
+  it('goBack on a page left alone by a reload: the going back fails and the home opens', async () => {
+    await openPages('/pages/quorin/403/403')
+    await logInAgain({ phoneNum: withShop, openid: withShop }, true)
+    expect(fake.navigations).toEqual([
+      { kind: 'navigateBack', url: '1', ok: false },
+      { kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true },
+    ])
+  })
+
   it('a number that never completed an SMS sign-in is refused; off the entry page the entry page opens', async () => {
     await openPages('/pages/quorin/my_tarbar/index', '/pages/quorin/403/403')
     await logInAgain({ phoneNum: neverSms, openid: neverSms }, true)
@@ -277,10 +286,15 @@ describe('returnPage', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1', ok: true }])
   })
 
-  it('no page below: nothing is called', async () => {
+  it('no page below (a reload left the page alone): the home opens instead, nothing is called', async () => {
     await openPages('/pages/quorin/my/addUserMsg/index')
+    const page = fake.pages.getCurrentPages()[0]
+    const got: unknown[] = []
+    ;(page.methods as Record<string, unknown>).refreshPage = (v: unknown) => got.push(v)
     await expect(returnPage('x')).resolves.toBeUndefined()
-    expect(fake.pages.getCurrentPages()).toHaveLength(1)
+    expect(fake.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/quorin/index/index'])
+    expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true }])
+    expect(got).toEqual([])
   })
 })
 

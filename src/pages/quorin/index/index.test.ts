@@ -3,6 +3,7 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { Cache } from '@/core/cache'
 import { parseUrl } from '@/platform/url'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
 import HomePage from './index.vue'
 
 const ROUTE = 'pages/quorin/index/index'
@@ -152,6 +153,48 @@ describe('the home without a binding', () => {
     expect(Cache.get('communityId')).toBe('103')
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/login/loginApp'])
     expect(sent('getMenuList')[0].query.communityId).toBe('103')
+  })
+})
+
+describe('the home when the back ends cannot be reached', () => {
+  it('a bound resident sees an error with "重新加载", not the bind hint; the retry brings the community', async () => {
+    await signInAs('13800138000')
+    const mend = failRequests('', 'offline')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(text(wrapper, '[data-test=home-title]')).toBe('Corlisse')
+    expect(text(wrapper, '[data-test=home-subtitle]')).toBe('')
+    expect(wrapper.find('.home-state [role=alert]').text()).toContain('网络异常，请稍后重试')
+    // the helpers' toast, once for all the failed sections
+    expect(fake.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(text(wrapper, '[data-test=home-title]')).toBe('翠湖花园')
+    expect(text(wrapper, '[data-test=home-subtitle]')).toBe('3号楼2单元1001')
+    expect(wrapper.find('.home-state').exists()).toBe(false)
+    expect(wrapper.findAll('.mg-page').length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.nc-item')).toHaveLength(3)
+  })
+
+  it('once the community is shown, a later failed show keeps it and shows no error', async () => {
+    await signInAs('13800138000')
+    const page = await mountPage(HomePage, ROUTE)
+    failRequests('', 'offline')
+    await page.show()
+    expect(text(page.wrapper, '[data-test=home-title]')).toBe('翠湖花园')
+    expect(page.wrapper.find('.home-state').exists()).toBe(false)
+  })
+
+  it('a guest whose grid fails sees the error; the hint stays, as no binding is asked', async () => {
+    const mend = failRequests('getMenuList', 'offline')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(text(wrapper, '[data-test=home-subtitle]')).toBe('点击绑定社区发现更多精彩')
+    expect(wrapper.find('.home-state [role=alert]').exists()).toBe(true)
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.home-state').exists()).toBe(false)
+    expect(wrapper.findAll('.mg-tile').length).toBeGreaterThan(0)
   })
 })
 

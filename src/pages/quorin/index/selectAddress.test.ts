@@ -4,6 +4,7 @@ import SelectAddress from './selectAddress.vue'
 import { cityCodeOf } from './components/cityCode'
 import { LOCATION_SWITCHED_OFF } from '@/composables/useLocation'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
 import { bindingsOf } from '~mocks/platform/houses'
 
 const ROUTE = 'pages/quorin/index/selectAddress'
@@ -46,6 +47,43 @@ describe('community selection', () => {
     const { wrapper } = await open()
     expect(fake.loadingLog).toEqual(['show:定位中', 'hide'])
     expect(wrapper.find('.sa-address').text()).toBe('未获取到')
+  })
+
+  it('a failed address request is an error, not "no community": its retry locates again', async () => {
+    const mend = failRequests('sendAmapOne', 'offline')
+    const { wrapper } = await open()
+    expect(wrapper.text()).not.toContain('未获取到附近小区')
+    expect(wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试')
+    mend()
+    fake.position = { latitude: 30.2741, longitude: 120.1551 }
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(fake.locationCalls).toHaveLength(2)
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide', 'show:定位中', 'hide'])
+  })
+
+  it('a failed search: the error with "重新加载" and the indicator ended; a search answered empty says so', async () => {
+    fake.position = { latitude: 30.2741, longitude: 120.1551 }
+    const mend = failRequests('getCommunityListByCity', 'offline')
+    const { wrapper } = await open()
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide'])
+    expect(wrapper.find('[role=alert]').exists()).toBe(true)
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+    // a later failure keeps the list, with the retry under it
+    const again = failRequests('getCommunityListByCity', 'offline')
+    await wrapper.find('.sa-input').setValue('江')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+    expect(wrapper.find('[role=alert] .ps-foot-retry').exists()).toBe(true)
+    again()
+    await wrapper.find('.sa-input').setValue('无此小区')
+    await flushPromises()
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('未获取到附近小区')
   })
 
   it('refused for another reason: nothing listed until a search, which goes with an empty city', async () => {

@@ -19,6 +19,7 @@ describe('the shop sign-in page', () => {
     ['the cached return address', '/pages/goods/order_list/index?status=1', '/pages/goods/order_list/index?status=1'],
     ['its default when none is cached', undefined, '/pages/quorin/index/index'],
     ['its default when the address is the sign-in page itself', '/pages/users/login/index', '/pages/quorin/index/index'],
+    ['the home when the address is no page', '/pages/gone/away?id=1', '/pages/quorin/index/index'],
   ])('on success: LOGIN and SETUID, then %s', async (_n, back, url) => {
     if (back) fake.store.set('login_back_url', back)
     await signIn('123456')

@@ -6,6 +6,7 @@ import { definePageMethods } from '@/platform/page'
 import { updateOwnerUser } from '@/api/platform/binding'
 import { unitPickerFor } from './components/bindingForm'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
 import { addBinding, bindingsOf, maskedRest } from '~mocks/platform/houses'
 
 const ROUTE = 'pages/quorin/my/addUserMsg/index'
@@ -86,6 +87,24 @@ describe('binding form: loading', () => {
       expect.objectContaining({ content: '即将为您提交个人信息，请确定您提交的内容是否准确', cancelText: '我再想想', confirmText: '确定' }),
     ])
     expect(sent('updateOwnerUser')).toHaveLength(0)
+  })
+
+  it('a failed opening shows the error with "重新加载"; the retry brings the record and the failed area tree', async () => {
+    const [own] = bindingsOf('13800138000')
+    const mendCommunities = failRequests('geCommunitListAndUserInfo', 'offline')
+    const mendAreas = failRequests('queryCityAndCounty', 'offline')
+    const { wrapper } = await openForm('13800138000', own.userId)
+    expect(wrapper.find('.bf-overlay').exists()).toBe(false)
+    expect(wrapper.find('.bf-submit').isVisible()).toBe(false)
+    expect(wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试')
+    mendAreas()
+    mendCommunities()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.find('.bf-value').text()).toBe('3号楼2单元')
+    expect((wrapper.find('input[name="county"]').element as HTMLInputElement).value).toBe('浙江省 杭州市 西湖区')
+    expect(sent('queryDictList?dictType=user_yzgx')).toHaveLength(1)
   })
 
   it('the unit picker of a record whose building is not the first starts at that building and unit', () => {

@@ -4,6 +4,7 @@ import UserMsgList from './userMsgList.vue'
 import { useHouseChooser } from '@/composables/useHouseChooser'
 import type { HouseBinding } from '@/api/platform/binding'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
 import { addBinding, bindingsOf } from '~mocks/platform/houses'
 
 const ROUTE = 'pages/quorin/my/addUserMsg/userMsgList'
@@ -128,6 +129,36 @@ describe('my houses: the list', () => {
     await wrapper.findAll('.hl-body')[0].trigger('click')
     await flushPromises()
     expect(fake.navigations.at(-1)).toMatchObject({ url: `/pages/quorin/my/addUserMsg/index?userId=${a.userId}`, ok: true })
+  })
+})
+
+describe('my houses: loading and failure', () => {
+  it('says "暂未绑定信息" only after an empty answer: not while the list is asked for', async () => {
+    await signInAs(ZHOU)
+    const request = fake.http.request
+    fake.http.request = (req) => (req.url.includes('getTelCommBuild') ? new Promise(() => undefined) : request(req))
+    const { wrapper } = await mountPage(UserMsgList, ROUTE)
+    expect(wrapper.find('[role=status]').text()).toContain('加载中')
+    expect(wrapper.text()).not.toContain('暂未绑定信息')
+  })
+
+  it('a failed list shows the error with "重新加载", keeps the caches; the retry brings the houses', async () => {
+    zhouHouses()
+    await signInAs(ZHOU)
+    fake.store.set('communityId', '999')
+    const mend = failRequests('getTelCommBuild', 'offline')
+    const { wrapper } = await mountPage(UserMsgList, ROUTE)
+    expect(wrapper.text()).not.toContain('暂未绑定信息')
+    expect(wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试')
+    // the helper's toast is the only one
+    expect(fake.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+    expect(fake.store.get('communityId')).toBe('999')
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.hl-card')).toHaveLength(3)
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(fake.store.get('communityId')).toBe('101')
   })
 })
 
