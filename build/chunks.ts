@@ -17,7 +17,7 @@ const SUB_PACKAGE_ROOTS = [
 const ENTRY_PAGE = 'pages/quorin/login/loginApp.vue'
 
 export function chunkOfModule(id: string): string | null {
-  const path = id.replace(/\\/g, '/').split('?')[0]
+  const path = id.replace(/\\/g, '/').split('?')[0] ?? ''
   const at = path.indexOf('/src/pages/')
   if (at < 0) return null
   const rel = path.slice(at + '/src/'.length)

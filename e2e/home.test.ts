@@ -41,7 +41,7 @@ test('a resident with a binding: community and house in the title, every section
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
 
   const [binding] = await requestLog(request, 'scanCodeOwnerUser')
-  expect(binding.method).toBe('POST')
+  expect(binding?.method).toBe('POST')
   await picturesLoaded(page)
   await home.locator('.pg-scroll, .home').first().evaluate((el) => el.scrollIntoView())
   await shot(page, 'home-bound')

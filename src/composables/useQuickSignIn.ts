@@ -75,7 +75,7 @@ export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
   async function loginSystem(openCode: string, jsCode: string): Promise<boolean> {
     const body: { openCode: string; jsCode: string; merxaToken?: string | null } = { openCode, jsCode }
     if (options.sendShopToken !== false) body.merxaToken = Cache.get('merxaToken') || null
-    let data: QuickSignInData | undefined
+    let data: QuickSignInData | null
     try {
       data = (await getAppletUserTel(body)).data
     } catch {

@@ -20,7 +20,7 @@ export interface RouteEntry {
   readonly noScrollBar?: true
 }
 
-export const routes: readonly RouteEntry[] = [
+export const routes: readonly [RouteEntry, ...RouteEntry[]] = [
   { route: 'pages/quorin/login/loginApp', title: '登录', pkg: '', ownBar: true, backQuits: true },
   { route: 'pages/quorin/index/index', title: '首页', pkg: '', ownBar: true, refresh: true, noScrollBar: true },
   { route: 'pages/order_addcart/order_addcart', title: '购物车', pkg: '', ownBar: true },

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPageStack } from './stack'
+import { itemAt } from '@/testing/itemAt'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -8,7 +9,7 @@ function stackWithHooks() {
   const stack = createPageStack(() => async () => Blank)
   const events: string[] = []
   const mountTop = () => {
-    const entry = stack.entries[stack.entries.length - 1]
+    const entry = itemAt(stack.entries, stack.entries.length - 1)
     const name = entry.ctx.instance.route.split('/').pop()
     entry.ctx.hooks.load.push((q) => void events.push(`${name}:load:${JSON.stringify(q)}`))
     entry.ctx.hooks.show.push(() => void events.push(`${name}:show`))
@@ -82,7 +83,7 @@ describe('page stack', () => {
   it('a page that loads late after being closed never runs its load', async () => {
     const { stack, events } = stackWithHooks()
     await stack.navigateTo({ url: '/pages/quorin/index/index' })
-    const entry = stack.entries[0]
+    const entry = itemAt(stack.entries)
     entry.ctx.hooks.load.push(() => void events.push('late-load'))
     await stack.reLaunch({ url: '/pages/quorin/404/404' })
     stack.pageMounted(entry)

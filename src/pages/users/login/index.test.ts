@@ -4,6 +4,7 @@ import { appStore } from '@/core/store'
 import { toLogin } from '@/core/shopSession'
 import { normalizePhone } from '@/core/phone'
 import { fake, flushPromises, mountPage, openPages, sent, smsCodeSent } from '@/testing/harness'
+import { itemAt } from '@/testing/itemAt'
 
 async function signIn(captcha: string, phone = '13800138000') {
   smsCodeSent(normalizePhone(phone), 'shop')
@@ -31,7 +32,7 @@ describe('the shop sign-in page', () => {
 
   it('a number pasted with +86, spaces and full-width digits signs in as its eleven digits', async () => {
     await signIn('123456', '+86 １３８ 0013-8000')
-    expect(sent('login/mobile')[0].body).toMatchObject({ phone: '13800138000' })
+    expect(itemAt(sent('login/mobile')).body).toMatchObject({ phone: '13800138000' })
     expect(appStore().uid).toBe(1001)
   })
 
