@@ -9,7 +9,7 @@ const SUB_PACKAGE_ROOTS = SUB_PACKAGES.map((p) => p + '/').sort((a, b) => b.leng
 const ENTRY_PAGE = ENTRY_ROUTE + '.vue'
 
 export function chunkOfModule(id: string): string | null {
-  const path = id.replace(/\\/g, '/').split('?')[0]
+  const path = id.replace(/\\/g, '/').split('?')[0] ?? ''
   const at = path.indexOf('/src/pages/')
   if (at < 0) return null
   const rel = path.slice(at + '/src/'.length)

@@ -22,7 +22,7 @@ async function open(page: Page, url: string): Promise<void> {
 async function pickInPopup(page: Page, texts: string[]): Promise<void> {
   const popup = page.locator('.van-popup:visible').last()
   const columns = popup.locator('.van-picker-column')
-  for (let i = 0; i < texts.length; i++) await columns.nth(i).getByText(texts[i], { exact: true }).click()
+  for (const [i, text] of texts.entries()) await columns.nth(i).getByText(text, { exact: true }).click()
   await page.waitForTimeout(400)
   await popup.getByRole('button', { name: '确认' }).click()
 }
@@ -101,7 +101,7 @@ test('a new resident selects a community by position, binds a house with the own
   await expect(list.locator('.hl-card').first()).toContainText('所属楼号：1号楼')
   await expect(list.locator('.hl-card').first().locator('.hl-btn')).toHaveCount(0)
   const [saved] = await requestLog(request, 'updateOwnerUser')
-  expect(saved.body).toMatchObject({ uname: '周岚', sex: '1', yzgx: '2', buildingId: 10101, dynumber: 1, fnumber: '101' })
+  expect(saved?.body).toMatchObject({ uname: '周岚', sex: '1', yzgx: '2', buildingId: 10101, dynumber: 1, fnumber: '101' })
 
   // a second community, then that one becomes the default
   await bindOther(page)
@@ -131,7 +131,7 @@ test('a page that asks for a house receives the chosen one; the QR code shows', 
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index', LIST])
   const handed = await page.evaluate(() => {
     const pages = (window as unknown as Hooks).__corlisse.pages.getCurrentPages()
-    const v = pages[pages.length - 1].shared.nextData as { cmname?: string; lnumber?: string } | undefined
+    const v = pages[pages.length - 1]?.shared.nextData as { cmname?: string; lnumber?: string } | undefined
     return v && { cmname: v.cmname, lnumber: v.lnumber }
   })
   expect(handed).toEqual({ cmname: '翠湖花园', lnumber: '3' })
@@ -145,4 +145,20 @@ test('location switched off: the retry modal, and cancel tells why nothing is fo
   await expect(toast(page)).toHaveText('未打开定位权限，获取失败')
   await expect(topPage(page).getByText('未获取到附近小区')).toBeVisible()
   await expect(page.locator('.dlg-loading')).toHaveCount(0)
+})
+
+test('the house list when its request fails: an error with "重新加载", not "暂未绑定信息"; the retry lists the houses', async ({ page }) => {
+  await signInOnEntryPage(page, '13800138000')
+  await page.route('**/getTelCommBuild**', (route) => route.abort())
+  await open(page, '/' + LIST)
+  const list = topPage(page)
+  await expect(list.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(list.getByText('网络异常，请稍后重试')).toBeVisible()
+  await expect(list.getByText('暂未绑定信息')).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0, { timeout: 5000 })
+  await shot(page, 'binding-list-error')
+  await page.unroute('**/getTelCommBuild**')
+  await list.getByRole('button', { name: '重新加载' }).click()
+  await expect(list.locator('.hl-card')).toHaveCount(1)
+  await expect(list.getByRole('button', { name: '重新加载' })).toHaveCount(0)
 })

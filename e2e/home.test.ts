@@ -41,7 +41,7 @@ test('a resident with a binding: community and house in the title, every section
   expect(await page.evaluate(() => (window as unknown as { __xss?: number }).__xss)).toBeUndefined()
 
   const [binding] = await requestLog(request, 'scanCodeOwnerUser')
-  expect(binding.method).toBe('POST')
+  expect(binding?.method).toBe('POST')
   await picturesLoaded(page)
   await home.locator('.pg-scroll, .home').first().evaluate((el) => el.scrollIntoView())
   await shot(page, 'home-bound')
@@ -112,4 +112,24 @@ test('a web menu entry opens the web view with its whole address', async ({ page
   await guide.dispatchEvent('click')
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/wexaGoods/webView/webView'])
   await expect(topPage(page).locator('iframe')).toHaveAttribute('src', 'https://www.example.com/guide?from=corlisse&city=hz#top')
+})
+
+test('back ends out of reach: an error with "重新加载" instead of the bind hint; the retry brings the community', async ({ page }) => {
+  await signInOnEntryPage(page, '13800138000')
+  const down = /\/(platform|shop|office)\//
+  await page.route(down, (route) => route.abort())
+  await page.reload()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME])
+  const home = topPage(page)
+  await expect(home.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(home.locator('[data-test=home-title]')).toHaveText('Corlisse')
+  await expect(home.locator('[data-test=home-subtitle]')).toHaveText('')
+  await expect(page.locator('.dlg-toast')).toHaveCount(0, { timeout: 5000 })
+  await shot(page, 'home-error')
+  await page.unroute(down)
+  await home.getByRole('button', { name: '重新加载' }).click()
+  await expect(home.locator('[data-test=home-title]')).toHaveText('翠湖花园')
+  await expect(home.locator('[data-test=home-subtitle]')).toHaveText('3号楼2单元1001')
+  await expect(home.locator('.nc-item')).toHaveCount(3)
+  await expect(home.getByRole('button', { name: '重新加载' })).toHaveCount(0)
 })

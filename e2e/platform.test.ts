@@ -28,8 +28,8 @@ test('a cold start lands on the entry page and runs the launch steps', async ({ 
   await expect.poll(async () => (await requestLog(request, 'getAppletUserInfo')).length).toBe(1)
   await expect.poll(async () => (await requestLog(request, 'index/color/config')).length).toBe(1)
   const [launch] = await requestLog(request, 'getAppletUserInfo')
-  expect(launch.method).toBe('POST')
-  expect(String((launch.body as { openCode?: string }).openCode)).toMatch(/^web-/)
+  expect(launch?.method).toBe('POST')
+  expect(String((launch?.body as { openCode?: string }).openCode)).toMatch(/^web-/)
   // the open id of the answer is cached
   await expect.poll(() => page.evaluate(() => localStorage.getItem('zvOpenid'))).toMatch(/^o_/)
 })

@@ -54,8 +54,8 @@ test('the entry page: each refused submit toasts and sends nothing; then the SMS
   await expect(entry.locator('.entry-code')).toHaveText(/^\d+s后重发$/)
   await expect(entry.locator('.entry-code')).toBeDisabled()
   const [sms] = await requestLog(request, 'sendMessageOne')
-  expect(sms.method).toBe('GET')
-  expect(sms.query).toEqual({ tel: '13800138000' })
+  expect(sms?.method).toBe('GET')
+  expect(sms?.query).toEqual({ tel: '13800138000' })
   const first = Number((await entry.locator('.entry-code').innerText()).replace(/\D/g, ''))
   await page.waitForTimeout(2100)
   const later = Number((await entry.locator('.entry-code').innerText()).replace(/\D/g, ''))
@@ -91,11 +91,11 @@ test('the entry page: each refused submit toasts and sends nothing; then the SMS
   expect(await storage(page, 'LOGIN_STATUS_TOKEN')).toBe(shopToken)
   await expect.poll(async () => (await requestLog(request, 'front/user')).length).toBeGreaterThan(0)
   const [user] = await requestLog(request, 'front/user')
-  expect(user.headers['authori-zation']).toBe(shopToken)
+  expect(user?.headers['authori-zation']).toBe(shopToken)
 
   const attempts = await requestLog(request, 'appToLoginByUserInfo')
   expect(attempts.map((r) => (r.body as { loginCode: string }).loginCode)).toEqual(['000000', '123456'])
-  expect(attempts[1].body).toMatchObject({ tel: '13800138000', loginCode: '123456', userSource: '1', userType: '2' })
+  expect(attempts[1]?.body).toMatchObject({ tel: '13800138000', loginCode: '123456', userSource: '1', userType: '2' })
 })
 
 test('a resident without a shop account signs in to the platform only', async ({ page, request }) => {

@@ -28,7 +28,7 @@ test('signed in, the bar opens each of its five pages by relaunching; the curren
   // the module switches are read once per bar, without a session check
   const reads = await requestLog(request, 'getRedisDictList')
   expect(reads.length).toBeGreaterThanOrEqual(ITEMS.length)
-  expect(reads[0].body).toEqual({ dictKey: 'is_model_show' })
+  expect(reads[0]?.body).toEqual({ dictKey: 'is_model_show' })
 })
 
 test('tapping the current item of a page opened without query does nothing', async ({ page, request }) => {

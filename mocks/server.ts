@@ -4,7 +4,7 @@
 // machine unless ALLOW_REMOTE=1 says otherwise.
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
 import { readFile, stat } from 'node:fs/promises'
-import { extname, join, normalize, resolve } from 'node:path'
+import { extname, join, normalize, resolve, sep } from 'node:path'
 import { handle, isLoopback } from './handle'
 
 const HOST = process.env.HOST ?? '127.0.0.1'
@@ -39,7 +39,7 @@ async function serveStatic(pathname: string, res: ServerResponse): Promise<void>
   // The path is normalised and must stay inside dist/.
   const rel = normalize(decodeURIComponent(pathname)).replace(/^([/\\])+/, '')
   let file = join(DIST, rel)
-  if (!file.startsWith(DIST)) {
+  if (file !== DIST && !file.startsWith(DIST + sep)) {
     res.writeHead(403).end()
     return
   }
@@ -54,6 +54,10 @@ async function serveStatic(pathname: string, res: ServerResponse): Promise<void>
     res.writeHead(200, {
       'content-type': TYPES[extname(file)] ?? 'application/octet-stream',
       'cache-control': immutable ? 'public, max-age=31536000, immutable' : 'no-cache',
+      // The app is never framed, not even by itself: a web view that a listed
+      // host redirects back here must not run our pages with our origin.
+      'content-security-policy': "frame-ancestors 'none'",
+      'x-frame-options': 'DENY',
     })
     res.end(body)
   } catch {

@@ -4,12 +4,12 @@ import { readFileSync } from 'node:fs'
 import { join } from 'node:path'
 import { gzipSync } from 'node:zlib'
 
-const JS_BUDGET = 90 * 1024
+const JS_BUDGET = 60 * 1024
 const CSS_BUDGET = 40 * 1024
 const dist = process.env.DIST ?? 'dist'
 
 const html = readFileSync(join(dist, 'index.html'), 'utf8')
-const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].map((m) => m[1])
+const refs = [...html.matchAll(/(?:src|href)="\/?([^"]+\.(?:js|css))"/g)].flatMap((m) => (m[1] ? [m[1]] : []))
 
 // Follow the static imports of the entry script: they load before it runs.
 const seen = new Set<string>()
@@ -19,7 +19,7 @@ function walk(file: string): void {
   if (!file.endsWith('.js')) return
   const code = readFileSync(join(dist, file), 'utf8')
   for (const m of code.matchAll(/(?:^|[;\n}])\s*import\s*(?:[\w{}\s,*$]+from\s*)?["']\.\/([^"']+\.js)["']/g)) {
-    walk(join('assets', m[1]))
+    if (m[1]) walk(join('assets', m[1]))
   }
 }
 refs.forEach(walk)

@@ -1,5 +1,6 @@
-// Entry module: builds the root of the app from the app record, the store, the
-// message catalogue and the cache, installs the shared services, and mounts.
+// Entry module: builds the root of the app from the app record, the store and
+// the cache, installs the shared services, and mounts. The message catalogue
+// joins the app when the first page after the entry page opens.
 import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
@@ -8,14 +9,14 @@ import { routeLookup } from './config/routes/lookup'
 import { createBrowserPlatform } from './platform/browser'
 import { setPlatform } from './platform'
 import { bindStore } from './core/store'
-import { createCatalogue } from './core/i18n'
+import { pagesAfterCatalogue } from './core/catalogue'
 import { installServices } from './core/services'
 import { resetGlobalData } from './core/globalData'
 import { onAppHide, onLaunch } from './core/launch'
 import { routeGuard } from './services/routeGates'
 import './styles/global.css'
 
-const platform = createBrowserPlatform(routeLookup(resolvePage))
+const platform = createBrowserPlatform(routeLookup(pagesAfterCatalogue(() => app, resolvePage)))
 setPlatform(platform)
 resetGlobalData(platform.system.getSystemInfoSync().statusBarHeight)
 
@@ -27,7 +28,6 @@ platform.stack.setGuard(routeGuard())
 
 const app = createApp(App, { stack: platform.stack })
 app.use(pinia)
-app.use(createCatalogue())
 installServices(app)
 
 platform.system.onAppHide(() => {

@@ -108,7 +108,7 @@ const GOODS: Record<string, string> = {
   peach: goods('#ffe8ee', fruitRound('#ffa3b5', '#e0607c')),
   kiwi: goods('#eef7dc', `<ellipse cx="150" cy="160" rx="86" ry="74" fill="#8d6e3f"/><ellipse cx="150" cy="160" rx="72" ry="60" fill="#9ccc3d"/><ellipse cx="150" cy="160" rx="22" ry="18" fill="#f4f9d8"/>
 <g fill="#2f2a1e">${Array.from({ length: 12 }, (_, i) => `<circle cx="${150 + 38 * Math.cos((i * Math.PI) / 6)}" cy="${160 + 32 * Math.sin((i * Math.PI) / 6)}" r="4"/>`).join('')}</g>`),
-  grape: goods('#efe6ff', `${[[130, 110], [170, 110], [110, 145], [150, 145], [190, 145], [130, 180], [170, 180], [150, 215]].map(([x, y]) => `<circle cx="${x}" cy="${y}" r="24" fill="#7b4fc9"/><circle cx="${x - 8}" cy="${y - 8}" r="6" fill="#fff" opacity=".4"/>`).join('')}
+  grape: goods('#efe6ff', `${([[130, 110], [170, 110], [110, 145], [150, 145], [190, 145], [130, 180], [170, 180], [150, 215]] satisfies [number, number][]).map(([x, y]) => `<circle cx="${x}" cy="${y}" r="24" fill="#7b4fc9"/><circle cx="${x - 8}" cy="${y - 8}" r="6" fill="#fff" opacity=".4"/>`).join('')}
 <path d="M150 88 C150 70 160 60 172 56" stroke="#6d4c2f" stroke-width="8" fill="none" stroke-linecap="round"/>`),
   watermelon: goods('#e5f6e3', `<path d="M60 130 A90 90 0 0 0 240 130 Z" fill="#2e9b47"/><path d="M72 130 A78 78 0 0 0 228 130 Z" fill="#f6fbe8"/><path d="M82 130 A68 68 0 0 0 218 130 Z" fill="#f2484b"/>
 <g fill="#2b1d1d">${[[110, 150], [140, 168], [170, 168], [196, 150], [150, 145], [125, 138], [178, 140]].map(([x, y]) => `<ellipse cx="${x}" cy="${y}" rx="4" ry="7"/>`).join('')}</g>`),

@@ -109,8 +109,8 @@ export function communityTree(county = '') {
   }))
 }
 
-function nearest(lat: number, lng: number): CommunityFixture {
-  let best = COMMUNITIES[0]
+function nearest(lat: number, lng: number): CommunityFixture | undefined {
+  let best: CommunityFixture | undefined
   let bestD = Infinity
   for (const c of COMMUNITIES) {
     const d = (c.latitude - lat) ** 2 + (c.longitude - lng) ** 2
@@ -132,6 +132,7 @@ export const communityHandlers: RequestHandler[] = [
     const lng = Number(q.longitude)
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return platformFail(500, '坐标格式不正确')
     const c = nearest(lat, lng)
+    if (!c) return platformOk(null)
     return platformOk({ regeocode: { formatted_address: c.street.replace(c.cmname, '') + '附近', addressComponent: { adcode: c.county } } })
   }),
 

@@ -171,7 +171,7 @@ function communityOfSession(request: Request): string | undefined {
 }
 
 function menuSet(sets: Record<string, MenuSet>, communityId: string): MenuSet {
-  return sets[communityId] ?? sets['']
+  return sets[communityId] ?? sets[''] ?? []
 }
 
 export const homeHandlers: RequestHandler[] = [

@@ -93,10 +93,10 @@ onReset(() => {
 export function maskedRest(name: string): string {
   const ch = Array.from(name)
   if (ch.length <= 1) return ''
-  if (ch.length === 2) return ch[1]
-  if (ch.length === 3) return '*' + ch[2]
-  if (ch.length === 4) return '*' + ch[2] + ch[3]
-  return '*' + ch[2]
+  const [, second = '', third = '', fourth = ''] = ch
+  if (ch.length === 2) return second
+  if (ch.length === 4) return '*' + third + fourth
+  return '*' + third
 }
 
 function publicView(b: StoredBinding): Omit<StoredBinding, 'phone'> {

@@ -21,7 +21,7 @@ export function issueToken(session: Session): string {
 export function sessionOf(request: Request): Session | undefined {
   const auth = request.headers.get('authorization') ?? ''
   const m = /^Bearer\s+(.+)$/i.exec(auth)
-  return m ? sessions.get(m[1].trim()) : undefined
+  return m?.[1] ? sessions.get(m[1].trim()) : undefined
 }
 
 export function revokeToken(token: string): void {

@@ -6,6 +6,7 @@ import type { UploadedFile } from '@/api/backoffice/upload'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, sent } from '@/testing/harness'
 import { uploadedAttachments } from '~mocks/backoffice/upload'
+import { itemAt } from '@/testing/itemAt'
 
 const file = (name: string) => ({ path: `blob:local/${name}`, size: 10, name, type: 'image/png' })
 
@@ -30,7 +31,7 @@ describe('Upload box', () => {
     expect(fake.loadingLog).toEqual(['show:上传中', 'hide'])
     const uploads = sent('upload/image')
     expect(uploads).toHaveLength(3)
-    expect(uploads[0].headers['authori-zation']).toBe('admin-1')
+    expect(uploads[0]?.headers['authori-zation']).toBe('admin-1')
     expect(uploadedAttachments().map((a) => [a.model, a.pid])).toEqual([['product', '7'], ['product', '7'], ['product', '7']])
   })
 
@@ -73,15 +74,16 @@ describe('Upload box', () => {
     const w = mountUpload({ fileType: 'image', maxNum: 2, fileArr: list })
     await w.find('.up-add').trigger('click')
     await flushPromises()
-    const [first, second] = list
-    await w.findAll('.up-remove')[0].trigger('click')
+    const first = itemAt(list, 0)
+    const second = itemAt(list, 1)
+    await itemAt(w.findAll('.up-remove')).trigger('click')
     await flushPromises()
     expect(list.map((f) => f.id)).toEqual([second.id])
-    expect(sent('attachment/delete')[0].body).toEqual({ ids: first.id })
+    expect(sent('attachment/delete')[0]?.body).toEqual({ ids: first.id })
     // the same attachment again: the server no longer has it, so the record stays
     list.unshift(first)
     await nextTick()
-    await w.findAll('.up-remove')[0].trigger('click')
+    await itemAt(w.findAll('.up-remove')).trigger('click')
     await flushPromises()
     expect(list.map((f) => f.id)).toEqual([first.id, second.id])
   })

@@ -6,6 +6,7 @@ import { platform } from '@/platform'
 import { onShow, sharePageValue } from '@/platform/page'
 import { buildUrl } from '@/platform/url'
 import type { HouseBinding } from '@/api/platform/binding'
+import { backOrHome } from '@/core/public'
 
 export const HOUSE_LIST_ROUTE = 'pages/quorin/my/addUserMsg/userMsgList'
 
@@ -40,7 +41,7 @@ export function useHouseChooser(onChosen?: (house: HouseBinding) => void): House
   }
 }
 
-/** For the chooser: writes the binding into `nextData` of the page below and goes back. */
+/** For the chooser: writes the binding into `nextData` of the page below and goes back (the home when there is none). */
 export async function handHouseBack(house: HouseBinding): Promise<boolean> {
   const pages = platform().pages.getCurrentPages()
   const below = pages[pages.length - 2]
@@ -50,5 +51,5 @@ export async function handHouseBack(house: HouseBinding): Promise<boolean> {
     if (isRef(target)) target.value = copy
     else below.shared.nextData = copy
   }
-  return platform().pages.navigateBack({ delta: 1 })
+  return backOrHome()
 }

@@ -4,6 +4,7 @@ import { Cache } from '@/core/cache'
 import { parseUrl } from '@/platform/url'
 import { fake, sent } from '@/testing/harness'
 import { decideHomeTile, decideLink, useMenuGate, type GateAnswers } from './useMenuGate'
+import { itemAt } from '@/testing/itemAt'
 
 const tile = (over: Partial<MenuItem>): MenuItem => ({
   id: 't1',
@@ -128,7 +129,7 @@ describe('useMenuGate with the modals', () => {
     const pageUrl = 'https://m.example.com/pay?from=app&sign=a+b#/result'
     await useMenuGate().tapHomeTile(tile({ state: '0', isLogin: '2', pageUrl }))
     expect(fake.modals).toEqual([])
-    const [nav] = fake.navigations
+    const nav = itemAt(fake.navigations)
     expect(parseUrl(nav.url)).toEqual({ route: 'pages/wexaGoods/webView/webView', query: { url: pageUrl } })
     expect(sent('getModelUserBuild')).toEqual([])
   })

@@ -6,6 +6,7 @@ import { Cache } from '@/core/cache'
 import { getBindTeamLeader, getModelUserBuild } from '@/core/public'
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/url'
+import { useAsyncAction } from './useAsyncAction'
 
 export const COMMUNITY_GATE = Object.freeze({
   content: '暂未绑定社区，请点击我的房屋进行绑定',
@@ -135,12 +136,11 @@ export interface MenuGate {
  * cannot open a page twice.
  */
 export function useMenuGate(gates: GateAnswers = defaultGates): MenuGate {
-  let busy = false
+  // A gate whose request fails has said so itself (the helper's toast, the leader lookup's modal).
+  const taps = useAsyncAction()
 
   async function follow(decide: () => Promise<MenuOutcome>): Promise<void> {
-    if (busy) return
-    busy = true
-    try {
+    await taps.run(async () => {
       const result = await decide()
       switch (result.kind) {
         case 'communityGate':
@@ -159,9 +159,7 @@ export function useMenuGate(gates: GateAnswers = defaultGates): MenuGate {
         case 'stopped':
           break
       }
-    } finally {
-      busy = false
-    }
+    })
   }
 
   return {

@@ -105,4 +105,42 @@ describe('usePagedList', () => {
     expect(l.list.value).toEqual([0, 1, 2])
     expect(fetch).toHaveBeenCalledTimes(2)
   })
+
+  it('tells loading, empty and error apart: empty only after page 1 answered without rows', async () => {
+    let answer: (r: PageResult<number>) => void = () => undefined
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<number>>>()
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      .mockRejectedValueOnce({ errMsg: 'request:fail timeout' })
+      .mockResolvedValueOnce({ rows: [7], total: 1 })
+    const l = usePagedList({ fetch, bindPage: false })
+    expect(l.state.value).toBe('loading')
+    const first = l.reload()
+    expect(l.state.value).toBe('loading')
+    answer({ rows: [], total: 0 })
+    await first
+    expect(l.state.value).toBe('empty')
+    await l.reload()
+    expect(l.state.value).toBe('error')
+    await l.retry()
+    expect(l.state.value).toBe('ready')
+    expect(l.list.value).toEqual([7])
+  })
+
+  it('a failed next page keeps the rows shown; the retry asks for that page again', async () => {
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<number>>>()
+      .mockResolvedValueOnce({ rows: Array(10).fill(1), total: 15 })
+      .mockRejectedValueOnce({ errMsg: 'request:fail' })
+      .mockResolvedValueOnce({ rows: Array(5).fill(2), total: 15 })
+    const l = usePagedList({ fetch, delay: 0, bindPage: false })
+    await l.reload()
+    await l.loadMore()
+    expect(l.state.value).toBe('ready')
+    expect(l.error.value).toBeDefined()
+    await l.retry()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(l.list.value).toHaveLength(15)
+    expect(l.error.value).toBeUndefined()
+  })
 })

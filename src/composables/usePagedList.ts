@@ -1,9 +1,11 @@
 // One paged list for every list of the app: first page, next page on reaching
 // the bottom (after a delay) while pages remain, pull-down refresh from page 1,
-// the end text, and replies of outdated loads dropped.
-import { ref, shallowRef, type Ref } from 'vue'
+// the end text, replies of outdated loads dropped, and loading, empty and error
+// told apart (an empty list is empty only once page 1 has answered).
+import { computed, ref, shallowRef, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onPullDownRefresh, onReachBottom, onUnload, usePageContextOptional } from '@/platform/page'
+import type { LoadState } from './useLoad'
 
 export interface PageResult<T> {
   rows: T[]
@@ -37,12 +39,19 @@ export interface PagedList<T> {
   /** the last page brought fewer rows than asked: the page shows its end text */
   ended: Ref<boolean>
   error: Ref<unknown>
+  /**
+   * 'loading' until page 1 answers, 'empty' after an answer without rows, 'error' when the list holds
+   * nothing after a failure, 'ready' while it holds rows (a failed next page leaves them, with `error`).
+   */
+  state: Readonly<Ref<LoadState>>
   /** loads page 1 into an empty list */
   reload(): Promise<void>
   /** page 1 after the delay, then stops the pull-down indicator */
   refresh(): Promise<void>
   /** the next page after the delay, while pages remain */
   loadMore(): Promise<void>
+  /** after a failure: page 1 again when nothing is held, else the page that failed */
+  retry(): Promise<void>
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -57,6 +66,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const finished = ref(false)
   const ended = ref(false)
   const error = shallowRef<unknown>(undefined)
+  /** page 1 of the current list has answered */
+  const answered = ref(false)
   let generation = 0
   let gone = false
 
@@ -72,6 +83,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       const rows = Array.isArray(res?.rows) ? res.rows : []
       const count = Number(res?.total) || 0
       list.value = replace ? rows : [...list.value, ...rows]
+      answered.value = true
       pageNum.value = page
       total.value = count
       if (mode === 'total') {
@@ -93,6 +105,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   async function reload(): Promise<void> {
     const gen = ++generation
     list.value = []
+    answered.value = false
     finished.value = false
     ended.value = false
     pageNum.value = 1
@@ -109,6 +122,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       if (seq !== refreshSeq || gone) return
       const gen = ++generation
       list.value = []
+      answered.value = false
       finished.value = false
       ended.value = false
       await load(1, true, gen)
@@ -130,6 +144,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     await load(pageNum.value + 1, false, gen)
   }
 
+  const state = computed<LoadState>(() => {
+    if (list.value.length > 0) return 'ready'
+    if (loading.value) return 'loading'
+    if (error.value !== undefined) return 'error'
+    return answered.value ? 'empty' : 'loading'
+  })
+
+  function retry(): Promise<void> {
+    return list.value.length > 0 ? loadMore() : reload()
+  }
+
   if (opts.bindPage !== false && usePageContextOptional()) {
     onPullDownRefresh(() => refresh())
     onReachBottom(() => loadMore())
@@ -138,5 +163,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     })
   }
 
-  return { list, pageNum, pageCount, total, loading, finished, ended, error, reload, refresh, loadMore }
+  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, refresh, loadMore, retry }
 }

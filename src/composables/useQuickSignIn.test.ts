@@ -3,6 +3,7 @@ import { useQuickSignIn } from './useQuickSignIn'
 import { appStore } from '@/core/store'
 import { fake, sent, signInAs } from '@/testing/harness'
 import { openidPhones } from '~mocks/platform/residents'
+import { itemAt } from '@/testing/itemAt'
 
 /** The stand-in wants the number confirmed unless the host already shared it for this open id. */
 async function session(confirmed: boolean): Promise<void> {
@@ -17,7 +18,7 @@ describe('useQuickSignIn', () => {
     let ran = 0
     await quick.guard(() => ran++)
     expect([ran, quick.show.value]).toEqual([1, false])
-    expect(sent('isCheckZdyUserTel')[0].method).toBe('GET')
+    expect(sent('isCheckZdyUserTel')[0]?.method).toBe('GET')
   })
 
   it('check data 1, then "取消": the popup closes, nothing stored, the action never runs', async () => {
@@ -49,7 +50,7 @@ describe('useQuickSignIn', () => {
     await quick.guard(() => order.push('action:' + String(quick.show.value)))
     await quick.confirm()
     const [req] = sent('getAppletUserTel')
-    expect(req.body).toEqual({ openCode: 'web-fakedevice-0001', jsCode: 'phone-fake', merxaToken: null })
+    expect(req?.body).toEqual({ openCode: 'web-fakedevice-0001', jsCode: 'phone-fake', merxaToken: null })
     const zv = fake.store.get('zvToken')
     expect(zv).toMatch(/^zv-/)
     expect(fake.store.get('uid')).toBe(zv)
@@ -68,7 +69,7 @@ describe('useQuickSignIn', () => {
     const quick = useQuickSignIn()
     await quick.guard(() => undefined)
     await quick.confirm()
-    expect((sent('getAppletUserTel')[0].body as { merxaToken: unknown }).merxaToken).toBe('mx-old')
+    expect((sent('getAppletUserTel')[0]?.body as { merxaToken: unknown }).merxaToken).toBe('mx-old')
     expect(fake.store.get('phoneNum')).toBe('13900139000')
     expect(appStore().token).toBe('')
   })
@@ -84,7 +85,7 @@ describe('useQuickSignIn', () => {
     })
     await quick.guard(() => steps.push('pre-order'))
     await quick.confirm()
-    expect(Object.keys(sent('getAppletUserTel')[0].body as object)).not.toContain('merxaToken')
+    expect(Object.keys(itemAt(sent('getAppletUserTel')).body as object)).not.toContain('merxaToken')
     expect(steps).toEqual(['tell shop o_fakedevice', 'pre-order'])
   })
 

@@ -9,6 +9,7 @@ import { SIGN_IN_BROKEN_TEXT } from '@/core/public'
 import { codeOf } from '@/core/request'
 import { commit } from '@/core/store'
 import { getCode } from '@/core/util'
+import { useAsyncAction } from './useAsyncAction'
 
 export interface QuickSignInOptions {
   /** send the cached shop token copy (null when none); the shop cart sends no such field */
@@ -20,7 +21,7 @@ export interface QuickSignInOptions {
 export interface QuickSignIn {
   show: Ref<boolean>
   /** a sign-in is under way: the confirm button takes no taps */
-  busy: Ref<boolean>
+  busy: Readonly<Ref<boolean>>
   /** Runs the action, or first the quick sign-in when the platform asks for it. */
   guard(action: () => unknown): Promise<void>
   /** The popup's "确认": the host's phone-number authorisation, then the sign-in. */
@@ -42,7 +43,8 @@ export function applyQuickSignIn(data: QuickSignInData): void {
 
 export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
   const show = ref(false)
-  const busy = ref(false)
+  // Failures have been shown by the request helper or by loginSystem; the prompt stays open.
+  const signing = useAsyncAction()
   let pending: (() => unknown) | undefined
   let gone = false
 
@@ -73,7 +75,7 @@ export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
   async function loginSystem(openCode: string, jsCode: string): Promise<boolean> {
     const body: { openCode: string; jsCode: string; merxaToken?: string | null } = { openCode, jsCode }
     if (options.sendShopToken !== false) body.merxaToken = Cache.get('merxaToken') || null
-    let data: QuickSignInData | undefined
+    let data: QuickSignInData | null
     try {
       data = (await getAppletUserTel(body)).data
     } catch {
@@ -89,9 +91,8 @@ export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
   }
 
   async function confirm(): Promise<void> {
-    if (busy.value || !show.value) return
-    busy.value = true
-    try {
+    if (!show.value) return
+    await signing.run(async () => {
       const phoneCode = await platform().login.getPhoneNumberCode()
       if (!phoneCode) return
       let openCode: string
@@ -103,9 +104,7 @@ export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
       if (!(await loginSystem(openCode, phoneCode))) return
       show.value = false
       await runPending()
-    } finally {
-      busy.value = false
-    }
+    })
   }
 
   function cancel(): void {
@@ -120,5 +119,5 @@ export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
     })
   }
 
-  return { show, busy, guard, confirm, cancel, loginSystem }
+  return { show, busy: signing.running, guard, confirm, cancel, loginSystem }
 }

@@ -39,7 +39,7 @@ describe('useSmsCode', () => {
   it('sends the code, counts 60 to 0, and one tick later offers "重新获取"', async () => {
     const sms = useSmsCode()
     await sms.send('13800138000')
-    expect(sent('sms/sendMessageOne')[0].query).toEqual({ tel: '13800138000' })
+    expect(sent('sms/sendMessageOne')[0]?.query).toEqual({ tel: '13800138000' })
     expect(fake.loadingLog).toEqual(['show:发送中', 'hide'])
     expect(fake.loading).toBeUndefined()
     expect([sms.show.value, sms.seconds.value]).toEqual([true, 60])

@@ -4,6 +4,7 @@
 import { computed, ref } from 'vue'
 import { platform } from '@/platform'
 import { sendSmsCode } from '@/api/platform/signin'
+import { useAsyncAction } from './useAsyncAction'
 import { useCountdown } from './useCountdown'
 
 export const WRONG_NUMBER_TEXT = '请输入正确的手机号'
@@ -33,12 +34,13 @@ export interface SmsCodeOptions {
 export function useSmsCode(options: SmsCodeOptions = {}) {
   const sender = options.sender ?? sendSmsCode
   const loading = options.loading ?? '发送中'
+  // The button stays usable after a failure; the request helper has shown the server's message where it does.
+  const sending = useAsyncAction({ loading: loading || undefined, onError: options.onError })
   /** label of the code button while it is not counting */
   const count = ref('获取验证码')
   const seconds = ref(RESEND_SECONDS)
   /** counting: the button shows the seconds left and takes no taps */
   const show = ref(false)
-  const sending = ref(false)
 
   const countdown = useCountdown({
     onTick: (left) => (seconds.value = left),
@@ -52,27 +54,16 @@ export function useSmsCode(options: SmsCodeOptions = {}) {
   const label = computed(() => (show.value ? `${seconds.value}s后重发` : count.value))
 
   async function send(phone: string): Promise<void> {
-    if (show.value || sending.value) return
+    if (show.value || sending.running.value) return
     if (!checkPhoneNumber(phone)) return
-    const dialogs = platform().dialogs
-    sending.value = true
-    if (loading) dialogs.showLoading({ title: loading, mask: true })
-    try {
-      await sender(phone)
-    } catch (err) {
-      // The button stays usable; the request helper has shown the server's message where it does.
-      options.onError?.(err)
-      return
-    } finally {
-      if (loading) dialogs.hideLoading()
-      sending.value = false
-    }
+    const sent = await sending.run(() => sender(phone))
+    if (sent.status !== 'done') return
     seconds.value = RESEND_SECONDS
     show.value = true
     countdown.startSeconds(RESEND_SECONDS)
   }
 
-  return { count, seconds, show, sending, label, send, stop: countdown.stop }
+  return { count, seconds, show, sending: sending.running, label, send, stop: countdown.stop }
 }
 
 // ---- the sign-in forms ----

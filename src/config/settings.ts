@@ -9,6 +9,16 @@ function setting(value: string | undefined, fallback: string): string {
   return value !== undefined && value !== '' ? value : fallback
 }
 
+// A comma-separated list of host names, compared in lower case.
+function hostList(value: string): readonly string[] {
+  return Object.freeze(
+    value
+      .split(',')
+      .map((h) => h.trim().toLowerCase())
+      .filter((h) => h !== ''),
+  )
+}
+
 const SERVICE = 'bm-package'
 
 export const $config = Object.freeze({
@@ -47,6 +57,9 @@ export const $config = Object.freeze({
   FOOTER_NOTICE_TEXT: setting(env.VITE_FOOTER_NOTICE_TEXT, 'Corlisse 社区服务平台'),
   RANKING_URL: setting(env.VITE_RANKING_URL, '/ranking'),
   MARKET_URL: setting(env.VITE_MARKET_URL, '/market'),
+  // The hosts the web view may open, as the platform's configured business
+  // domains; the default is the stand-in host of the demo menus.
+  WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com')),
   RSA_PUBLIC_KEY: setting(
     env.VITE_RSA_PUBLIC_KEY,
     'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7mzIJTfUdP8KuavsXg7J8FG5OHlc+TsSfTF+JdTNW6D8OzjMSCOukixQxjxSkBbjBIOfVT1DSiOoLczb1wrTETqKGQmEED3z/BqSZzj7zhXw3g7Tha/6GF9upzP2/GGElAqO7s8MEM79Z7Nc4NxkK9hFsmnrOm97rlGIC15ZezwIDAQAB',

@@ -14,7 +14,7 @@ describe('launch', () => {
     await onLaunch({ query: {} })
     await flushPromises()
     const [launch] = sent('getAppletUserInfo')
-    expect(launch.body).toEqual({ openCode: 'web-fakedevice-0001' })
+    expect(launch?.body).toEqual({ openCode: 'web-fakedevice-0001' })
     expect(fake.store.get('zvOpenid')).toBe('o_fakedevice')
     expect(fake.store.has('phoneNum')).toBe(false)
     expect(App.globalData).toMatchObject({ theme: 'theme3', windowHeight: '667px', navHeight: 131, mainWidth: 375 })

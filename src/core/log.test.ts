@@ -14,6 +14,6 @@ describe('log', () => {
     const text = JSON.stringify(fake.logs)
     expect(text).not.toMatch(/zv-abc|zv-uid-7f3a|13800138000|13900139000|QUJD/)
     expect(text).toContain('application/json')
-    expect(fake.logs[0][0]).toBe('sign-in')
+    expect(fake.logs[0]?.[0]).toBe('sign-in')
   })
 })

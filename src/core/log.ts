@@ -22,7 +22,7 @@ function caller(): string {
   // 0 "Error", 1 caller(), 2 log(), 3 the caller of log
   const line = lines[3]?.trim() ?? ''
   const m = /\(?([^()\s]+:\d+):\d+\)?$/.exec(line)
-  return m ? m[1].replace(/^.*\/src\//, 'src/') : ''
+  return m?.[1] ? m[1].replace(/^.*\/src\//, 'src/') : ''
 }
 
 export function log(message: string, ...values: unknown[]): void {

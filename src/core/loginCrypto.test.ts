@@ -5,6 +5,7 @@ import { decryptSecretKey } from '~mocks/platform/signin'
 import { STAND_IN_RSA } from '~mocks/platform/rsaKey'
 import { fake } from '@/testing/harness'
 import { constants, publicEncrypt } from 'node:crypto'
+import { itemAt } from '@/testing/itemAt'
 
 describe('encrypt2', () => {
   it('reads the 1024-bit key of the setting', () => {
@@ -50,7 +51,7 @@ describe('encrypt2', () => {
 
   it('a tampered secret key does not decrypt to the number', () => {
     const bytes = base64ToBytes(encrypt2('13800138000'))
-    bytes[60] ^= 0xff
+    bytes[60] = itemAt(bytes, 60) ^ 0xff
     expect(decryptSecretKey(bytesToBase64(bytes))).not.toBe('13800138000')
   })
 })

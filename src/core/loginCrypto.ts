@@ -28,7 +28,7 @@ export function base64ToBytes(text: string): Uint8Array {
 export function bytesToBase64(bytes: Uint8Array): string {
   let out = ''
   for (let i = 0; i < bytes.length; i += 3) {
-    const a = bytes[i]
+    const a = bytes[i] ?? 0
     const b = bytes[i + 1]
     const c = bytes[i + 2]
     out += ALPHABET[a >> 2]
@@ -69,15 +69,20 @@ export interface RsaPublicKey {
 function derElement(der: Uint8Array, pos: number): { tag: number; start: number; length: number } {
   const tag = der[pos]
   let len = der[pos + 1]
+  if (tag === undefined || len === undefined) throw new Error('truncated DER')
   let start = pos + 2
   if (len & 0x80) {
     const count = len & 0x7f
     if (count === 0 || count > 4) throw new Error('unsupported DER length')
     len = 0
-    for (let i = 0; i < count; i++) len = len * 256 + der[start + i]
+    for (let i = 0; i < count; i++) {
+      const byte = der[start + i]
+      if (byte === undefined) throw new Error('truncated DER')
+      len = len * 256 + byte
+    }
     start += count
   }
-  if (tag === undefined || start + len > der.length) throw new Error('truncated DER')
+  if (start + len > der.length) throw new Error('truncated DER')
   return { tag, start, length: len }
 }
 

@@ -5,6 +5,7 @@ import { fake, flushPromises, openPages, sent, signInAs, smsCodeSent } from '@/t
 import { decryptSecretKey, signinScript } from '~mocks/platform/signin'
 import { openidPhones } from '~mocks/platform/residents'
 import { promoters } from '~mocks/shop/login'
+import { itemAt } from '@/testing/itemAt'
 
 const ENTRY = '/pages/quorin/login/loginApp'
 const withShop = '13800138000'
@@ -47,8 +48,7 @@ describe('logInAgainApp (number and SMS code)', () => {
     await openPages(ENTRY)
     smsTo(platformOnly)
     await logInAgainApp({ phoneNum: platformOnly, openid: platformOnly, loginCode: '123456' })
-    const [req] = sent('appToLoginByUserInfo')
-    const body = req.body as Record<string, string>
+    const body = itemAt(sent('appToLoginByUserInfo')).body as Record<string, string>
     expect(body).toMatchObject({ tel: platformOnly, loginid: platformOnly, openid: platformOnly, userSource: '1', phone: platformOnly, userType: '2', loginCode: '123456' })
     expect(decryptSecretKey(body.secretKey)).toBe(platformOnly)
     expect(Object.keys(body)).not.toContain('suType')
@@ -130,11 +130,20 @@ describe('logInAgain (number and open id)', () => {
     fake.store.set('nickName', '林晓')
     await logInAgain({ phoneNum: withShop, openid: withShop, suType: '1', merId: '2001' }, true)
     await flushPromises()
-    const body = sent('mobileToLoginByUserInfo')[0].body as Record<string, string>
+    const body = itemAt(sent('mobileToLoginByUserInfo')).body as Record<string, string>
     expect(body).toMatchObject({ name: '林晓', suType: '1', promoterPid: '2001' })
     expect(Object.keys(body)).not.toContain('loginCode')
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1', ok: true }])
     expect(fake.store.get('merId')).toBe('2001')
+  })
+
+  it('goBack on a page left alone by a reload: the going back fails and the home opens', async () => {
+    await openPages('/pages/quorin/403/403')
+    await logInAgain({ phoneNum: withShop, openid: withShop }, true)
+    expect(fake.navigations).toEqual([
+      { kind: 'navigateBack', url: '1', ok: false },
+      { kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true },
+    ])
   })
 
   it('a number that never completed an SMS sign-in is refused; off the entry page the entry page opens', async () => {
@@ -151,7 +160,7 @@ describe('logInAgain (number and open id)', () => {
     openidPhones.set('o_other', platformOnly)
     await logInAgain({ phoneNum: withShop, openid: 'o_other' })
     expect(fake.store.has('zvToken')).toBe(false)
-    expect(fake.toasts[0].title).toBe('登录信息校验失败')
+    expect(fake.toasts[0]?.title).toBe('登录信息校验失败')
   })
 })
 
@@ -164,7 +173,7 @@ describe('shopLogin', () => {
     expect(appStore().uid).toBe(1001)
     expect(fake.store.get('merId')).toBe('2001')
     expect(promoters.get(1001)).toBe('2001')
-    const body = sent('login/mobile/secretkey')[0]
+    const body = itemAt(sent('login/mobile/secretkey'))
     expect(body.headers['authori-zation']).toBeUndefined()
     expect(decryptSecretKey((body.body as { secretKey: string }).secretKey)).toBe(withShop)
   })
@@ -215,7 +224,7 @@ describe('getBindTeamLeader', () => {
     await signInAs(withShop)
     fake.store.set('defaultCommunity', JSON.stringify({ communityId: 103, cmname: '望江苑' }))
     await expect(getBindTeamLeader()).resolves.toBe(2002)
-    expect(sent('getbmcommunityBYId')[0].query).toEqual({ communityId: '103' })
+    expect(sent('getbmcommunityBYId')[0]?.query).toEqual({ communityId: '103' })
     expect(appStore().token).toMatch(/^mx-/)
     expect(fake.store.get('merId')).toBe('2002')
   })
@@ -264,7 +273,7 @@ describe('returnPage', () => {
   it('goes back and hands the value to refreshPage of the page below', async () => {
     await openPages('/pages/quorin/my/addUserMsg/userMsgList', '/pages/quorin/my/addUserMsg/index')
     const got: unknown[] = []
-    const below = fake.pages.getCurrentPages()[0]
+    const below = itemAt(fake.pages.getCurrentPages())
     ;(below.methods as Record<string, unknown>).refreshPage = (v: unknown) => got.push(v)
     await returnPage({ id: 7 })
     expect(got).toEqual([{ id: 7 }])
@@ -277,10 +286,15 @@ describe('returnPage', () => {
     expect(fake.navigations).toEqual([{ kind: 'navigateBack', url: '1', ok: true }])
   })
 
-  it('no page below: nothing is called', async () => {
+  it('no page below (a reload left the page alone): the home opens instead, nothing is called', async () => {
     await openPages('/pages/quorin/my/addUserMsg/index')
+    const page = itemAt(fake.pages.getCurrentPages())
+    const got: unknown[] = []
+    ;(page.methods as Record<string, unknown>).refreshPage = (v: unknown) => got.push(v)
     await expect(returnPage('x')).resolves.toBeUndefined()
-    expect(fake.pages.getCurrentPages()).toHaveLength(1)
+    expect(fake.pages.getCurrentPages().map((p) => p.route)).toEqual(['pages/quorin/index/index'])
+    expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true }])
+    expect(got).toEqual([])
   })
 })
 

@@ -96,17 +96,35 @@ export function tokensOf(reply: SignInReply | undefined): SignInTokens {
   }
 }
 
+/**
+ * After a success the resident always leaves: back one page, and when there is
+ * none to go back to (a reload left the page alone on the stack) the home.
+ * True when the going back succeeded.
+ */
+export async function backOrHome(): Promise<boolean> {
+  const pages = platform().pages
+  if (pages.getCurrentPages().length > 1 && (await pages.navigateBack({ delta: 1 }))) return true
+  await pages.reLaunch({ url: '/' + HOME_PAGE })
+  return false
+}
+
+/** After a success: the app reopened at `url`, or at the home when that address is no page. */
+export async function relaunchOrHome(url: string): Promise<void> {
+  const pages = platform().pages
+  if (await pages.reLaunch({ url })) return
+  await pages.reLaunch({ url: '/' + HOME_PAGE })
+}
+
 async function leaveAfterSignIn(goBack: boolean): Promise<void> {
   const pages = platform().pages
   // Opened on its own (no page below), going back fails: leave as any sign-in does.
   if (goBack && (await pages.navigateBack({ delta: 1 }))) return
   const communityId = Cache.get('communityId')
   if (communityId) {
-    await pages.reLaunch({ url: `/${HOME_PAGE}?communityId=${encodeURIComponent(communityId)}` })
+    await relaunchOrHome(`/${HOME_PAGE}?communityId=${encodeURIComponent(communityId)}`)
     return
   }
-  if (pages.getCurrentPages().length > 1 && (await pages.navigateBack({ delta: 1 }))) return
-  await pages.reLaunch({ url: '/' + HOME_PAGE })
+  await backOrHome()
 }
 
 async function applySignIn(reply: SignInReply, arg: SignInArg, goBack: boolean): Promise<void> {
@@ -277,12 +295,15 @@ export async function getModelUserBuild(): Promise<string | number> {
   return reply.data as string | number
 }
 
-/** Goes back one page and hands the value to that page's `refreshPage`, when it has one. */
+/**
+ * Goes back one page and hands the value to that page's `refreshPage`, when it
+ * has one. With no page to go back to, the home opens: the success must not
+ * leave the resident on the page that produced it.
+ */
 export async function returnPage(value?: unknown): Promise<void> {
   const pages = platform().pages.getCurrentPages()
   const below = pages[pages.length - 2]
-  const ok = await platform().pages.navigateBack({ delta: 1 })
-  if (!ok || !below) return
+  if (!(await backOrHome()) || !below) return
   const refresh = below.methods.refreshPage as ((v: unknown) => unknown) | undefined
   if (typeof refresh === 'function') refresh(value)
 }

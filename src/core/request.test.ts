@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { $request, ApiError } from './request'
 import { appStore } from './store'
 import { fake, flushPromises, openPages, sent, signInAs } from '@/testing/harness'
+import { itemAt } from '@/testing/itemAt'
 
 const probe = (reply: unknown) => ({ reply: JSON.stringify(reply) })
 
@@ -52,7 +53,7 @@ describe('$request sign-in gate', () => {
 
   it('with the skip flag the call goes out, without Authorization when no token is cached', async () => {
     await $request('bm-package/__probe', { a: 1 }, 'post', true)
-    const [req] = sent('__probe')
+    const req = itemAt(sent('__probe'))
     expect(req.headers.authorization).toBeUndefined()
     expect(req.headers['content-type']).toBe('application/json')
     expect(req.body).toEqual({ a: 1 })
@@ -63,7 +64,8 @@ describe('$request sign-in gate', () => {
     await $request('bm-package/__probe')
     fake.store.delete('zvToken')
     await $request('bm-package/__probe')
-    const [first, second] = sent('__probe')
+    const first = itemAt(sent('__probe'), 0)
+    const second = itemAt(sent('__probe'), 1)
     expect(first.headers.authorization).toBe('Bearer ' + token)
     expect(second.headers.authorization).toBeUndefined()
   })
@@ -88,7 +90,7 @@ describe('$request reply codes', () => {
   it('GET sends the data as query parameters and the method in upper case', async () => {
     await signInAs()
     await $request('bm-package/__probe?pageNum=1&pageSize=10', { maintenanceType: '' }, 'get')
-    const [req] = sent('__probe')
+    const req = itemAt(sent('__probe'))
     expect(req.method).toBe('GET')
     expect(req.query).toMatchObject({ pageNum: '1', pageSize: '10', maintenanceType: '' })
   })

@@ -22,7 +22,7 @@ describe('$requestAdmin', () => {
     appStore().LOGIN({ token: 'mx-1' })
     await $requestAdmin('admin/x', { a: 1 }, 'post')
     expect(out[0]).toMatchObject({ method: 'GET', url: '/office/prod-api/api/admin/platform/bm/getbmcommunityBYId?communityId=101', data: {} })
-    expect(out[0].header).toEqual({ 'content-type': 'application/json' })
+    expect(out[0]?.header).toEqual({ 'content-type': 'application/json' })
     expect(out[1]).toMatchObject({ method: 'POST', data: { a: 1 }, header: { 'Authori-zation': 'adm-1' } })
   })
 

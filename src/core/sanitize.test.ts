@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import DOMPurify from 'dompurify'
 import { sanitizeHtml } from './sanitize'
 
-// What the sanitiser removes is checked in a real browser (e2e/home.test.ts):
+// What the sanitiser removes is checked in a real browser (e2e/sanitize.test.ts):
 // DOMPurify does not support the simulated DOM of the unit tests.
 describe('sanitizeHtml', () => {
   it.each([[undefined], [null], [42], [{ html: '<p>x</p>' }], ['']])('reads %s as no content', (value) => {

@@ -3,6 +3,7 @@ import type { HttpRequest } from '@/platform'
 import { shopRequest } from './shopRequest'
 import { appStore } from './store'
 import { fake, openPages } from '@/testing/harness'
+import { itemAt } from '@/testing/itemAt'
 
 /** Answers every request with `reply` (or a transport failure) and records what went out. */
 function answer(reply: unknown | 'transport-failure'): HttpRequest[] {
@@ -21,7 +22,7 @@ describe('shopRequest gate and request', () => {
     await shopRequest.get('index/color/config', { a: 1 }, { noAuth: true })
     expect(out).toHaveLength(1)
     expect(out[0]).toMatchObject({ method: 'GET', url: '/shop/merxa-app/api/front/index/color/config', data: { a: 1 } })
-    expect(out[0].header).toEqual({ 'content-type': 'application/json' })
+    expect(out[0]?.header).toEqual({ 'content-type': 'application/json' })
   })
 
   it('no token and no saved session: the shop sign-in opens, {msg:"未登录"}, nothing sent', async () => {
@@ -37,7 +38,7 @@ describe('shopRequest gate and request', () => {
     fake.store.set('LOGIN_STATUS_TOKEN', 'mx-saved')
     const out = answer({ code: 200 })
     await shopRequest.get('user')
-    expect(out[0].header['Authori-zation']).toBe('mx-saved')
+    expect(out[0]?.header['Authori-zation']).toBe('mx-saved')
     expect(appStore().token).toBe('mx-saved')
   })
 
@@ -54,20 +55,20 @@ describe('shopRequest gate and request', () => {
     appStore().LOGIN({ token: 'mx-1' })
     const out = answer({ code: 200 })
     await shopRequest.post('order/pay', undefined, {}, true)
-    expect(out[0].header['content-type']).toBe('application/x-www-form-urlencoded')
-    expect(out[0].data).toEqual({})
+    expect(out[0]?.header['content-type']).toBe('application/x-www-form-urlencoded')
+    expect(itemAt(out).data).toEqual({})
   })
 
   it.each(['options', 'get', 'post', 'put', 'head', 'delete', 'trace', 'connect'] as const)('%s goes out as its own method', async (m) => {
     const out = answer({ code: 200 })
     await shopRequest[m]('x', {}, { noAuth: true })
-    expect(out[0].method).toBe(m.toUpperCase())
+    expect(out[0]?.method).toBe(m.toUpperCase())
   })
 
   it('the ranking path goes to the ranking service', async () => {
     const out = answer({ code: 200 })
     await shopRequest.get('product/leaderboard', {}, { noAuth: true })
-    expect(out[0].url).toBe('/ranking/api/front/product/leaderboard')
+    expect(out[0]?.url).toBe('/ranking/api/front/product/leaderboard')
   })
 })
 
@@ -130,6 +131,6 @@ describe('shopRequest replies', () => {
     appStore().SET_ZV_TOKEN('zv-secret')
     const out = answer({ code: 200 })
     await shopRequest.get('x', {}, { noAuth: true })
-    expect(JSON.stringify(out[0].header)).not.toContain('zv-secret')
+    expect(JSON.stringify(itemAt(out).header)).not.toContain('zv-secret')
   })
 })

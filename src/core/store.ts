@@ -9,12 +9,12 @@ import * as shopOrder from '@/api/shop/order'
 import type { PayConfigItem, ShopUserInfo } from '@/api/shop/types'
 
 export interface MerchantClassify {
-  id: number
+  id: number | string
   name: string
   handlingFee?: number | string
 }
 export interface MerchantType {
-  id: number
+  id: number | string
   name: string
   info?: string
 }

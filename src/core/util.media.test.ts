@@ -3,6 +3,7 @@ import { $util, posterOps } from './util'
 import { commit } from './store'
 import { fake, flushPromises, sent } from '@/testing/harness'
 import { issueShopToken } from '~mocks/shop/session'
+import { itemAt } from '@/testing/itemAt'
 
 const picture = { path: 'blob:local/1', size: 3, name: 'a.png', type: 'image/png' }
 
@@ -14,8 +15,8 @@ describe('uploadImageOne', () => {
     const done = vi.fn()
     await $util.uploadImageOne({ url: 'upload/image', name: 'multipart', model: 'product', pid: 1 }, done)
     expect(done).toHaveBeenCalledOnce()
-    expect(done.mock.calls[0][0].data).toMatchObject({ url: '/img/smallRoutine/uploads/product/1.png', localPath: picture.path })
-    expect(sent('upload/image')[0].headers['authori-zation']).toBeTruthy()
+    expect(done.mock.calls[0]?.[0].data).toMatchObject({ url: '/img/smallRoutine/uploads/product/1.png', localPath: picture.path })
+    expect(sent('upload/image')[0]?.headers['authori-zation']).toBeTruthy()
     expect(fake.loadingLog).toEqual(['show:图片上传中', 'hide'])
   })
 
@@ -42,7 +43,7 @@ describe('PosterCanvas', () => {
     const done = vi.fn()
     await $util.PosterCanvas(['bg.png', 'goods.png', 'code.png'], '有机鲜鸡蛋 30枚', '29.90', '39.90', done)
     expect(done).toHaveBeenCalledWith('canvas://1.png')
-    const ops = fake.drawings[0].ops
+    const ops = itemAt(fake.drawings).ops
     expect(ops.filter((o) => o.kind === 'image').map((o) => (o as { src: string }).src)).toEqual(['bg.png', 'goods.png', 'code.png'])
     expect(ops.filter((o) => o.kind === 'text').map((o) => (o as { text: string }).text)).toEqual(
       expect.arrayContaining(['有机鲜鸡蛋 30枚', '￥29.90', '￥39.90']),

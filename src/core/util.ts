@@ -150,8 +150,10 @@ export function getCode(): Promise<string> {
 
 export const pageAnimation = Object.freeze({ type: 'zoom-fade-out' as const, duration: 200 })
 
+const FIRST_THEME_COLOR = '#e93323'
+
 export const THEME_COLORS: Readonly<Record<string, string>> = Object.freeze({
-  theme1: '#e93323',
+  theme1: FIRST_THEME_COLOR,
   theme2: '#fe5c2d',
   theme3: '#42ca4d',
   theme4: '#1db0fc',
@@ -159,7 +161,7 @@ export const THEME_COLORS: Readonly<Record<string, string>> = Object.freeze({
 })
 
 export function setThemeColor(theme: string = App.globalData.theme): string {
-  return THEME_COLORS[theme] ?? THEME_COLORS.theme1
+  return THEME_COLORS[theme] ?? FIRST_THEME_COLOR
 }
 
 export const BACK_URL = 'login_back_url'
@@ -173,9 +175,4 @@ export function Debounce<A extends unknown[]>(fn: (...args: A) => unknown, wait 
     last = now
     void fn(...args)
   }
-}
-
-/** Resolves when a menu navigation may go on. */
-export function goPage(): Promise<void> {
-  return Promise.resolve()
 }

@@ -39,7 +39,7 @@ export function closeModal(id: number, confirm: boolean): void {
   const i = dialogState.modals.findIndex((m) => m.id === id)
   if (i < 0) return
   const [m] = dialogState.modals.splice(i, 1)
-  m.resolve({ confirm, cancel: !confirm })
+  m?.resolve({ confirm, cancel: !confirm })
 }
 
 export function createDialogs(): Dialogs {

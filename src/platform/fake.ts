@@ -42,6 +42,9 @@ export interface FakePlatform extends Platform {
 
 const Blank = defineComponent({ render: () => h('div') })
 
+/** where the fake app is served from, as `npm start` serves the real one */
+export const FAKE_ORIGIN = 'http://127.0.0.1:5180'
+
 /** A loader for every route of a test's lookup: tests mount the page they look at themselves. */
 export const blankPage = (_route: string): PageLoader => async () => Blank
 
@@ -187,6 +190,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
     clearInterval: (id) => clearInterval(id),
     log: (...args) => void fake.logs.push(args),
+    origin: FAKE_ORIGIN,
   }
   fake.login = {
     async getCode() {

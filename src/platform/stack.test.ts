@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
 import { createPageStack, type PageGuard, type PageRoute, type RouteLookup } from './stack'
+import { itemAt } from '@/testing/itemAt'
 
 const Blank = defineComponent({ render: () => h('div') })
 
@@ -21,14 +22,14 @@ function lookup(): RouteLookup & { loaded: string[] } {
       },
     ]),
   )
-  return { loaded, find: (r) => table.get(r.replace(/^\//, '')), entryRoute: routes[0], defaultTitle: 'Corlisse' }
+  return { loaded, find: (r) => table.get(r.replace(/^\//, '')), entryRoute: itemAt(routes), defaultTitle: 'Corlisse' }
 }
 
 function stackWithHooks(routes = lookup()) {
   const stack = createPageStack(routes)
   const events: string[] = []
   const mountTop = () => {
-    const entry = stack.entries[stack.entries.length - 1]
+    const entry = itemAt(stack.entries, stack.entries.length - 1)
     const name = entry.ctx.instance.route.split('/').pop()
     entry.ctx.hooks.load.push((q) => void events.push(`${name}:load:${JSON.stringify(q)}`))
     entry.ctx.hooks.show.push(() => void events.push(`${name}:show`))
@@ -102,7 +103,7 @@ describe('page stack', () => {
   it('a page that loads late after being closed never runs its load', async () => {
     const { stack, events } = stackWithHooks()
     await stack.navigateTo({ url: '/pages/quorin/index/index' })
-    const entry = stack.entries[0]
+    const entry = itemAt(stack.entries)
     entry.ctx.hooks.load.push(() => void events.push('late-load'))
     await stack.reLaunch({ url: '/pages/quorin/404/404' })
     stack.pageMounted(entry)

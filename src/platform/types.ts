@@ -164,6 +164,8 @@ export interface System {
   clearInterval(id: number): void
   /** console output; the app logs at one level */
   log(...args: unknown[]): void
+  /** where the app itself is served from: scheme, host and port */
+  readonly origin: string
 }
 
 export interface HostLogin {

@@ -1,6 +1,7 @@
 // The back office's image service: upload one picture or video, delete an
 // uploaded attachment.
 import { $config } from '@/config/settings'
+import { filledText, numOrText, record } from '@/core/guard'
 import { $requestAdmin } from '@/core/requestAdmin'
 import type { ShopReply } from '@/core/shopRequest'
 import { appStore } from '@/core/store'
@@ -10,8 +11,9 @@ import { missingUpload, sendUpload } from '@/core/upload'
 export interface UploadedFile {
   url: string
   id: number | string
-  [k: string]: unknown
 }
+
+const uploadedFile = record<UploadedFile>({ url: filledText, id: numOrText })
 
 export interface AdminUploadOptions {
   model: string
@@ -25,7 +27,7 @@ function uploadUrl(): string {
 
 /**
  * Uploads one file. Resolves with the uploaded-file record only when the
- * service answered code 200 with a record that has an address; anything else
+ * service answered code 200 with a record that has an address and an id; anything else
  * rejects with an ApiError carrying the service's message (or "上传失败").
  */
 export async function uploadAdminFile(filePath: string, opts: AdminUploadOptions): Promise<UploadedFile> {
@@ -43,11 +45,9 @@ export async function uploadAdminFile(filePath: string, opts: AdminUploadOptions
     },
     { textField: 'message' },
   )
-  const record = body.data
-  if (record && typeof record === 'object' && typeof (record as UploadedFile).url === 'string' && (record as UploadedFile).url !== '') {
-    return record as UploadedFile
-  }
-  throw missingUpload(body)
+  const file = uploadedFile(body.data)
+  if (!file) throw missingUpload(body)
+  return file
 }
 
 /** Deletes an uploaded attachment by its id. */

@@ -1,13 +1,16 @@
 import { $config } from '@/config/settings'
+import { optText, orNone, record, withData, type WithData } from '@/core/guard'
 import { $request, type PlatformReply } from '@/core/request'
 
 export interface AppletUserInfo {
   openid?: string
   phoneNum?: string
-  [k: string]: unknown
 }
 
+const appletUserInfo = record<AppletUserInfo>({ openid: optText, phoneNum: optText })
+
 /** Launch: learns the open id (and the phone number, when known) for a host login code. */
-export function getAppletUserInfo(body: { openCode: string; jsCode?: string | null }): Promise<PlatformReply<AppletUserInfo>> {
-  return $request($config.BM_BASE + '/mobileLogonUser/getAppletUserInfo', body, 'POST', true)
+export async function getAppletUserInfo(body: { openCode: string; jsCode?: string | null }): Promise<WithData<PlatformReply, AppletUserInfo | null>> {
+  const reply = await $request<PlatformReply>($config.BM_BASE + '/mobileLogonUser/getAppletUserInfo', body, 'POST', true)
+  return withData(reply, orNone(appletUserInfo))
 }

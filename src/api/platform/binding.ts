@@ -1,12 +1,13 @@
 // House bindings of the signed-in resident: the list, the default mark,
 // deletion, the binding answer of a community, the owner check and the save.
 import { $config } from '@/config/settings'
+import { bool, isRecord, listOf, numOrText, optional, optNumOrText, optText, orNone, record, withData, type Guard, type WithData } from '@/core/guard'
 import { $request, type PlatformReply } from '@/core/request'
 
-/** Review state: "0" community bound, "1" awaiting review, "2" approved. */
-export type AuditStatus = '0' | '1' | '2'
-
-/** One house binding of the resident, as the platform sends it and takes it back. */
+/**
+ * One house binding of the resident, as the platform sends it and takes it
+ * back. Codes and ids come as numbers or texts and are compared loosely.
+ */
 export interface HouseBinding {
   /** id of the binding (not of the person) */
   userId: string | number
@@ -27,35 +28,72 @@ export interface HouseBinding {
   loginid?: string
   files?: string
   ownerId?: string | number
-  auditstatus?: AuditStatus | number
+  /** review state: "0" community bound, "1" awaiting review, "2" approved */
+  auditstatus?: string | number
+  /** "1": the resident's default binding */
   ismr?: string | number
-  [k: string]: unknown
 }
+
+/**
+ * The record travels back whole when it is saved and is cached whole, so the
+ * fields the app does not know are kept as they came.
+ */
+export const houseBinding = record<HouseBinding>(
+  {
+    userId: numOrText,
+    communityId: numOrText,
+    cmname: optText,
+    county: optText,
+    deptId: optText,
+    buildingId: optNumOrText,
+    lnumber: optText,
+    dynumber: optNumOrText,
+    fnumber: optText,
+    uname: optText,
+    sex: optText,
+    yzgx: optNumOrText,
+    yzgxLabel: optText,
+    birthdata: optText,
+    isdy: optText,
+    loginid: optText,
+    files: optText,
+    ownerId: optNumOrText,
+    auditstatus: optNumOrText,
+    ismr: optNumOrText,
+  },
+  true,
+)
+
+const bindings = listOf(houseBinding)
+/** An empty record is no binding. */
+const bindingOrNone: Guard<HouseBinding | null> = (v) => (isRecord(v) && Object.keys(v).length === 0 ? null : orNone(houseBinding)(v))
 
 const COMMUNITY = (): string => $config.BM_COMMUNITY + '/community'
 
 /** The resident's bindings in the given review states, page by page. */
-export function getTelCommBuild(pageNum: number, pageSize: number, auditstatus: number[] = [0, 1, 2]): Promise<PlatformReply<HouseBinding[]>> {
-  return $request(
+export async function getTelCommBuild(pageNum: number, pageSize: number, auditstatus: number[] = [0, 1, 2]): Promise<WithData<PlatformReply, HouseBinding[]>> {
+  const reply = await $request<PlatformReply>(
     `${COMMUNITY()}/community/getTelCommBuild?pageNum=${encodeURIComponent(pageNum)}&pageSize=${encodeURIComponent(pageSize)}`,
     { auditstatus },
     'POST',
   )
+  return withData(reply, bindings)
 }
 
 /** Bindings of one owner record (the account of its property fees). */
-export function getTelCommBuildOfOwner(ownerId: string | number): Promise<PlatformReply<HouseBinding[]>> {
-  return $request(`${COMMUNITY()}/community/getTelCommBuild`, { ownerId }, 'POST')
+export async function getTelCommBuildOfOwner(ownerId: string | number): Promise<WithData<PlatformReply, HouseBinding[]>> {
+  return withData(await $request<PlatformReply>(`${COMMUNITY()}/community/getTelCommBuild`, { ownerId }, 'POST'), bindings)
 }
 
 /** The resident's binding in a community (the default one without a community), or empty. */
-export function scanCodeOwnerUser(communityId?: string | number): Promise<PlatformReply<HouseBinding | null>> {
-  return $request(`${COMMUNITY()}/owneruser/scanCodeOwnerUser`, { communityId }, 'POST')
+export async function scanCodeOwnerUser(communityId?: string | number): Promise<WithData<PlatformReply, HouseBinding | null>> {
+  return withData(await $request<PlatformReply>(`${COMMUNITY()}/owneruser/scanCodeOwnerUser`, { communityId }, 'POST'), bindingOrNone)
 }
 
 /** One binding by its id, or all of the resident's bindings without one. */
-export function queryTelUserInfo(userId?: string | number): Promise<PlatformReply<HouseBinding[]>> {
-  return $request(`${COMMUNITY()}/owneruser/queryTelUserInfo`, userId === undefined || userId === '' ? undefined : { userId }, 'POST')
+export async function queryTelUserInfo(userId?: string | number): Promise<WithData<PlatformReply, HouseBinding[]>> {
+  const reply = await $request<PlatformReply>(`${COMMUNITY()}/owneruser/queryTelUserInfo`, userId === undefined || userId === '' ? undefined : { userId }, 'POST')
+  return withData(reply, bindings)
 }
 
 /** Makes the binding the resident's default. */
@@ -74,8 +112,8 @@ export function bindCommunity(communityId: string | number): Promise<PlatformRep
 }
 
 /** Saves the whole binding record. */
-export function updateOwnerUser(record: HouseBinding): Promise<PlatformReply<unknown>> {
-  return $request(`${COMMUNITY()}/owneruser/updateOwnerUser`, record, 'POST')
+export function updateOwnerUser(binding: HouseBinding): Promise<PlatformReply<unknown>> {
+  return $request(`${COMMUNITY()}/owneruser/updateOwnerUser`, binding, 'POST')
 }
 
 /** The room of the owner check. */
@@ -93,13 +131,15 @@ export interface OwnerRoom {
  * masked by the server. With `firstChar`: the server's verdict on that character.
  */
 export interface OwnerLookup {
-  /** what follows the first character, already masked */
-  maskedRest: string
+  /** what follows the first character, already masked; nothing for a name of one character */
+  maskedRest?: string
   /** present when a character was checked */
   passed?: boolean
 }
 
-export function queryYzInfo(room: OwnerRoom, firstChar?: string): Promise<PlatformReply<OwnerLookup | null>> {
+const ownerLookup = record<OwnerLookup>({ maskedRest: optText, passed: optional(bool) })
+
+export async function queryYzInfo(room: OwnerRoom, firstChar?: string): Promise<WithData<PlatformReply, OwnerLookup | null>> {
   const body = firstChar === undefined ? { ...room } : { ...room, firstChar }
-  return $request(`${COMMUNITY()}/owneruser/queryYzInfo`, body, 'POST')
+  return withData(await $request<PlatformReply>(`${COMMUNITY()}/owneruser/queryYzInfo`, body, 'POST'), orNone(ownerLookup))
 }

@@ -1,8 +1,9 @@
 // Communities: search by city, the address of a position, the community tree
 // of the binding form with its binding, the rooms of a unit and the area tree.
 import { $config } from '@/config/settings'
+import { listOf, num, numOrText, optional, optText, orNone, record, text, withData, type Guard, type WithData } from '@/core/guard'
 import { $request, type PlatformReply } from '@/core/request'
-import type { HouseBinding } from './binding'
+import { houseBinding, type HouseBinding } from './binding'
 
 /** A community as the searches answer it. */
 export interface CommunityRecord {
@@ -10,7 +11,6 @@ export interface CommunityRecord {
   cmname: string
   county?: string
   deptId?: string
-  [k: string]: unknown
 }
 
 /** A building of the community tree: `dynumber` is its number of units. */
@@ -43,30 +43,58 @@ export interface AddressReply {
   }
 }
 
+type Regeocode = NonNullable<AddressReply['regeocode']>
+
+// The tapped community is cached whole as the community context: its other fields are kept.
+const communityRecord = record<CommunityRecord>({ communityId: numOrText, cmname: text, county: optText, deptId: optText }, true)
+
+const buildingNode = record<BuildingNode>({ text, value: numOrText, dynumber: num })
+const communityNode = record<CommunityNode>({ text, value: numOrText, children: optional(listOf(buildingNode)) })
+const areaNode: Guard<AreaNode> = record<AreaNode>({ text, value: text, children: optional(listOf((v) => areaNode(v))) })
+const roomEntry = record<RoomEntry>({ fnumber: text })
+
+const addressReply = record<AddressReply>({
+  regeocode: optional(
+    record<Regeocode>({
+      formatted_address: optText,
+      addressComponent: optional(record<NonNullable<Regeocode['addressComponent']>>({ adcode: optText })),
+    }),
+  ),
+})
+
+export interface CommunityTreeAndBinding {
+  listCommunity: CommunityNode[]
+  /** a list of at most one binding */
+  userInfo: HouseBinding[]
+}
+
+const treeAndBinding = record<CommunityTreeAndBinding>({ listCommunity: listOf(communityNode), userInfo: listOf(houseBinding) })
+
 /** Communities of a city code whose name contains the search text. */
-export function getCommunityListByCity(body: { city: string; cmname: string }): Promise<PlatformReply<CommunityRecord[]>> {
-  return $request($config.BM_COMMUNITY + '/community/community/getCommunityListByCity', body, 'POST')
+export async function getCommunityListByCity(body: { city: string; cmname: string }): Promise<WithData<PlatformReply, CommunityRecord[]>> {
+  const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/getCommunityListByCity', body, 'POST')
+  return withData(reply, listOf(communityRecord))
 }
 
-/** Address and district code of a position (GCJ-02). */
-export function sendAmapOne(longitude: number, latitude: number): Promise<PlatformReply<AddressReply>> {
+/** Address and district code of a position (GCJ-02); empty when the position has none. */
+export async function sendAmapOne(longitude: number, latitude: number): Promise<WithData<PlatformReply, AddressReply | null>> {
   const q = `longitude=${encodeURIComponent(longitude)}&latitude=${encodeURIComponent(latitude)}`
-  return $request($config.BM_MAINTENANCE + '/amap/sendAmapOne?' + q)
+  return withData(await $request<PlatformReply>($config.BM_MAINTENANCE + '/amap/sendAmapOne?' + q), orNone(addressReply))
 }
 
-/** The community tree and the binding `userId` (a list of at most one binding). */
-export function geCommunitListAndUserInfo(query: { county: string; userId: string }): Promise<
-  PlatformReply<{ listCommunity?: CommunityNode[]; userInfo?: HouseBinding[] }>
-> {
-  return $request($config.BM_COMMUNITY + '/community/community/geCommunitListAndUserInfo', query, 'GET')
+/** The community tree and the binding `userId`. */
+export async function geCommunitListAndUserInfo(query: { county: string; userId: string }): Promise<WithData<PlatformReply, CommunityTreeAndBinding>> {
+  const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/geCommunitListAndUserInfo', query, 'GET')
+  return withData(reply, treeAndBinding)
 }
 
 /** Rooms of one unit of a building. */
-export function bmOwnerlist(query: { buildingId: string | number; dynumber: number | string }): Promise<PlatformReply<RoomEntry[]>> {
-  return $request($config.BM_COMMUNITY + '/community/owner/bmOwnerlist', query, 'GET')
+export async function bmOwnerlist(query: { buildingId: string | number; dynumber: number | string }): Promise<WithData<PlatformReply, RoomEntry[]>> {
+  return withData(await $request<PlatformReply>($config.BM_COMMUNITY + '/community/owner/bmOwnerlist', query, 'GET'), listOf(roomEntry))
 }
 
 /** Province, city and district tree. */
-export function queryCityAndCounty(): Promise<PlatformReply<AreaNode[]>> {
-  return $request($config.BM_MAINTENANCE + '/maintenance/maintenanceinfo/queryCityAndCounty', undefined, 'POST')
+export async function queryCityAndCounty(): Promise<WithData<PlatformReply, AreaNode[]>> {
+  const reply = await $request<PlatformReply>($config.BM_MAINTENANCE + '/maintenance/maintenanceinfo/queryCityAndCounty', undefined, 'POST')
+  return withData(reply, listOf(areaNode))
 }

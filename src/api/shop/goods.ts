@@ -1,5 +1,7 @@
 // Goods of the shop catalogue as its lists return them.
+import { num, numOrText, optional, optNumOrText, record, text } from '@/core/guard'
 import { shopRequest, type ShopPage, type ShopReply } from '@/core/shopRequest'
+import { shopData, shopPage } from './reply'
 
 /** A goods record of the shop lists. */
 export interface ProductListItem {
@@ -11,8 +13,17 @@ export interface ProductListItem {
   otPrice?: string | number
   sales?: number
   stock?: number
-  [field: string]: unknown
 }
+
+export const productListItem = record<ProductListItem>({
+  id: numOrText,
+  image: text,
+  name: text,
+  price: numOrText,
+  otPrice: optNumOrText,
+  sales: optional(num),
+  stock: optional(num),
+})
 
 export interface RecommendQuery {
   page: number
@@ -22,6 +33,7 @@ export interface RecommendQuery {
 }
 
 /** One page of recommended goods; public. */
-export function getProductHot(query: RecommendQuery): Promise<ShopReply<ShopPage<ProductListItem>>> {
-  return shopRequest.get('product/hot', { page: query.page, limit: query.limit, cid: query.cid ?? 0 }, { noAuth: true })
+export async function getProductHot(query: RecommendQuery): Promise<ShopReply<ShopPage<ProductListItem>>> {
+  const reply = await shopRequest.get<ShopReply>('product/hot', { page: query.page, limit: query.limit, cid: query.cid ?? 0 }, { noAuth: true })
+  return shopData(reply, shopPage(productListItem))
 }

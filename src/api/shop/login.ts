@@ -1,4 +1,6 @@
+import { numOrText, record, text } from '@/core/guard'
 import { shopRequest, type ShopReply } from '@/core/shopRequest'
+import { shopData } from './reply'
 
 export interface SecretKeyLoginBody {
   phone: string
@@ -12,24 +14,26 @@ export interface SecretKeyLoginBody {
 
 export interface ShopLoginData {
   token: string
-  id: number
+  id: number | string
 }
 
+const shopLoginData = record<ShopLoginData>({ token: text, id: numOrText })
+
 /** Shop sign-in with the encrypted number, as a customer of a merchant. */
-export function loginBySecretKey(body: SecretKeyLoginBody): Promise<ShopReply<ShopLoginData>> {
-  return shopRequest.post('login/mobile/secretkey', body, { noAuth: true })
+export async function loginBySecretKey(body: SecretKeyLoginBody): Promise<ShopReply<ShopLoginData>> {
+  return shopData(await shopRequest.post<ShopReply>('login/mobile/secretkey', body, { noAuth: true }), shopLoginData)
 }
 
 /** Shop sign-in with number and SMS code (the shop's own sign-in page). */
-export function loginByMobile(body: { phone: string; captcha: string }): Promise<ShopReply<ShopLoginData>> {
-  return shopRequest.post('login/mobile', body, { noAuth: true })
+export async function loginByMobile(body: { phone: string; captcha: string }): Promise<ShopReply<ShopLoginData>> {
+  return shopData(await shopRequest.post<ShopReply>('login/mobile', body, { noAuth: true }), shopLoginData)
 }
 
-export function sendShopCode(phone: string): Promise<ShopReply<null>> {
+export function sendShopCode(phone: string): Promise<ShopReply<unknown>> {
   return shopRequest.post('sendCode', { phone }, { noAuth: true })
 }
 
 /** An agreement kept by the shop: `data` is JSON text whose `agreement` holds its HTML. */
-export function agreementInfo(key: string): Promise<ShopReply<string>> {
-  return shopRequest.get('agreement/' + encodeURIComponent(key), {}, { noAuth: true })
+export async function agreementInfo(key: string): Promise<ShopReply<string>> {
+  return shopData(await shopRequest.get<ShopReply>('agreement/' + encodeURIComponent(key), {}, { noAuth: true }), text)
 }

@@ -1,13 +1,18 @@
+import { listOf, numOrText, optNumOrText, optText, record, text } from '@/core/guard'
 import { shopRequest, type ShopPage, type ShopReply } from '@/core/shopRequest'
-import type { ProductListItem } from './goods'
 import type { MerchantClassify, MerchantType } from '@/core/store'
+import { productListItem, type ProductListItem } from './goods'
+import { shopData, shopPage } from './reply'
 
-export function merCategoryList(): Promise<ShopReply<MerchantClassify[]>> {
-  return shopRequest.get('merchant/category/list', {}, { noAuth: true })
+const merchantClassify = record<MerchantClassify>({ id: numOrText, name: text, handlingFee: optNumOrText })
+const merchantType = record<MerchantType>({ id: numOrText, name: text, info: optText })
+
+export async function merCategoryList(): Promise<ShopReply<MerchantClassify[]>> {
+  return shopData(await shopRequest.get<ShopReply>('merchant/category/list', {}, { noAuth: true }), listOf(merchantClassify))
 }
 
-export function merTypeList(): Promise<ShopReply<MerchantType[]>> {
-  return shopRequest.get('merchant/type/list', {}, { noAuth: true })
+export async function merTypeList(): Promise<ShopReply<MerchantType[]>> {
+  return shopData(await shopRequest.get<ShopReply>('merchant/type/list', {}, { noAuth: true }), listOf(merchantType))
 }
 
 /** A merchant as the shop's merchant searches return it, with a few of its goods. */
@@ -33,6 +38,6 @@ export interface MerchantGoodsQuery {
 }
 
 /** Goods of one category of a merchant, page by page; public. */
-export function getMerProListApi(query: MerchantGoodsQuery): Promise<ShopReply<ShopPage<ProductListItem>>> {
-  return shopRequest.get('merchant/product/list', query, { noAuth: true })
+export async function getMerProListApi(query: MerchantGoodsQuery): Promise<ShopReply<ShopPage<ProductListItem>>> {
+  return shopData(await shopRequest.get<ShopReply>('merchant/product/list', query, { noAuth: true }), shopPage(productListItem))
 }

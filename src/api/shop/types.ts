@@ -2,8 +2,7 @@ export interface ShopUserInfo {
   avatar: string
   nickname: string
   phone: string
-  id?: number
-  [k: string]: unknown
+  id?: number | string
 }
 
 export interface PayConfigItem {

@@ -1,4 +1,5 @@
 import { $config } from '@/config/settings'
+import { filledText, optText, record, text } from '@/core/guard'
 import { appStore } from '@/core/store'
 import { missingUpload, sendUpload } from '@/core/upload'
 import type { ShopReply } from '@/core/shopRequest'
@@ -8,6 +9,8 @@ export interface UploadedPicture {
   url: string
   localPath?: string
 }
+
+const uploadedPicture = record<UploadedPicture>({ url: filledText, localPath: optText })
 
 /**
  * Uploads one local picture to the shop back end (multipart, with `model` and `pid`).
@@ -31,7 +34,7 @@ export async function uploadShopPicture(
     },
     { textField: 'message' },
   )
-  const data = body.data as Partial<UploadedPicture> | null | undefined
-  if (!data || typeof data !== 'object' || typeof data.url !== 'string' || data.url === '') throw missingUpload(body)
-  return { code: 200, message: typeof body.message === 'string' ? body.message : undefined, data: { ...data, url: data.url, localPath: data.localPath ?? filePath } }
+  const data = uploadedPicture(body.data)
+  if (!data) throw missingUpload(body)
+  return { code: 200, message: text(body.message), data: { ...data, localPath: data.localPath ?? filePath } }
 }

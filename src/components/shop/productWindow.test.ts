@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import productWindow, { type ProductAttrRecord } from './productWindow.vue'
+import { itemAt } from '@/testing/itemAt'
 
 function record(over: Partial<ProductAttrRecord['productSelect']> = {}): ProductAttrRecord {
   return {
@@ -20,16 +21,18 @@ describe('productWindow', () => {
     const attr = record()
     const w = open(attr)
     const chips = w.findAll('.pw-attr').map((a) => a.findAll('.pw-chip'))
-    await chips[0][0].trigger('click')
-    attr.productAttr[0].index = '5斤' // the page stores the value
-    await chips[1][1].trigger('click')
+    await itemAt(itemAt(chips, 0), 0).trigger('click')
+    itemAt(attr.productAttr, 0).index = '5斤' // the page stores the value
+    await itemAt(itemAt(chips, 1), 1).trigger('click')
     expect(w.emitted('attrVal')).toEqual([[{ indexw: 0, indexn: 0 }], [{ indexw: 1, indexn: 1 }]])
     expect(w.emitted('ChangeAttr')).toEqual([['5斤,烟台'], ['5斤,阿克苏']])
   })
 
   it('reports "-" at quantity 1 and "+" at the stock, whatever their look; the page clamps', async () => {
     const w = open(record({ cart_num: 1, stock: 1 }))
-    const [minus, plus] = w.findAll('.pw-step')
+    const steps = w.findAll('.pw-step')
+    const minus = itemAt(steps, 0)
+    const plus = itemAt(steps, 1)
     expect(minus.classes()).toContain('pw-step--off')
     expect(plus.classes()).toContain('pw-step--off')
     await minus.trigger('click')
@@ -44,7 +47,7 @@ describe('productWindow', () => {
     [0, { cart_num: 2, stock: 5, quota: 3, num: 9 }, false],
   ])('with iSplus %s and %o the plus looks disabled: %s', (iSplus, sel, off) => {
     const w = open(record(sel), { iSplus })
-    expect(w.findAll('.pw-step')[1].classes().includes('pw-step--off')).toBe(off)
+    expect(itemAt(w.findAll('.pw-step'), 1).classes().includes('pw-step--off')).toBe(off)
   })
 
   it('hands typed quantities on as digits, at most three, and an emptied field as empty text', async () => {

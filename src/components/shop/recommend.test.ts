@@ -44,7 +44,7 @@ describe('recommend', () => {
     const w = mountGrid()
     await flushPromises()
     await w.find('.wf-tap').trigger('click')
-    expect(fake.navigations[0].url).toMatch(/^\/pages\/goods\/goods_details\/index\?id=\d+$/)
+    expect(fake.navigations[0]?.url).toMatch(/^\/pages\/goods\/goods_details\/index\?id=\d+$/)
   })
 })
 

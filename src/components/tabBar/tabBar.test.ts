@@ -4,6 +4,7 @@ import TabBar from './tabBar.vue'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
 import { moduleSwitches } from '~mocks/platform/modules'
+import { itemAt } from '@/testing/itemAt'
 
 const byName = (items: BarItem[], name: string) => items.find((i) => i.name === name) as BarItem
 
@@ -25,7 +26,7 @@ describe('module switches', () => {
   ])('a switched-off %s points at the placeholder poster', (name, link) => {
     const items: BarItem[] = [{ name, link: '/x', unchecked: '', checked: '', needsSignIn: false }]
     applyModuleSwitches(items, [{ dictLabel: name, dictValue: 'false' }])
-    expect(items[0].link).toBe(link)
+    expect(items[0]?.link).toBe(link)
   })
 })
 
@@ -34,7 +35,7 @@ describe('the bar on a page', () => {
     const { wrapper } = await mountPage(TabBar, 'pages/wexaGoods/secondaryMenu/groupBuying')
     const current = wrapper.findAll('.tab-item--on')
     expect(current.map((b) => b.text())).toEqual(['社区团购'])
-    expect(current[0].find('img').attributes('src')).toBe('/img/smallRoutine/tabBar/newtabbar2-2.png')
+    expect(itemAt(current).find('img').attributes('src')).toBe('/img/smallRoutine/tabBar/newtabbar2-2.png')
     expect(wrapper.findAll('.tab-item')).toHaveLength(5)
     expect(sent('getRedisDictList')).toHaveLength(1)
   })

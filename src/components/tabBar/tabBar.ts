@@ -28,7 +28,7 @@ export function bottomNavigationList(): BarItem[] {
 }
 
 /** Routes of the five bar pages, without the leading slash. */
-export const BAR_ROUTES: readonly string[] = bottomNavigationList().map((i) => i.link.slice(1).split('?')[0])
+export const BAR_ROUTES: readonly string[] = bottomNavigationList().map((i) => i.link.slice(1).split('?')[0] ?? '')
 
 export function isCurrent(item: BarItem, activeRouter: string): boolean {
   return item.link.split('?')[0] === activeRouter

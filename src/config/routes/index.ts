@@ -42,7 +42,13 @@ export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route.replace(/^\//, ''))
 }
 
-export const ENTRY_ROUTE = routes[0].route
+function firstRoute(): string {
+  const first = routes[0]
+  if (!first) throw new Error('the route table is empty')
+  return first.route
+}
+
+export const ENTRY_ROUTE = firstRoute()
 
 export const SUB_PACKAGES: readonly string[] = packages.map((p) => p.root).filter((p) => p !== '')
 

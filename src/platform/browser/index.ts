@@ -165,6 +165,7 @@ function createSystem(): System {
     setInterval: (fn, ms) => window.setInterval(fn, ms),
     clearInterval: (id) => window.clearInterval(id),
     log: (...args) => console.log(...args),
+    origin: window.location.origin,
   }
 }
 

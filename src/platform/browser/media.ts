@@ -50,7 +50,7 @@ function preview(urls: string[], current?: string): void {
   const counter = document.createElement('div')
   Object.assign(counter.style, { color: '#fff', fontSize: '14px', marginTop: '12px' })
   const draw = (): void => {
-    img.src = urls[index]
+    img.src = urls[index] ?? ''
     counter.textContent = urls.length > 1 ? `${index + 1} / ${urls.length}` : ''
   }
   // A tap on the right half goes on, on the left half goes back; a tap at the ends closes.
@@ -76,6 +76,7 @@ export function createMedia(): Media {
     },
     async chooseVideo(opts) {
       const [file] = await pick('video/*', false, onlyCamera(opts.sourceType))
+      if (!file) throw { errMsg: 'choose:fail cancel' }
       return chosen(file)
     },
     previewImage(opts) {

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest'
+import { fake, flushPromises, mountPage } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
+import AgreementPage from './index.vue'
 import { agreementHtml, agreementTitle } from './agreement'
 
 describe('agreement page helpers', () => {
@@ -19,5 +22,29 @@ describe('agreement page helpers', () => {
     [null, undefined],
   ])('reply data %s gives %s', (data, html) => {
     expect(agreementHtml(data)).toBe(html)
+  })
+})
+
+describe('the agreement page', () => {
+  const ROUTE = 'pages/goods/agreement_info/index'
+
+  it('a failed request shows the error with "重新加载"; the retry shows the agreement under its title', async () => {
+    const mend = failRequests('agreement/', 'offline')
+    const { wrapper, ctx } = await mountPage(AgreementPage, ROUTE, { from: 'userinfo' })
+    expect(ctx.view.title).toBe('用户服务协议')
+    expect(wrapper.find('.agreement').exists()).toBe(false)
+    expect(wrapper.find('[role=alert]').text()).toContain('请求失败')
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.find('.agreement').text()).toContain('Vantry用户协议')
+  })
+
+  it('a reply without an agreement text is empty, not an error', async () => {
+    fake.http.request = async () => ({ statusCode: 200, data: { code: 200, message: 'ok', data: '<p>no JSON</p>' }, header: {} })
+    const { wrapper } = await mountPage(AgreementPage, ROUTE, { from: 'userinfo' })
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('暂无协议内容')
   })
 })

@@ -11,7 +11,7 @@ const TITLES: Readonly<Record<string, string>> = {
 }
 
 export function agreementTitle(key: string | undefined): string {
-  return key !== undefined && Object.prototype.hasOwnProperty.call(TITLES, key) ? TITLES[key] : '用户隐私协议'
+  return (key !== undefined && Object.prototype.hasOwnProperty.call(TITLES, key) ? TITLES[key] : undefined) ?? '用户隐私协议'
 }
 
 /** The HTML of the agreement, or undefined when `data` is no JSON text with one. */

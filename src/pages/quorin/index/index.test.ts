@@ -3,7 +3,9 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { Cache } from '@/core/cache'
 import { parseUrl } from '@/platform/url'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
 import HomePage from './index.vue'
+import { itemAt } from '@/testing/itemAt'
 
 const ROUTE = 'pages/quorin/index/index'
 
@@ -56,7 +58,7 @@ describe('the home of a resident with a binding', () => {
   it('shows only the date of a notice', async () => {
     await signInAs('13800138000')
     const { wrapper } = await mountPage(HomePage, ROUTE)
-    const first = wrapper.findAll('.nc-item')[0]
+    const first = itemAt(wrapper.findAll('.nc-item'))
     expect(first.find('.nc-date').text()).toBe('2024-05-15')
   })
 
@@ -70,14 +72,14 @@ describe('the home of a resident with a binding', () => {
     Cache.set('communityId', '103')
     const bindings = holdReplies('scanCodeOwnerUser')
     await show()
-    menus[1].release()
+    itemAt(menus, 1).release()
     await flushPromises()
     // the grid of 101 is not drawn under 103, although no newer grid request has been made yet
     expect(wrapper.findAll('.mg-page')).toHaveLength(0)
-    bindings[0].release()
+    itemAt(bindings, 0).release()
     await flushPromises()
     expect(menus).toHaveLength(3)
-    menus[2].release()
+    itemAt(menus, 2).release()
     await flushPromises()
     expect(wrapper.findAll('.mg-page')).toHaveLength(1)
     expect(wrapper.findAll('.mg-label').map((l) => l.text())).not.toContain('广告积分')
@@ -88,11 +90,11 @@ describe('the home of a resident with a binding', () => {
     const { wrapper } = await mountPage(HomePage, ROUTE)
     const held = holdReplies('merchant/product/list')
     const tabs = wrapper.findAll('.lg-tab')
-    await tabs[1].trigger('click')
-    await tabs[2].trigger('click')
-    held[1].release()
+    await itemAt(tabs, 1).trigger('click')
+    await itemAt(tabs, 2).trigger('click')
+    itemAt(held, 1).release()
     await flushPromises()
-    held[0].release()
+    itemAt(held, 0).release()
     await flushPromises()
     expect(wrapper.findAll('.lg-name').map((n) => n.text())).toContain('五常大米 5kg')
     expect(wrapper.find('.lg-tab--on').text()).toBe('粮油蛋奶')
@@ -143,7 +145,7 @@ describe('the home without a binding', () => {
       await mountPage(HomePage, ROUTE, { communityId: linked })
       expect(Cache.get('communityId')).toBe('101')
       expect(fake.navigations).toEqual([])
-      expect(sent('getMenuList')[0].query.communityId).toBe('101')
+      expect(itemAt(sent('getMenuList')).query.communityId).toBe('101')
     },
   )
 
@@ -151,7 +153,49 @@ describe('the home without a binding', () => {
     await mountPage(HomePage, ROUTE, { communityId: '103' })
     expect(Cache.get('communityId')).toBe('103')
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/login/loginApp'])
-    expect(sent('getMenuList')[0].query.communityId).toBe('103')
+    expect(sent('getMenuList')[0]?.query.communityId).toBe('103')
+  })
+})
+
+describe('the home when the back ends cannot be reached', () => {
+  it('a bound resident sees an error with "重新加载", not the bind hint; the retry brings the community', async () => {
+    await signInAs('13800138000')
+    const mend = failRequests('', 'offline')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(text(wrapper, '[data-test=home-title]')).toBe('Corlisse')
+    expect(text(wrapper, '[data-test=home-subtitle]')).toBe('')
+    expect(wrapper.find('.home-state [role=alert]').text()).toContain('网络异常，请稍后重试')
+    // the helpers' toast, once for all the failed sections
+    expect(fake.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(text(wrapper, '[data-test=home-title]')).toBe('翠湖花园')
+    expect(text(wrapper, '[data-test=home-subtitle]')).toBe('3号楼2单元1001')
+    expect(wrapper.find('.home-state').exists()).toBe(false)
+    expect(wrapper.findAll('.mg-page').length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.nc-item')).toHaveLength(3)
+  })
+
+  it('once the community is shown, a later failed show keeps it and shows no error', async () => {
+    await signInAs('13800138000')
+    const page = await mountPage(HomePage, ROUTE)
+    failRequests('', 'offline')
+    await page.show()
+    expect(text(page.wrapper, '[data-test=home-title]')).toBe('翠湖花园')
+    expect(page.wrapper.find('.home-state').exists()).toBe(false)
+  })
+
+  it('a guest whose grid fails sees the error; the hint stays, as no binding is asked', async () => {
+    const mend = failRequests('getMenuList', 'offline')
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(text(wrapper, '[data-test=home-subtitle]')).toBe('点击绑定社区发现更多精彩')
+    expect(wrapper.find('.home-state [role=alert]').exists()).toBe(true)
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.home-state').exists()).toBe(false)
+    expect(wrapper.findAll('.mg-tile').length).toBeGreaterThan(0)
   })
 })
 
@@ -163,7 +207,7 @@ describe('taps and page events', () => {
     const guide = wrapper.findAll('.mg-tile').find((t) => t.text() === '办事指南')
     await guide?.trigger('click')
     await flushPromises()
-    expect(parseUrl(fake.navigations[0].url)).toEqual({
+    expect(parseUrl(itemAt(fake.navigations).url)).toEqual({
       route: 'pages/wexaGoods/webView/webView',
       query: { url: 'https://www.example.com/guide?from=corlisse&city=hz#top' },
     })
@@ -172,7 +216,7 @@ describe('taps and page events', () => {
   it('answers a share with the home and the cached community', async () => {
     await signInAs('13800138000')
     const { ctx } = await mountPage(HomePage, ROUTE)
-    expect(ctx.hooks.shareAppMessage[0]({ from: 'menu' })).toEqual({ title: '', imageUrl: '', path: '/pages/quorin/index/index?communityId=101' })
+    expect(itemAt(ctx.hooks.shareAppMessage)({ from: 'menu' })).toEqual({ title: '', imageUrl: '', path: '/pages/quorin/index/index?communityId=101' })
   })
 
   it('refreshes the categories, grid and carousel a second after a pull-down and stops the indicator', async () => {

@@ -4,7 +4,9 @@ import SelectAddress from './selectAddress.vue'
 import { cityCodeOf } from './components/cityCode'
 import { LOCATION_SWITCHED_OFF } from '@/composables/useLocation'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
 import { bindingsOf } from '~mocks/platform/houses'
+import { itemAt } from '@/testing/itemAt'
 
 const ROUTE = 'pages/quorin/index/selectAddress'
 const names = (w: { findAll(s: string): { text(): string }[] }) => w.findAll('.sa-name').map((n) => n.text())
@@ -33,8 +35,8 @@ describe('community selection', () => {
     expect(fake.store.get('user_latitude')).toBe('31.2304')
     expect(fake.store.get('user_longitude')).toBe('121.4737')
     expect(fake.store.get('latLong')).toBe('121.4737;31.2304')
-    expect(sent('sendAmapOne')[0].path).toContain('longitude=121.4737&latitude=31.2304')
-    expect(sent('getCommunityListByCity')[0].body).toEqual({ city: '310100', cmname: '' })
+    expect(sent('sendAmapOne')[0]?.path).toContain('longitude=121.4737&latitude=31.2304')
+    expect(sent('getCommunityListByCity')[0]?.body).toEqual({ city: '310100', cmname: '' })
     expect(wrapper.find('.sa-address').text()).toContain('上海市浦东新区')
     expect(wrapper.find('.sa-city .sel-text').text()).toBe('上海市')
     expect(names(wrapper)).toEqual(['浦江苑', '梧桐里'])
@@ -48,6 +50,43 @@ describe('community selection', () => {
     expect(wrapper.find('.sa-address').text()).toBe('未获取到')
   })
 
+  it('a failed address request is an error, not "no community": its retry locates again', async () => {
+    const mend = failRequests('sendAmapOne', 'offline')
+    const { wrapper } = await open()
+    expect(wrapper.text()).not.toContain('未获取到附近小区')
+    expect(wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试')
+    mend()
+    fake.position = { latitude: 30.2741, longitude: 120.1551 }
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(fake.locationCalls).toHaveLength(2)
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide', 'show:定位中', 'hide'])
+  })
+
+  it('a failed search: the error with "重新加载" and the indicator ended; a search answered empty says so', async () => {
+    fake.position = { latitude: 30.2741, longitude: 120.1551 }
+    const mend = failRequests('getCommunityListByCity', 'offline')
+    const { wrapper } = await open()
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide'])
+    expect(wrapper.find('[role=alert]').exists()).toBe(true)
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+    // a later failure keeps the list, with the retry under it
+    const again = failRequests('getCommunityListByCity', 'offline')
+    await wrapper.find('.sa-input').setValue('江')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+    expect(wrapper.find('[role=alert] .ps-foot-retry').exists()).toBe(true)
+    again()
+    await wrapper.find('.sa-input').setValue('无此小区')
+    await flushPromises()
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.text()).toContain('未获取到附近小区')
+  })
+
   it('refused for another reason: nothing listed until a search, which goes with an empty city', async () => {
     fake.position = { errMsg: 'getLocation:fail auth deny' }
     const { wrapper } = await open()
@@ -57,7 +96,7 @@ describe('community selection', () => {
     expect(sent('getCommunityListByCity')).toHaveLength(0)
     await wrapper.find('.sa-input').setValue('江')
     await flushPromises()
-    expect(sent('getCommunityListByCity')[0].body).toEqual({ city: '', cmname: '江' })
+    expect(sent('getCommunityListByCity')[0]?.body).toEqual({ city: '', cmname: '江' })
     expect(names(wrapper)).toEqual(['望江苑', '浦江苑'])
   })
 
@@ -73,9 +112,9 @@ describe('community selection', () => {
     fake.position = { latitude: 30.2741, longitude: 120.1551 }
     const { wrapper } = await open()
     expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
-    await wrapper.findAll('.sa-row')[0].trigger('click')
+    await itemAt(wrapper.findAll('.sa-row'), 0).trigger('click')
     await flushPromises()
-    expect(sent('bindCommunity')[0].body).toEqual({ communityId: 101 })
+    expect(sent('bindCommunity')[0]?.body).toEqual({ communityId: 101 })
     expect(JSON.parse(fake.store.get('defaultCommunity') ?? '{}')).toMatchObject({ communityId: 101, cmname: '翠湖花园' })
     expect(fake.stack.entries.map((e) => e.ctx.instance.route)).toEqual(['pages/quorin/my/addUserMsg/userMsgList'])
     expect(bindingsOf('13900139000')).toEqual([expect.objectContaining({ communityId: 101, auditstatus: '0', ismr: '1' })])

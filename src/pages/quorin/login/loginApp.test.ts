@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import LoginApp from './loginApp.vue'
 import { fake, flushPromises, mountPage, sent, smsCodeSent } from '@/testing/harness'
+import { FAULTS, failRequests, type Fault } from '@/testing/faults'
+import { itemAt } from '@/testing/itemAt'
 
 async function open() {
   const page = await mountPage(LoginApp, 'pages/quorin/login/loginApp')
@@ -25,7 +27,7 @@ describe('the entry sign-in page', () => {
     expect(tick.attributes('src')).toMatch(/checkN\.png$/)
     await tick.trigger('click')
     expect(tick.attributes('src')).toMatch(/checkY\.png$/)
-    await wrapper.findAll('.entry-agree span')[0].trigger('click')
+    await itemAt(wrapper.findAll('.entry-agree span'), 0).trigger('click')
     expect(tick.attributes('src')).toMatch(/checkN\.png$/)
   })
 
@@ -51,7 +53,7 @@ describe('the entry sign-in page', () => {
     await page.wrapper.find('.entry-tick').trigger('click')
     await page.submit()
     expect(fake.loadingLog).toEqual(['show:登录中', 'hide'])
-    const body = sent('appToLoginByUserInfo')[0].body as Record<string, string>
+    const body = itemAt(sent('appToLoginByUserInfo')).body as Record<string, string>
     expect(body).toMatchObject({ openid: '13900139000', loginid: '13900139000', loginCode: '123456', promoterPid: '' })
     expect(fake.store.get('zvOpenid')).toBe('13900139000')
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true }])
@@ -63,7 +65,7 @@ describe('the entry sign-in page', () => {
     expect((page.wrapper.find('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe('13900139000')
     await page.wrapper.find('.entry-code').trigger('click')
     await flushPromises()
-    expect(sent('sendMessageOne')[0].query).toEqual({ tel: '13900139000' })
+    expect(itemAt(sent('sendMessageOne')).query).toEqual({ tel: '13900139000' })
   })
 
   it('a double tap on "登录" sends one sign-in', async () => {
@@ -80,10 +82,10 @@ describe('the entry sign-in page', () => {
   it('the agreement links open the agreement page with the pop-in transition', async () => {
     const { wrapper } = await open()
     const links = wrapper.findAll('.entry-link')
-    await links[0].trigger('click')
+    await itemAt(links, 0).trigger('click')
     await flushPromises()
     await fake.pages.navigateBack()
-    await links[1].trigger('click')
+    await itemAt(links, 1).trigger('click')
     await flushPromises()
     expect(fake.navigations.filter((n) => n.kind === 'navigateTo').map((n) => n.url)).toEqual([
       '/pages/goods/agreement_info/index?from=userinfo',
@@ -105,5 +107,42 @@ describe('the entry sign-in page', () => {
     }
     await page.unload()
     expect(cleared).toHaveLength(1)
+  })
+})
+
+describe('the entry sign-in page against a failing back end', () => {
+  const expected: Record<Fault, string> = {
+    timeout: '请求超时，请稍后重试',
+    offline: '网络异常，请稍后重试',
+    html502: '服务暂不可用，请稍后重试',
+    empty502: '服务暂不可用，请稍后重试',
+    halfJson: '服务暂不可用，请稍后重试',
+    // a code no page knows and no message: nothing to tell but that it failed
+    unknownCode: '',
+  }
+
+  it.each(FAULTS)('the code button on %s: one message at most, the button usable, the number kept', async (fault) => {
+    const page = await open()
+    failRequests('sms/sendMessageOne', fault)
+    await page.type('13800138000', '')
+    await page.wrapper.find('.entry-code').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(expected[fault] ? [expected[fault]] : [])
+    expect(fake.loadingLog.at(-1)).toBe('hide')
+    expect(page.wrapper.find('.entry-code').attributes('disabled')).toBeUndefined()
+    expect((page.wrapper.find('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe('13800138000')
+  })
+
+  it.each(FAULTS)('the sign-in on %s: one message at most, never a body, what was typed stays', async (fault) => {
+    const page = await open()
+    failRequests('appToLoginByUserInfo', fault)
+    await page.type('13800138000', '123456')
+    await page.wrapper.find('.entry-tick').trigger('click')
+    await page.submit()
+    expect(fake.toasts.map((t) => t.title)).toEqual(expected[fault] ? [expected[fault]] : [])
+    expect(fake.loadingLog.at(-1)).toBe('hide')
+    expect(fake.navigations).toHaveLength(0)
+    expect((page.wrapper.find('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe('13800138000')
+    expect((page.wrapper.find('input[aria-label="验证码"]').element as HTMLInputElement).value).toBe('123456')
   })
 })

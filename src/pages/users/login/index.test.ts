@@ -4,6 +4,7 @@ import { appStore } from '@/core/store'
 import { toLogin } from '@/core/shopSession'
 import { normalizePhone } from '@/core/phone'
 import { fake, flushPromises, mountPage, openPages, sent, smsCodeSent } from '@/testing/harness'
+import { itemAt } from '@/testing/itemAt'
 
 async function signIn(captcha: string, phone = '13800138000') {
   smsCodeSent(normalizePhone(phone), 'shop')
@@ -19,6 +20,7 @@ describe('the shop sign-in page', () => {
     ['the cached return address', '/pages/goods/order_list/index?status=1', '/pages/goods/order_list/index?status=1'],
     ['its default when none is cached', undefined, '/pages/quorin/index/index'],
     ['its default when the address is the sign-in page itself', '/pages/users/login/index', '/pages/quorin/index/index'],
+    ['the home when the address is no page', '/pages/gone/away?id=1', '/pages/quorin/index/index'],
   ])('on success: LOGIN and SETUID, then %s', async (_n, back, url) => {
     if (back) fake.store.set('login_back_url', back)
     await signIn('123456')
@@ -30,7 +32,7 @@ describe('the shop sign-in page', () => {
 
   it('a number pasted with +86, spaces and full-width digits signs in as its eleven digits', async () => {
     await signIn('123456', '+86 １３８ 0013-8000')
-    expect(sent('login/mobile')[0].body).toMatchObject({ phone: '13800138000' })
+    expect(itemAt(sent('login/mobile')).body).toMatchObject({ phone: '13800138000' })
     expect(appStore().uid).toBe(1001)
   })
 

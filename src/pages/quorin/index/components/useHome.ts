@@ -1,7 +1,12 @@
 // The home page's data and loaders. Each section keeps the answer of its
 // latest request only, and an answer that arrives after the community context
-// changed is dropped, so the page never mixes two communities.
-import { ref, shallowRef } from 'vue'
+// changed is dropped, so the page never mixes two communities. When the
+// binding or the grid cannot be had and nothing stands in their place, the
+// page is in error with a retry rather than looking like a home without a
+// community.
+import { computed, ref, shallowReactive, shallowRef } from 'vue'
+import { useAsyncAction } from '@/composables/useAsyncAction'
+import type { LoadState } from '@/composables/useLoad'
 import { getbmcommunityBYId } from '@/api/backoffice/community'
 import {
   advertisementModelList,
@@ -53,6 +58,10 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
   let context: string | undefined
   let epoch = 0
   const latestOf: Record<string, number> = {}
+  /** the failure of a section's latest request, until one succeeds */
+  const failures = shallowReactive<Record<string, unknown>>({})
+  /** a binding answer (with or without a binding) has arrived */
+  const bindingAnswered = ref(false)
 
   /** Makes `id` the community context; true when it changed. */
   function setContext(id: string): boolean {
@@ -73,11 +82,13 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
     let reply: T
     try {
       reply = await call()
-    } catch {
+    } catch (err) {
       // The request helpers have shown what there is to show; the section stays as it was.
+      if (latestOf[section] === mine) failures[section] = err
       return undefined
     }
     if (page.unloaded || latestOf[section] !== mine || (perCommunity && asked !== epoch)) return undefined
+    delete failures[section]
     return reply
   }
 
@@ -169,6 +180,7 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
     const asked = cachedCommunity()
     const reply = await latest('binding', () => scanCodeOwnerUser(asked || undefined))
     if (!reply) return
+    bindingAnswered.value = true
     const binding = bindingOf(reply.data)
     if (!binding) {
       title.value = DEFAULT_TITLE
@@ -231,6 +243,28 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
     }, 1000)
   }
 
+  /** the binding was asked and could not be had: the bind hint would be a wrong answer */
+  const bindingFailed = computed(() => failures.binding !== undefined && !bindingAnswered.value)
+  /** what keeps the page from showing the community: a failed binding, or a failed grid with nothing shown */
+  const loadError = computed(() => {
+    if (bindingFailed.value) return failures.binding
+    if (failures.menu !== undefined && menuList.value.length === 0) return failures.menu
+    return undefined
+  })
+
+  const retrying = useAsyncAction()
+  const state = computed<LoadState>(() => (retrying.running.value ? 'loading' : loadError.value !== undefined ? 'error' : 'ready'))
+
+  /** The retry of the error state: what load and show ask for, once more. */
+  function retry(): Promise<unknown> {
+    return retrying.run(() => {
+      setContext(cachedCommunity())
+      const asks = [loadMenu(cachedCommunity()), loadCategories(), loadCarousel()]
+      if (signedIn()) asks.push(loadBinding(), loadNotices(), loadLeader())
+      return Promise.all(asks)
+    })
+  }
+
   return {
     title,
     subtitle,
@@ -249,9 +283,13 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
     goodsList,
     goodsListAll,
     commanderId,
+    state,
+    loadError,
+    bindingFailed,
     onPageLoad,
     onPageShow,
     onPagePullDown,
     selectCategory,
+    retry,
   }
 }

@@ -6,7 +6,9 @@ import { definePageMethods } from '@/platform/page'
 import { updateOwnerUser } from '@/api/platform/binding'
 import { unitPickerFor } from './components/bindingForm'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
 import { addBinding, bindingsOf, maskedRest } from '~mocks/platform/houses'
+import { itemAt } from '@/testing/itemAt'
 
 const ROUTE = 'pages/quorin/my/addUserMsg/index'
 const ZHOU = '13900139000'
@@ -63,13 +65,13 @@ describe('binding form: loading', () => {
     const { wrapper } = await openForm(ZHOU)
     expect(wrapper.find('.bf-overlay').exists()).toBe(false)
     expect(wrapper.text()).toContain('暂无可完善的房屋信息')
-    expect(sent('geCommunitListAndUserInfo')[0].query).toEqual({ county: '', userId: '' })
+    expect(sent('geCommunitListAndUserInfo')[0]?.query).toEqual({ county: '', userId: '' })
     expect(sent('queryDictList?dictType=user_yzgx')).toHaveLength(1)
     expect(sent('queryCityAndCounty')).toHaveLength(1)
   })
 
   it('an approved binding: unit and room locked, no clear mark, "保存" goes straight to the modal', async () => {
-    const [own] = bindingsOf('13800138000')
+    const own = itemAt(bindingsOf('13800138000'))
     const { wrapper } = await openForm('13800138000', own.userId)
     expect(wrapper.find('.bf-value').text()).toBe('3号楼2单元')
     // the drop-downs were there before the record came, so they show its values
@@ -88,6 +90,24 @@ describe('binding form: loading', () => {
     expect(sent('updateOwnerUser')).toHaveLength(0)
   })
 
+  it('a failed opening shows the error with "重新加载"; the retry brings the record and the failed area tree', async () => {
+    const own = itemAt(bindingsOf('13800138000'))
+    const mendCommunities = failRequests('geCommunitListAndUserInfo', 'offline')
+    const mendAreas = failRequests('queryCityAndCounty', 'offline')
+    const { wrapper } = await openForm('13800138000', own.userId)
+    expect(wrapper.find('.bf-overlay').exists()).toBe(false)
+    expect(wrapper.find('.bf-submit').isVisible()).toBe(false)
+    expect(wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试')
+    mendAreas()
+    mendCommunities()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.find('.bf-value').text()).toBe('3号楼2单元')
+    expect((wrapper.find('input[name="county"]').element as HTMLInputElement).value).toBe('浙江省 杭州市 西湖区')
+    expect(sent('queryDictList?dictType=user_yzgx')).toHaveLength(1)
+  })
+
   it('the unit picker of a record whose building is not the first starts at that building and unit', () => {
     const tree = [
       { text: '甲', value: 1, children: [] },
@@ -96,7 +116,7 @@ describe('binding form: loading', () => {
     const picker = unitPickerFor(tree, { communityId: '2', buildingId: '13', dynumber: 3 })
     expect(picker.text).toBe('3号楼3单元')
     expect(picker.start).toEqual([13, 3])
-    expect(picker.columns[1].children.map((u) => u.text)).toEqual(['1单元', '2单元', '3单元', '4单元'])
+    expect(picker.columns[1]?.children.map((u) => u.text)).toEqual(['1单元', '2单元', '3单元', '4单元'])
     expect(unitPickerFor(tree, { communityId: 2 }).text).toBe('')
   })
 })
@@ -135,10 +155,10 @@ describe('binding form: submitting a new house', () => {
     const { b, w } = await newHouse()
     await fill(w, { uname: '周岚', sex: '女', isdy: '否' })
     await pickUnit(w, { text: '1号楼', value: 10101 }, 1)
-    expect(sent('bmOwnerlist')[0].query).toEqual({ buildingId: '10101', dynumber: '1' })
+    expect(sent('bmOwnerlist')[0]?.query).toEqual({ buildingId: '10101', dynumber: '1' })
     await pickRoom(w, '101')
     await submit(w)
-    expect(sent('queryYzInfo')[0].body).toEqual({ communityId: 101, dynumber: 1, fnumber: '101', buildingId: 10101, lnumber: '' })
+    expect(sent('queryYzInfo')[0]?.body).toEqual({ communityId: 101, dynumber: 1, fnumber: '101', buildingId: 10101, lnumber: '' })
     expect(w.text()).toContain('请填写业主姓名首字，以确认对方身份。')
     expect(w.find('.bf-check-rest').text()).toBe('*国')
     // the owner's name itself never reached the app
@@ -170,7 +190,7 @@ describe('binding form: submitting a new house', () => {
     await w.find('.bf-check-btn').trigger('click')
     await flushPromises()
     expect(fake.toasts.map((t) => t.title)).toEqual(expect.arrayContaining(['校验成功', '提交成功']))
-    expect(sent('updateOwnerUser')[0].body).toMatchObject({ userId: b.userId, uname: '周岚', sex: '1', isdy: '0', buildingId: 10101, dynumber: 1, fnumber: '101' })
+    expect(sent('updateOwnerUser')[0]?.body).toMatchObject({ userId: b.userId, uname: '周岚', sex: '1', isdy: '0', buildingId: 10101, dynumber: 1, fnumber: '101' })
     expect(bindingsOf(ZHOU).find((x) => x.userId === b.userId)).toMatchObject({ auditstatus: '1', lnumber: '1', ownerId: 9002 })
     expect(fake.stack.entries.map((e) => e.ctx.instance.route)).toEqual(['pages/quorin/my/addUserMsg/userMsgList'])
     expect(refreshed).toBe(1)
@@ -193,7 +213,7 @@ describe('binding form: submitting a new house', () => {
     await expect(
       updateOwnerUser({ ...b, uname: '周岚', sex: '1', isdy: '0', buildingId: 10101, dynumber: 1, fnumber: '102' }),
     ).rejects.toMatchObject({ code: 500, msg: '请先完成业主身份校验' })
-    expect(bindingsOf(ZHOU)[0].auditstatus).toBe('0')
+    expect(bindingsOf(ZHOU)[0]?.auditstatus).toBe('0')
   })
 })
 

@@ -4,7 +4,9 @@ import UserMsgList from './userMsgList.vue'
 import { useHouseChooser } from '@/composables/useHouseChooser'
 import type { HouseBinding } from '@/api/platform/binding'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { failRequests } from '@/testing/faults'
 import { addBinding, bindingsOf } from '~mocks/platform/houses'
+import { itemAt } from '@/testing/itemAt'
 
 const ROUTE = 'pages/quorin/my/addUserMsg/userMsgList'
 const ZHOU = '13900139000'
@@ -15,7 +17,7 @@ afterEach(() => {
 
 const cards = (w: { findAll(s: string): { text(): string }[] }) => w.findAll('.hl-card').map((c) => c.text())
 const buttonsOf = (w: ReturnType<typeof import('@vue/test-utils').mount>, i: number) =>
-  w.findAll('.hl-card')[i].findAll('.hl-btn').map((b) => b.text())
+  itemAt(w.findAll('.hl-card'), i).findAll('.hl-btn').map((b) => b.text())
 
 /** Zhou's fixture: approved default in 101, one in 103 awaiting review, one in 102 without a building. */
 function zhouHouses() {
@@ -44,7 +46,7 @@ describe('my houses: the list', () => {
     expect(buttonsOf(wrapper, 2)).toEqual(['删除', '二维码', '详情', '设为默认'])
     expect(wrapper.findAll('.hl-default')).toHaveLength(1)
     expect(sent('getTelCommBuild')[0]).toMatchObject({ method: 'POST', body: { auditstatus: [0, 1, 2] } })
-    expect(sent('getTelCommBuild')[0].path).toContain('pageNum=1&pageSize=10')
+    expect(sent('getTelCommBuild')[0]?.path).toContain('pageNum=1&pageSize=10')
   })
 
   it('follows the default binding into the cached community; an empty list removes it and keeps defaultCommunity', async () => {
@@ -79,9 +81,9 @@ describe('my houses: the list', () => {
     const { c } = zhouHouses()
     await signInAs(ZHOU)
     const { wrapper } = await mountPage(UserMsgList, ROUTE)
-    await wrapper.findAll('.hl-card')[2].findAll('.hl-btn')[3].trigger('click')
+    await itemAt(itemAt(wrapper.findAll('.hl-card'), 2).findAll('.hl-btn'), 3).trigger('click')
     await flushPromises()
-    expect(sent('updateIsmr')[0].body).toEqual({ communityId: 102, userId: c.userId })
+    expect(sent('updateIsmr')[0]?.body).toEqual({ communityId: 102, userId: c.userId })
     expect(JSON.parse(fake.store.get('defaultCommunity') ?? '{}')).toMatchObject({ userId: c.userId, communityId: 102 })
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
@@ -95,13 +97,13 @@ describe('my houses: the list', () => {
     await signInAs(ZHOU)
     const { wrapper } = await mountPage(UserMsgList, ROUTE)
     fake.modalAnswers.push(false)
-    await wrapper.findAll('.hl-card')[2].findAll('.hl-btn')[0].trigger('click')
+    await itemAt(itemAt(wrapper.findAll('.hl-card'), 2).findAll('.hl-btn'), 0).trigger('click')
     await flushPromises()
     expect(fake.modals[0]).toMatchObject({ content: '确定删除此信息吗？', cancelText: '我再想想', confirmText: '确定' })
     expect(sent('owneruser/' + c.userId)).toHaveLength(0)
-    await wrapper.findAll('.hl-card')[2].findAll('.hl-btn')[0].trigger('click')
+    await itemAt(itemAt(wrapper.findAll('.hl-card'), 2).findAll('.hl-btn'), 0).trigger('click')
     await flushPromises()
-    expect(sent('owneruser/' + c.userId)[0].method).toBe('DELETE')
+    expect(sent('owneruser/' + c.userId)[0]?.method).toBe('DELETE')
     expect(fake.toasts.at(-1)).toEqual({ title: '删除成功', icon: 'success' })
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
@@ -112,7 +114,7 @@ describe('my houses: the list', () => {
     zhouHouses()
     await signInAs(ZHOU)
     const { wrapper } = await mountPage(UserMsgList, ROUTE)
-    await wrapper.findAll('.hl-card')[0].findAll('.hl-btn')[1].trigger('click')
+    await itemAt(itemAt(wrapper.findAll('.hl-card'), 0).findAll('.hl-btn'), 1).trigger('click')
     await flushPromises()
     const qr = wrapper.find('.qr')
     expect(qr.attributes('aria-label')).toBe('/platform/prod-api/bm-package/qvCode/forDovRel?communityId=101')
@@ -123,11 +125,41 @@ describe('my houses: the list', () => {
     const { a } = zhouHouses()
     await signInAs(ZHOU)
     const { wrapper } = await mountPage(UserMsgList, ROUTE)
-    await wrapper.findAll('.hl-body')[1].trigger('click')
+    await itemAt(wrapper.findAll('.hl-body'), 1).trigger('click')
     expect(fake.modals).toEqual([expect.objectContaining({ title: '当前房屋正在审核中，请勿选择' })])
-    await wrapper.findAll('.hl-body')[0].trigger('click')
+    await itemAt(wrapper.findAll('.hl-body'), 0).trigger('click')
     await flushPromises()
     expect(fake.navigations.at(-1)).toMatchObject({ url: `/pages/quorin/my/addUserMsg/index?userId=${a.userId}`, ok: true })
+  })
+})
+
+describe('my houses: loading and failure', () => {
+  it('says "暂未绑定信息" only after an empty answer: not while the list is asked for', async () => {
+    await signInAs(ZHOU)
+    const request = fake.http.request
+    fake.http.request = (req) => (req.url.includes('getTelCommBuild') ? new Promise(() => undefined) : request(req))
+    const { wrapper } = await mountPage(UserMsgList, ROUTE)
+    expect(wrapper.find('[role=status]').text()).toContain('加载中')
+    expect(wrapper.text()).not.toContain('暂未绑定信息')
+  })
+
+  it('a failed list shows the error with "重新加载", keeps the caches; the retry brings the houses', async () => {
+    zhouHouses()
+    await signInAs(ZHOU)
+    fake.store.set('communityId', '999')
+    const mend = failRequests('getTelCommBuild', 'offline')
+    const { wrapper } = await mountPage(UserMsgList, ROUTE)
+    expect(wrapper.text()).not.toContain('暂未绑定信息')
+    expect(wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试')
+    // the helper's toast is the only one
+    expect(fake.toasts).toEqual([{ title: '网络异常，请稍后重试', icon: 'none' }])
+    expect(fake.store.get('communityId')).toBe('999')
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.hl-card')).toHaveLength(3)
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(fake.store.get('communityId')).toBe('101')
   })
 })
 
@@ -153,19 +185,19 @@ describe('my houses: the choosers', () => {
     // the fake stack opened an empty page there: put the real list in its place
     await fake.stack.navigateBack()
     const list = await mountPage(UserMsgList, ROUTE, { type: '1', userId: String(a.userId) })
-    expect(list.wrapper.findAll('.hl-card')[0].classes()).toContain('hl-marked')
+    expect(itemAt(list.wrapper.findAll('.hl-card'), 0).classes()).toContain('hl-marked')
     expect(list.wrapper.find('.hl-default').exists()).toBe(false)
     expect(list.wrapper.find('.hl-btn').exists()).toBe(false)
 
-    await list.wrapper.findAll('.hl-body')[1].trigger('click')
+    await itemAt(list.wrapper.findAll('.hl-body'), 1).trigger('click')
     fake.modalAnswers.push(false)
-    await list.wrapper.findAll('.hl-body')[2].trigger('click')
+    await itemAt(list.wrapper.findAll('.hl-body'), 2).trigger('click')
     await flushPromises()
     expect(fake.modals.map((m) => m.title ?? m.content)).toEqual(['当前房屋正在审核中，请勿选择', '当前所选社区未完善自己的房屋信息,请完善'])
     expect(fake.modals[1]).toMatchObject({ cancelText: '取消', confirmText: '完善信息' })
     expect(asker.wrapper.find('.label').text()).toBe('')
 
-    await list.wrapper.findAll('.hl-body')[0].trigger('click')
+    await itemAt(list.wrapper.findAll('.hl-body'), 0).trigger('click')
     await flushPromises()
     expect(fake.stack.entries.map((e) => e.ctx.instance.route)).toEqual(['pages/quorin/property_block/property/index'])
     expect(asker.wrapper.find('.label').text()).toBe('翠湖花园/1号楼')
@@ -176,7 +208,7 @@ describe('my houses: the choosers', () => {
     await signInAs(ZHOU)
     const list = await mountPage(UserMsgList, ROUTE, { type: '1' })
     expect(list.wrapper.find('.hl-marked').exists()).toBe(false)
-    await list.wrapper.findAll('.hl-body')[2].trigger('click')
+    await itemAt(list.wrapper.findAll('.hl-body'), 2).trigger('click')
     await flushPromises()
     expect(fake.navigations.at(-1)?.url).toBe(`/pages/quorin/my/addUserMsg/index?userId=${c.userId}`)
   })
@@ -186,13 +218,13 @@ describe('my houses: the choosers', () => {
     await signInAs(ZHOU)
     await mountPage(defineComponent({ render: () => h('div') }), 'pages/quorin/index/index')
     const list = await mountPage(UserMsgList, ROUTE, { type: '2', iden: 'index' })
-    await list.wrapper.findAll('.hl-body')[1].trigger('click')
+    await itemAt(list.wrapper.findAll('.hl-body'), 1).trigger('click')
     await flushPromises()
     expect(sent('updateIsmr')).toHaveLength(0)
     expect(b.auditstatus).toBe('1')
-    await list.wrapper.findAll('.hl-body')[2].trigger('click')
+    await itemAt(list.wrapper.findAll('.hl-body'), 2).trigger('click')
     await flushPromises()
-    expect(sent('updateIsmr')[0].body).toEqual({ communityId: 102, userId: c.userId })
+    expect(sent('updateIsmr')[0]?.body).toEqual({ communityId: 102, userId: c.userId })
     expect(JSON.parse(fake.store.get('defaultCommunity') ?? '{}').userId).toBe(c.userId)
     expect(fake.store.get('communityId')).toBe('102')
     expect(fake.stack.entries.map((e) => e.ctx.instance.route)).toEqual(['pages/quorin/index/index'])

@@ -31,7 +31,8 @@ export function unitPickerFor(tree: readonly CommunityNode[], record: Partial<Ho
   const buildings = community?.children ?? []
   const columns = buildings.map((b) => ({ text: b.text, value: b.value, children: unitsOf(b) }))
   const chosen = buildings.find((b) => code(b.value) === code(record.buildingId))
-  if (!chosen) return { columns, text: '', start: columns.length ? [columns[0].value, 1] : [] }
+  const first = columns[0]
+  if (!chosen) return { columns, text: '', start: first ? [first.value, 1] : [] }
   const unit = Number(record.dynumber) || 1
   return { columns, text: `${chosen.text}${code(record.dynumber)}单元`, start: [chosen.value, unit] }
 }

@@ -1,0 +1,64 @@
+// Faults of a back end for page tests: the calls whose address contains a part
+// fail the way real servers and networks fail, every other call goes on to the
+// stand-ins. One table of these per page shows what the resident sees.
+import type { HttpRequest, HttpResponse } from '@/platform'
+import { fake } from './harness'
+
+export type Fault =
+  /** the transfer gives up, as the platform's time-out does */
+  | 'timeout'
+  /** no connection */
+  | 'offline'
+  /** a proxy's HTML error page */
+  | 'html502'
+  /** a 502 without a body */
+  | 'empty502'
+  /** a body cut off in the middle */
+  | 'halfJson'
+  /** an envelope with a code no page knows */
+  | 'unknownCode'
+
+export const FAULTS: readonly Fault[] = ['timeout', 'offline', 'html502', 'empty502', 'halfJson', 'unknownCode']
+
+function faultReply(fault: Exclude<Fault, 'timeout' | 'offline'>): HttpResponse {
+  switch (fault) {
+    case 'html502':
+      return { statusCode: 502, data: '<html><body><h1>502 Bad Gateway</h1></body></html>', header: { 'content-type': 'text/html' } }
+    case 'empty502':
+      return { statusCode: 502, data: '', header: {} }
+    case 'halfJson':
+      return { statusCode: 200, data: '{"code":200,"msg":"操作成功","da', header: {} }
+    case 'unknownCode':
+      return { statusCode: 200, data: { code: 7777, msg: '', message: '' }, header: {} }
+  }
+}
+
+/** Makes the calls whose url contains `part` fail as `fault` until the returned function is called. */
+export function failRequests(part: string | RegExp, fault: Fault): () => void {
+  const through = fake.http.request
+  const matches = (req: HttpRequest) => (typeof part === 'string' ? req.url.includes(part) : part.test(req.url))
+  fake.http.request = async (req) => {
+    if (!matches(req)) return through(req)
+    fake.requests.push(req)
+    if (fault === 'timeout') throw { errMsg: 'request:fail timeout' }
+    if (fault === 'offline') throw { errMsg: 'request:fail Failed to fetch' }
+    return faultReply(fault)
+  }
+  return () => {
+    fake.http.request = through
+  }
+}
+
+/** Answers the calls whose url contains `part` with `body` (status 200) instead of the stand-ins. */
+export function answerRequests(part: string | RegExp, body: unknown): () => void {
+  const through = fake.http.request
+  const matches = (req: HttpRequest) => (typeof part === 'string' ? req.url.includes(part) : part.test(req.url))
+  fake.http.request = async (req) => {
+    if (!matches(req)) return through(req)
+    fake.requests.push(req)
+    return { statusCode: 200, data: structuredClone(body), header: {} }
+  }
+  return () => {
+    fake.http.request = through
+  }
+}
