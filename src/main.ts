@@ -6,6 +6,7 @@ import { createPinia } from 'pinia'
 import App from './App.vue'
 import { resolvePage } from './config/pages'
 import { routeLookup } from './config/routes/lookup'
+import { hasGates } from './config/routes'
 import { createBrowserPlatform } from './platform/browser'
 import { setPlatform } from './platform'
 import { bindStore } from './core/store'
@@ -13,7 +14,6 @@ import { pagesAfterCatalogue } from './core/catalogue'
 import { installServices } from './core/services'
 import { resetGlobalData } from './core/globalData'
 import { onAppHide, onLaunch } from './core/launch'
-import { routeGuard } from './services/routeGates'
 import './styles/global.css'
 
 const platform = createBrowserPlatform(routeLookup(pagesAfterCatalogue(() => app, resolvePage)))
@@ -23,8 +23,11 @@ resetGlobalData(platform.system.getSystemInfoSync().statusBarHeight)
 const pinia = createPinia()
 bindStore(pinia)
 
-// Every opening of a gated route, deep links included, passes the route gates.
-platform.stack.setGuard(routeGuard())
+// Every opening of a gated route, deep links included, passes the route gates;
+// their module loads with the first gated route, not with the entry page.
+platform.stack.setGuard(async (route, url, kind) =>
+  hasGates(route) ? (await import('./services/routeGates')).routeGuard()(route, url, kind) : true,
+)
 
 const app = createApp(App, { stack: platform.stack })
 app.use(pinia)

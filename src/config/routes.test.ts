@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, findRoute, routes, routesNeeding, SUB_PACKAGES } from './routes'
+import { ENTRY_ROUTE, findRoute, hasGates, routes, routesNeeding, SUB_PACKAGES } from './routes'
 import { definePackage } from './routes/types'
 import { chunkOfModule } from '../../build/chunks'
 
@@ -50,5 +50,12 @@ describe('route table', () => {
     ['needsShop', []],
   ] as const)('%s gates exactly its routes', (gate, gated) => {
     expect(routesNeeding(gate)).toEqual(gated)
+    for (const r of gated) expect(hasGates(findRoute(r) ?? {})).toBe(true)
+  })
+
+  it('the entry page and the my tab (which a guest may reach) carry no gate', () => {
+    expect(routes.filter(hasGates)).toHaveLength(5)
+    expect(hasGates(findRoute(ENTRY_ROUTE) ?? {})).toBe(false)
+    expect(hasGates(findRoute('pages/quorin/my_tarbar/index') ?? {})).toBe(false)
   })
 })

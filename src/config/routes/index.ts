@@ -52,6 +52,13 @@ export const ENTRY_ROUTE = firstRoute()
 
 export const SUB_PACKAGES: readonly string[] = packages.map((p) => p.root).filter((p) => p !== '')
 
+const GATES: readonly (keyof RouteGates)[] = ['needsSignIn', 'needsCommunity', 'needsHouse', 'needsShop']
+
+/** The route (or any record with the gate fields) carries at least one gate. */
+export function hasGates(route: object): boolean {
+  return GATES.some((g) => (route as RouteGates)[g] === true)
+}
+
 /** Slash-led paths of the routes that carry a gate. */
 export function routesNeeding(gate: keyof RouteGates): string[] {
   return routes.filter((r) => r[gate]).map((r) => '/' + r.route)
