@@ -34,8 +34,9 @@ const TEXT: Record<Fault, string> = {
   halfJson: '服务暂不可用，请稍后重试',
 }
 
-/** Lets the helper's 10 s time-out pass without waiting for it. */
-async function passTimeout(page: Page, fault: Fault): Promise<void> {
+/** Once the call has gone out, lets the helper's 10 s time-out pass without waiting for it. */
+async function passTimeout(page: Page, fault: Fault, sent: Promise<unknown>): Promise<void> {
+  await sent
   if (fault === 'timeout') await page.clock.runFor(10_500)
 }
 
@@ -46,8 +47,9 @@ for (const fault of ['timeout', 'empty502', 'html502'] as const) {
     await page.goto('/')
     const entry = topPage(page)
     await entry.getByPlaceholder('请输入手机号').fill('13800138000')
+    const sent = page.waitForRequest((r) => r.url().includes('sms/sendMessageOne'))
     await entry.getByRole('button', { name: '获取验证码' }).click()
-    await passTimeout(page, fault)
+    await passTimeout(page, fault, sent)
     await expect(toast(page)).toHaveText(TEXT[fault])
     await expect(loading(page)).toHaveCount(0)
     await expect(entry.locator('.entry-code')).toBeEnabled()
@@ -65,8 +67,9 @@ for (const fault of ['timeout', 'html502', 'halfJson'] as const) {
     await entry.getByPlaceholder('请输入手机号').fill('13800138000')
     await entry.getByPlaceholder('请输入验证码').fill('123456')
     await entry.locator('.entry-tick').click()
+    const sent = page.waitForRequest((r) => r.url().includes('appToLoginByUserInfo'))
     await entry.getByRole('button', { name: '登录' }).click()
-    await passTimeout(page, fault)
+    await passTimeout(page, fault, sent)
     await expect(toast(page)).toHaveText(TEXT[fault])
     await expect(page.locator('body')).not.toContainText('Bad Gateway')
     await expect(loading(page)).toHaveCount(0)
@@ -82,9 +85,10 @@ test('shop sign-in, a code request that hangs: the button waits at most the time
   await page.goto('/#/pages/users/login/index')
   const shop = topPage(page)
   await shop.getByPlaceholder('输入手机号码').fill('13800138000')
+  const sent = page.waitForRequest((r) => r.url().includes('api/front/sendCode'))
   await shop.getByRole('button', { name: '获取验证码' }).click()
   await expect(shop.locator('.shop-login-code')).toBeDisabled()
-  await page.clock.runFor(10_500)
+  await passTimeout(page, 'timeout', sent)
   await expect(toast(page)).toHaveText(TEXT.timeout)
   await expect(shop.locator('.shop-login-code')).toBeEnabled()
   await expect(shop.getByPlaceholder('输入手机号码')).toHaveValue('13800138000')

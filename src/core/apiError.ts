@@ -166,6 +166,9 @@ export function failureText(err: unknown, fallback = '操作失败，请稍后�
   return fallback
 }
 
+// Errors of other kinds (a thrown Error, a rejected record) told already.
+const toldOthers = new WeakSet<object>()
+
 /**
  * Tells the resident of a failure unless that already happened: the helpers
  * toast transport failures and some server texts themselves.
@@ -175,6 +178,9 @@ export function tellFailure(err: unknown, fallback?: string): void {
     if (err.told) return
     err.told = true
     if (err.kind === 'signedOut') return // the helper has opened the sign-in or prompted
+  } else if (err && typeof err === 'object') {
+    if (toldOthers.has(err)) return
+    toldOthers.add(err)
   }
   if (err === false) return // a helper that rejects with false has shown its own message
   void platform().dialogs.showToast({ title: failureText(err, fallback), icon: 'none' })

@@ -14,9 +14,8 @@ import {
 } from '@/api/platform/signin'
 import { loginBySecretKey, type ShopLoginData } from '@/api/shop/login'
 import { Cache } from './cache'
-import { encrypt2 } from './loginCrypto'
 import { log } from './log'
-import { isApiError, tellFailure } from './apiError'
+import { announceTransport, ApiError, isApiError, tellFailure, TRANSPORT_TEXT } from './apiError'
 import { currentRoute, ENTRY_PAGE, openEntryPage, SIGN_IN_PROMPT } from './request'
 import type { ShopReply } from './shopRequest'
 import { appStore, commit, dispatch } from './store'
@@ -72,14 +71,29 @@ export function signInFailed(err: unknown): void {
   if (hasText) tellFailure(err)
 }
 
-function signInBody(arg: SignInArg): SignInBody {
+/**
+ * The number encrypted for the back end. The encryption loads with the first
+ * sign-in, so the entry page does not carry it; a load that fails is a failure
+ * of the network.
+ */
+async function encryptNumber(text: string): Promise<string> {
+  let encrypt2: (text: string | number) => string
+  try {
+    ;({ encrypt2 } = await import('./loginCrypto'))
+  } catch (failure) {
+    throw announceTransport(new ApiError({ kind: 'transport', text: TRANSPORT_TEXT, body: failure }))
+  }
+  return encrypt2(text)
+}
+
+async function signInBody(arg: SignInArg): Promise<SignInBody> {
   const body: SignInBody = {
     tel: arg.phoneNum,
     loginid: arg.openid,
     openid: arg.openid,
     userSource: '1',
     phone: arg.phoneNum,
-    secretKey: encrypt2(arg.phoneNum),
+    secretKey: await encryptNumber(arg.phoneNum),
     userType: '2',
   }
   if (arg.suType !== undefined) body.suType = arg.suType
@@ -166,27 +180,27 @@ async function signIn(call: Promise<SignInReply>, arg: SignInArg, goBack: boolea
 }
 
 /** Sign-in with number and SMS code. Settles once the page has been left or the failure shown. */
-export function logInAgainApp(arg: SignInArg & { loginCode: string }): Promise<void> {
+export async function logInAgainApp(arg: SignInArg & { loginCode: string }): Promise<void> {
   let body: SignInBody
   try {
-    body = { ...signInBody(arg), loginCode: arg.loginCode }
+    body = { ...(await signInBody(arg)), loginCode: arg.loginCode }
   } catch (err) {
     platform().dialogs.hideLoading()
-    signInFailed(err instanceof Error ? err.message : err)
-    return Promise.resolve()
+    signInFailed(isApiError(err) ? err : err instanceof Error ? err.message : err)
+    return
   }
   return signIn(appToLoginByUserInfo(body), arg, false)
 }
 
 /** Sign-in with number and open id; `goBack` returns one page after success. */
-export function logInAgain(arg: SignInArg, goBack = false): Promise<void> {
+export async function logInAgain(arg: SignInArg, goBack = false): Promise<void> {
   let body: SignInBody
   try {
-    body = { ...signInBody(arg), name: getNickname() }
+    body = { ...(await signInBody(arg)), name: getNickname() }
   } catch (err) {
     platform().dialogs.hideLoading()
-    signInFailed(err instanceof Error ? err.message : err)
-    return Promise.resolve()
+    signInFailed(isApiError(err) ? err : err instanceof Error ? err.message : err)
+    return
   }
   return signIn(mobileToLoginByUserInfo(body), arg, goBack)
 }
@@ -196,7 +210,7 @@ export async function shopLogin(phone: string, openid: string, merId: number | s
   try {
     const reply = await loginBySecretKey({
       phone,
-      secretKey: encrypt2(phone),
+      secretKey: await encryptNumber(phone),
       openid,
       userType: '2',
       promoterPid: merId,

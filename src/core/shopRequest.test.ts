@@ -134,3 +134,25 @@ describe('shopRequest replies', () => {
     expect(JSON.stringify(itemAt(out).header)).not.toContain('zv-secret')
   })
 })
+
+describe('the shop and the back office when the way to them fails', () => {
+  it.each([
+    ['an HTML 502', { statusCode: 502, data: '<html>502 Bad Gateway</html>' }, 'http', '服务暂不可用，请稍后重试'],
+    ['half a body', { statusCode: 200, data: '{"code":200,"mess' }, 'notJson', '服务暂不可用，请稍后重试'],
+    ['a time-out', 'timeout', 'timeout', '请求超时，请稍后重试'],
+  ] as const)('%s: the Part text "请求失败" to read, one toast that says why, the indicator ended', async (_n, how, kind, toast) => {
+    appStore().LOGIN({ token: 'mx-1' })
+    fake.http.request = async () => {
+      if (how === 'timeout') throw { errMsg: 'request:fail timeout' }
+      return { ...how, header: {} }
+    }
+    const { $requestAdmin } = await import('./requestAdmin')
+    for (const call of [() => shopRequest.get('x'), () => $requestAdmin('x')]) {
+      await expect(call()).rejects.toMatchObject({ kind, message: '请求失败', told: true })
+    }
+    expect(fake.toasts).toEqual([{ title: toast, icon: 'none' }])
+    expect(fake.loadingLog).toEqual(['hide'])
+    // nothing of the body reaches the session
+    expect(appStore().token).toBe('mx-1')
+  })
+})

@@ -2,6 +2,9 @@
 // stand-in back ends at their seed.
 import { beforeEach } from 'vitest'
 import { resetHarness } from './harness'
+// Modules the app loads on first use: loaded once here, so that a page test's
+// flushPromises() sees them resolve as a warm phone would.
+import '@/core/loginCrypto'
 
 beforeEach(() => {
   resetHarness()
