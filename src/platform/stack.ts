@@ -24,8 +24,11 @@ export interface PageRoute {
 }
 
 export interface RouteLookup<R extends PageRoute = PageRoute> {
-  /** the route, given with or without its leading slash; undefined when the app has no such route */
-  find(route: string): R | undefined
+  /**
+   * The route, given with or without its leading slash; undefined when the app
+   * has no such route. A promise while that part of the table still loads.
+   */
+  find(route: string): R | undefined | Promise<R | undefined>
   /** the page of a cold start without a deep link */
   readonly entryRoute: string
   /** the title of a page that has none of its own */
@@ -122,7 +125,14 @@ export function createPageStack(routes: RouteLookup): CorePageStack {
 
   async function build(url: string, opts: NavigateOptions | undefined, kind: OpenKind): Promise<StackEntry | string> {
     const { route, query } = parseUrl(url)
-    const found = routes.find(route)
+    let found: PageRoute | undefined
+    try {
+      // a route already at hand is taken at once: openings keep their pace
+      const answer = routes.find(route)
+      found = answer instanceof Promise ? await answer : answer
+    } catch (err) {
+      return `${kind}:fail ${String(err)}`
+    }
     if (!found) return `${kind}:fail page "${route}" is not found`
     if (guard && !opts?.gatesChecked) {
       let answer: boolean | string

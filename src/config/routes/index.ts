@@ -16,6 +16,7 @@ import wexaGoods from './wexaGoods.ts'
 import type { RouteEntry, RouteGates, RoutePackage } from './types.ts'
 
 export type { RouteDecl, RouteEntry, RouteGates, RoutePackage, RouteWindow } from './types.ts'
+export { hasGates } from './types.ts'
 
 /** The main package first, then the sub-packages in the order of delivery. */
 export const packages: readonly RoutePackage[] = [
@@ -42,22 +43,9 @@ export function findRoute(route: string): RouteEntry | undefined {
   return byRoute.get(route.replace(/^\//, ''))
 }
 
-function firstRoute(): string {
-  const first = routes[0]
-  if (!first) throw new Error('the route table is empty')
-  return first.route
-}
-
-export const ENTRY_ROUTE = firstRoute()
+export { ENTRY_ROUTE } from './entry.ts'
 
 export const SUB_PACKAGES: readonly string[] = packages.map((p) => p.root).filter((p) => p !== '')
-
-const GATES: readonly (keyof RouteGates)[] = ['needsSignIn', 'needsCommunity', 'needsHouse', 'needsShop']
-
-/** The route (or any record with the gate fields) carries at least one gate. */
-export function hasGates(route: object): boolean {
-  return GATES.some((g) => (route as RouteGates)[g] === true)
-}
 
 /** Slash-led paths of the routes that carry a gate. */
 export function routesNeeding(gate: keyof RouteGates): string[] {

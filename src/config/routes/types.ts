@@ -33,6 +33,13 @@ export interface RouteWindow {
 
 export type RouteDecl = RouteWindow & RouteGates
 
+const GATES: readonly (keyof RouteGates)[] = ['needsSignIn', 'needsCommunity', 'needsHouse', 'needsShop']
+
+/** The route (or any record with the gate fields) carries at least one gate. */
+export function hasGates(route: object): boolean {
+  return GATES.some((g) => (route as RouteGates)[g] === true)
+}
+
 export interface RouteEntry extends RouteDecl {
   /** root folder of the sub-package; '' for the main package */
   readonly pkg: string
