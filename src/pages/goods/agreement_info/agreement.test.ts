@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
-import { failRequests } from '@/testing/faults'
+import { FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
 import AgreementPage from './index.vue'
 import { agreementHtml, agreementTitle } from './agreement'
 
@@ -46,5 +46,25 @@ describe('the agreement page', () => {
     const { wrapper } = await mountPage(AgreementPage, ROUTE, { from: 'userinfo' })
     expect(wrapper.find('[role=alert]').exists()).toBe(false)
     expect(wrapper.text()).toContain('暂无协议内容')
+  })
+
+  // The shop's texts of a failure: "请求失败" for the way to the server, its message and code otherwise.
+  const reason = (fault: Fault) => (fault === 'unknownCode' ? '系统错误7777' : '请求失败')
+
+  it.each(FAULTS)('on %s: one message at most, the error with its reason and "重新加载", never blank or empty; the retry shows the text', async (fault) => {
+    const mend = failRequests('agreement/', fault)
+    const { wrapper, ctx } = await mountPage(AgreementPage, ROUTE, { from: 'userprivacyinfo' })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(ctx.view.title).toBe('用户隐私协议')
+    expect(wrapper.find('[role=alert] .ps-text').text()).toBe(reason(fault))
+    expect(wrapper.find('.ps-retry').text()).toBe('重新加载')
+    expect(wrapper.text()).not.toContain('暂无协议内容')
+    expect(wrapper.text()).not.toContain('Bad Gateway')
+    expect(fake.loading).toBeUndefined()
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.find('.agreement').text()).not.toBe('')
   })
 })
