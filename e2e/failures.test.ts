@@ -101,7 +101,7 @@ test('agreement page on an HTML 502: an error with its reason and "重新加载"
   const agreement = topPage(page)
   await expect(toast(page)).toHaveText(TEXT.html502)
   const error = agreement.locator('[role=alert]')
-  await expect(error.locator('.ps-text')).toHaveText('请求失败')
+  await expect(error.locator('.ps-text')).toHaveText(TEXT.html502)
   await expect(error.getByRole('button', { name: '重新加载' })).toBeVisible()
   await expect(agreement.locator('.pg-title')).toHaveText('用户服务协议')
   await expect(page.locator('body')).not.toContainText('Bad Gateway')

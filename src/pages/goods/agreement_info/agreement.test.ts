@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
+import { itemAt } from '@/testing/itemAt'
 import { FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
 import AgreementPage from './index.vue'
 import { agreementHtml, agreementTitle } from './agreement'
@@ -33,7 +34,7 @@ describe('the agreement page', () => {
     const { wrapper, ctx } = await mountPage(AgreementPage, ROUTE, { from: 'userinfo' })
     expect(ctx.view.title).toBe('用户服务协议')
     expect(wrapper.find('.agreement').exists()).toBe(false)
-    expect(wrapper.find('[role=alert]').text()).toContain('请求失败')
+    expect(wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试')
     mend()
     await wrapper.find('.ps-retry').trigger('click')
     await flushPromises()
@@ -48,8 +49,8 @@ describe('the agreement page', () => {
     expect(wrapper.text()).toContain('暂无协议内容')
   })
 
-  // The shop's texts of a failure: "请求失败" for the way to the server, its message and code otherwise.
-  const reason = (fault: Fault) => (fault === 'unknownCode' ? '系统错误7777' : '请求失败')
+  // The error says why: the way to the server as the helper told it, else the shop's message and code.
+  const reason = (fault: Fault) => (fault === 'unknownCode' ? '系统错误7777' : itemAt(toastsFor(fault)))
 
   it.each(FAULTS)('on %s: one message at most, the error with its reason and "重新加载", never blank or empty; the retry shows the text', async (fault) => {
     const mend = failRequests('agreement/', fault)
