@@ -36,8 +36,14 @@ export interface FakePlatform extends Platform {
   drawings: { size: { width: number; height: number }; ops: DrawOp[] }[]
   /** what the host address chooser answers, or undefined for none */
   hostAddress: HostAddress | undefined
-  /** contents of local files by path, for uploads of chosen files */
+  /** contents of local files by path, for uploads of chosen files; downloads land here too */
   files: Map<string, Blob>
+  /** addresses given to downloadFile, in order, whatever became of them */
+  downloads: string[]
+  /** files given to openDocument, in order */
+  opened: { filePath: string; fileType?: string }[]
+  /** numbers given to makePhoneCall, in order */
+  dialled: string[]
 }
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -85,6 +91,9 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     drawings: [],
     hostAddress: undefined,
     files: new Map<string, Blob>(),
+    downloads: [],
+    opened: [],
+    dialled: [],
   })
   fake.canvas = {
     async render(size, ops) {
@@ -96,6 +105,31 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     async chooseAddress() {
       if (!fake.hostAddress) throw { errMsg: 'chooseAddress:fail cancel' }
       return { ...fake.hostAddress }
+    },
+  }
+  // A download fetches through the test's fetch and keeps the body as a local file.
+  fake.documents = {
+    async downloadFile(req) {
+      fake.downloads.push(req.url)
+      let res: Response
+      try {
+        res = await fetchFn(req.url, { headers: req.header })
+      } catch (err) {
+        throw { errMsg: `downloadFile:fail ${err instanceof Error ? err.message : String(err)}` }
+      }
+      if (res.status < 200 || res.status >= 300) throw { errMsg: `downloadFile:fail status ${res.status}` }
+      const tempFilePath = `temp://download/${fake.downloads.length}`
+      fake.files.set(tempFilePath, await res.blob())
+      return { tempFilePath, statusCode: res.status }
+    },
+    async openDocument(opts) {
+      fake.opened.push({ ...opts })
+      if (!fake.files.has(opts.filePath)) throw { errMsg: 'openDocument:fail file not found' }
+    },
+  }
+  fake.phone = {
+    async makePhoneCall({ phoneNumber }) {
+      fake.dialled.push(phoneNumber)
     },
   }
   fake.location = {

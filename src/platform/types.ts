@@ -241,6 +241,32 @@ export interface AddressBook {
   chooseAddress(): Promise<HostAddress>
 }
 
+// ---- downloads, documents and dialling ----
+
+export interface DownloadRequest {
+  url: string
+  header?: Record<string, string>
+  timeout?: number
+}
+
+export interface DownloadResult {
+  /** where the document opener finds the file (a blob: address in the browser) */
+  tempFilePath: string
+  statusCode: number
+}
+
+export interface Documents {
+  /** Fetches `url` into a temporary file; rejects with {errMsg} on a transport failure or a status outside 2xx. */
+  downloadFile(req: DownloadRequest): Promise<DownloadResult>
+  /** Shows a downloaded file in the phone's document viewer; rejects with {errMsg} when it cannot. */
+  openDocument(opts: { filePath: string; fileType?: 'pdf' }): Promise<void>
+}
+
+export interface Phone {
+  /** Starts a call to the number; rejects with {errMsg} when there is no number to call. */
+  makePhoneCall(opts: { phoneNumber: string }): Promise<void>
+}
+
 export interface Platform {
   pages: PageStack
   canvas: Canvas
@@ -252,4 +278,6 @@ export interface Platform {
   http: Http
   system: System
   login: HostLogin
+  documents: Documents
+  phone: Phone
 }

@@ -5,7 +5,7 @@ import { createPageStack, type CorePageStack, type RouteLookup } from '../stack'
 import { createLocation } from './location'
 import { createMedia } from './media'
 import { createCanvas } from './canvas'
-import type { Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Phone, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
 export interface BrowserPlatform extends Platform {
   stack: CorePageStack
@@ -189,6 +189,25 @@ function isOurState(s: unknown): s is HistoryState {
   return typeof s === 'object' && s !== null && (s as HistoryState).corlisse === true
 }
 
+// Downloads, documents and dialling load with their first use, not with the entry page.
+let deviceFiles: Promise<Documents & Phone> | undefined
+function filesAndPhone(): Promise<Documents & Phone> {
+  deviceFiles ??= import('./documents').then(
+    (m) => ({ ...m.createDocuments(), ...m.createPhone() }),
+    () => {
+      // a failed load is tried again at the next use
+      deviceFiles = undefined
+      throw { errMsg: 'load:fail' }
+    },
+  )
+  return deviceFiles
+}
+const lazyDocuments: Documents = {
+  downloadFile: async (req) => (await filesAndPhone()).downloadFile(req),
+  openDocument: async (opts) => (await filesAndPhone()).openDocument(opts),
+}
+const lazyPhone: Phone = { makePhoneCall: async (opts) => (await filesAndPhone()).makePhoneCall(opts) }
+
 export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
   const stack = createPageStack(routes)
   const storage = createStorage()
@@ -287,6 +306,8 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     storage,
     http,
     system,
+    documents: lazyDocuments,
+    phone: lazyPhone,
     login: {
       async getCode() {
         // Stand-in for the host's login code: the stand-in back end maps the
