@@ -64,6 +64,9 @@ test('signed out: 物业服务 and 我的 prompt once; cancel stays, "去登录"
 
 test('the three open items need no session', async ({ page }) => {
   await page.goto('/#/pages/quorin/my_tarbar/index')
+  // the my tab of a guest asks for the sign-in with its profile request; the guest declines
+  await expect(page.locator('.dlg-modal .dlg-modal-content')).toHaveText('为方便用户体验，请登录账号')
+  await page.locator('.dlg-modal .dlg-cancel').click()
   await item(page, '社区团购').click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/wexaGoods/secondaryMenu/groupBuying'])
   await item(page, '到家服务').click()

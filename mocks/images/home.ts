@@ -2,7 +2,7 @@
 // the picture strip and tiles, and the photos of the goods.
 import type { PictureLibrary } from './index'
 
-const svg = (w: number, h: number, body: string): string =>
+export const svg = (w: number, h: number, body: string): string =>
   `<svg xmlns="http://www.w3.org/2000/svg" width="${w}" height="${h}" viewBox="0 0 ${w} ${h}" font-family="'Noto Sans CJK SC','PingFang SC',sans-serif">${body}</svg>`
 
 const grad = (id: string, a: string, b: string, vertical = false): string =>
@@ -10,7 +10,7 @@ const grad = (id: string, a: string, b: string, vertical = false): string =>
 
 // ---- menu icons: a rounded tile in its colour with a white glyph ----
 
-function menuIcon(a: string, b: string, glyph: string): string {
+export function menuIcon(a: string, b: string, glyph: string): string {
   return svg(
     96,
     96,

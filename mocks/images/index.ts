@@ -5,10 +5,11 @@ import { IMAGES } from '../kit'
 import { signinPictures } from './signin'
 import { homePictures } from './home'
 import { bindingPictures } from './binding'
+import { myTabPictures } from './mytab'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures }
+const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures }
 
 function hue(name: string): number {
   let h = 0

@@ -7,6 +7,11 @@ import { communityHandlers } from './communities'
 import { houseHandlers } from './houses'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
+import { staffHandlers } from './staff'
+import { maintenanceHandlers } from './maintenance'
+import { complaintHandlers } from './complaints'
+import { profileHandlers } from './profile'
+import { reportHandlers } from './reports'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -17,4 +22,9 @@ export const platformHandlers = [
   ...houseHandlers,
   ...dictHandlers,
   ...homeHandlers,
+  ...staffHandlers,
+  ...maintenanceHandlers,
+  ...complaintHandlers,
+  ...profileHandlers,
+  ...reportHandlers,
 ]

@@ -4,5 +4,6 @@ import { shopLoginHandlers } from './login'
 import { goodsHandlers } from './goods'
 import { seckillHandlers } from './seckill'
 import { shopUploadHandlers } from './upload'
+import { shopUserHandlers } from './user'
 
-export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers, ...shopUploadHandlers]
+export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers, ...shopUploadHandlers, ...shopUserHandlers]

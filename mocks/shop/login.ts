@@ -8,7 +8,7 @@ import { maskedPhone, SMS_REFUSAL_TEXT, smsCodeBook } from '../smsCodes'
 import { decryptSecretKey } from '../platform/signin'
 import { residents, type Resident } from '../platform/residents'
 import { hasSession } from '../platform/session'
-import { issueShopToken, revokeShopToken, shopSessionOf } from './session'
+import { issueShopToken, revokeShopToken, shopSessionOf, type ShopSession } from './session'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 let nextShopId = 1100
@@ -27,6 +27,17 @@ function shopAccount(resident: Resident): { id: number } {
   // Signing in through the shop opens the resident's shop account.
   if (!resident.shop) resident.shop = { id: ++nextShopId }
   return resident.shop
+}
+
+/** The shop user of a session as the shop shows it: the platform nickname, a masked number. */
+export function shopUserOf(session: ShopSession): { id: number; nickname: string; avatar: string; phone: string } {
+  const resident = residents.get(session.phone)
+  return {
+    id: session.userId,
+    nickname: resident?.nickName || '用户' + session.phone.slice(-4),
+    avatar: '',
+    phone: session.phone.slice(0, 3) + '****' + session.phone.slice(-4),
+  }
 }
 
 const para = (...lines: string[]): string => lines.map((l) => `<p>${l}</p>`).join('')
@@ -95,13 +106,7 @@ export const shopLoginHandlers = [
   http.get(shopPath('user'), ({ request }) => {
     const session = shopSessionOf(request)
     if (!session) return shopFail(410000, '请先登录')
-    const resident = residents.get(session.phone)
-    return shopOk({
-      id: session.userId,
-      nickname: resident?.nickName || '用户' + session.phone.slice(-4),
-      avatar: '',
-      phone: session.phone.slice(0, 3) + '****' + session.phone.slice(-4),
-    })
+    return shopOk(shopUserOf(session))
   }),
 
   http.get(shopPath('agreement/:key'), ({ params }) => {

@@ -83,6 +83,44 @@ describe('the gates of a home tile, in their order', () => {
   })
 })
 
+describe('the monthly report tile', () => {
+  const report = tile({ title: '物业月报', url: '/report/index' })
+  it.each([
+    // isLogin, bound, house state → outcome
+    ['0', false, '0', { kind: 'monthReport' }],
+    ['1', false, '1', { kind: 'communityGate' }],
+    ['1', true, '0', { kind: 'monthReport' }],
+    ['2', true, '0', { kind: 'houseGate' }],
+    ['2', true, '1', { kind: 'monthReport' }],
+  ] as const)('isLogin %s, bound %s, house %s', async (isLogin, bound, house, outcome) => {
+    expect(await decideHomeTile({ ...report, isLogin }, answers(bound, house))).toEqual(outcome)
+  })
+
+  it.each(['/report/index?x=1', '/pages/report/index', 'report/index'])('opens %s as a page: only "/report/index" is the report', async (url) => {
+    expect(await decideHomeTile(tile({ url }), answers(true, '1'))).toEqual({ kind: 'open', url })
+  })
+
+  it('opens the report with the page\'s own opener, one tap at a time', async () => {
+    let release: () => void = () => undefined
+    const opens: string[] = []
+    const gate = useMenuGate(answers(true, '1'), { openReport: () => new Promise<void>((r) => (opens.push('open'), (release = r))) })
+    const first = gate.menuChange(report)
+    await gate.menuChange(report)
+    release()
+    await first
+    expect(opens).toEqual(['open'])
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('without an opener of its own, looks the cached community\'s report up at the tap', async () => {
+    await signInAs('13800138000')
+    Cache.set('communityId', '101')
+    await useMenuGate().tapHomeTile(report)
+    expect(sent('queryReportByCommunityId').map((r) => r.body)).toEqual([{ communityId: '101' }])
+    expect(fake.opened).toHaveLength(1)
+  })
+})
+
 describe('the link opener', () => {
   it.each([
     ['/pages/quorin/property_block/property/index', '0', { kind: 'houseGate' }],

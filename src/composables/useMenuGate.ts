@@ -6,7 +6,7 @@
 import type { MenuItem } from '@/api/platform/home'
 import { findRoute, routesNeeding } from '@/config/routes'
 import { getBindTeamLeader, getModelUserBuild } from '@/core/public'
-import { platform } from '@/platform'
+import { platform, type NavigateOptions } from '@/platform'
 import { buildUrl } from '@/platform/url'
 import {
   appGateChecks,
@@ -20,6 +20,7 @@ import {
   type GateName,
 } from '@/services/routeGates'
 import { useAsyncAction } from './useAsyncAction'
+import { openCommunityReport, REPORT_MENU_URL } from './useMonthReport'
 
 export { COMMUNITY_GATE, HOUSE_GATE, isCommunityBound, sameCode, showCommunityGate, showHouseGate } from '@/services/routeGates'
 
@@ -45,6 +46,8 @@ export type MenuOutcome =
   | { kind: 'houseGate' }
   /** another gate of the route table (the sign-in, the shop session) */
   | { kind: 'gate'; gate: Exclude<GateName, 'community' | 'house'> }
+  /** the tile stands for the community's monthly report, which opens as a document */
+  | { kind: 'monthReport' }
   /** a gate's request failed; it has said so itself */
   | { kind: 'stopped' }
 
@@ -60,6 +63,7 @@ export async function decideMenuTap(item: Pick<MenuItem, 'isLogin' | 'title' | '
     }
     if (sameCode(state, '0')) return { kind: 'houseGate' }
   }
+  if (item.url === REPORT_MENU_URL) return { kind: 'monthReport' }
   if (LEADER_TITLES.includes(item.title)) {
     try {
       await gates.leader()
@@ -105,13 +109,24 @@ export const defaultGates: GateAnswers = {
   leader: () => getBindTeamLeader(),
 }
 
+export type Transition = Pick<NavigateOptions, 'animationType' | 'animationDuration'>
+
+const POP_IN: Transition = { animationType: 'pop-in', animationDuration: 200 }
+
+export interface MenuGateOptions {
+  /** opens the monthly report; by default it is looked up at the tap */
+  openReport?: () => Promise<void>
+  /** the transition of a tile's page: "pop-in" by default, "none" on the my tab */
+  tileAnimation?: 'pop-in' | 'none'
+}
+
 export interface MenuGate {
   /** an in-app tile through its gates (menu pages of every tab) */
   menuChange(item: MenuItem): Promise<void>
   /** a tile of the home grid */
   tapHomeTile(item: MenuItem): Promise<void>
-  /** the link opener of the home */
-  goPage(url: string): Promise<void>
+  /** the link opener: the route's gates, then the page with the transition (pop-in by default) */
+  goPage(url: string, animation?: Transition): Promise<void>
   /** opens `url` once the group leader of the bound community is known */
   afterLeader(url: string): Promise<void>
   showCommunityGate(): Promise<void>
@@ -124,11 +139,13 @@ export interface MenuGate {
  * earlier one still waits for a gate's answer is ignored, so a slow answer
  * cannot open a page twice.
  */
-export function useMenuGate(gates: GateAnswers = defaultGates): MenuGate {
+export function useMenuGate(gates: GateAnswers = defaultGates, options: MenuGateOptions = {}): MenuGate {
   // A gate whose request fails has said so itself (the helper's toast, the leader lookup's modal).
   const taps = useAsyncAction()
+  const openReport = options.openReport ?? openCommunityReport
+  const tileAnimation: Transition = { animationType: options.tileAnimation ?? 'pop-in', animationDuration: 200 }
 
-  async function follow(decide: () => Promise<MenuOutcome>, url?: string): Promise<void> {
+  async function follow(decide: () => Promise<MenuOutcome>, url?: string, animation: Transition = tileAnimation): Promise<void> {
     await taps.run(async () => {
       const result = await decide()
       switch (result.kind) {
@@ -143,7 +160,10 @@ export function useMenuGate(gates: GateAnswers = defaultGates): MenuGate {
           break
         case 'open':
           // the gates are decided: the stack does not ask them again
-          if (result.url) await platform().pages.navigateTo({ url: result.url, animationType: 'pop-in', animationDuration: 200, gatesChecked: true })
+          if (result.url) await platform().pages.navigateTo({ url: result.url, ...animation, gatesChecked: true })
+          break
+        case 'monthReport':
+          await openReport()
           break
         case 'webView':
         case 'navigate':
@@ -158,7 +178,7 @@ export function useMenuGate(gates: GateAnswers = defaultGates): MenuGate {
   return {
     menuChange: (item) => follow(() => decideMenuTap(item, gates)),
     tapHomeTile: (item) => follow(() => decideHomeTile(item, gates)),
-    goPage: (url) => follow(() => decideLink(url, gates), url),
+    goPage: (url, animation = POP_IN) => follow(() => decideLink(url, gates), url, animation),
     afterLeader: (url) =>
       follow(() =>
         gates.leader().then(

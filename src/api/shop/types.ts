@@ -5,6 +5,28 @@ export interface ShopUserInfo {
   id?: number | string
 }
 
+/** The shop user centre; counts come as whole numbers or texts of digits. */
+export interface ShopUserCentre {
+  id?: number | string
+  avatar?: string
+  nickname?: string
+  phone?: string
+  integral?: number | string
+  couponCount?: number | string
+  collectCount?: number | string
+  browseNum?: number | string
+}
+
+/** The signed-in shop user's orders counted by state. */
+export interface OrderCounters {
+  awaitPayCount?: number | string
+  awaitShippedCount?: number | string
+  verificationCount?: number | string
+  receiptCount?: number | string
+  awaitReplyCount?: number | string
+  refundCount?: number | string
+}
+
 export interface PayConfigItem {
   value: string
   name: string
