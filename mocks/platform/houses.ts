@@ -99,7 +99,8 @@ export function maskedRest(name: string): string {
   return '*' + third
 }
 
-function publicView(b: StoredBinding): Omit<StoredBinding, 'phone'> {
+/** A binding as the app sees it: without the resident it belongs to. */
+export function publicView(b: StoredBinding): Omit<StoredBinding, 'phone'> {
   const { phone: _phone, ...rest } = b
   return { ...rest }
 }
