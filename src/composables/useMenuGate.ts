@@ -3,7 +3,7 @@
 // applies the same order; the composable adds the modals and the navigation.
 import type { MenuItem } from '@/api/platform/home'
 import { Cache } from '@/core/cache'
-import { getBindTeamLeader, getModelUserBuild } from '@/core/public'
+import { getBindTeamLeader, getModelUserBuild } from '@/services/public'
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/url'
 import { useAsyncAction } from './useAsyncAction'

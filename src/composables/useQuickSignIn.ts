@@ -5,10 +5,10 @@ import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getAppletUserTel, isCheckZdyUserTel, type QuickSignInData } from '@/api/platform/signin'
 import { Cache } from '@/core/cache'
-import { SIGN_IN_BROKEN_TEXT } from '@/core/public'
+import { SIGN_IN_BROKEN_TEXT } from '@/services/public'
 import { codeOf } from '@/core/request'
 import { commit } from '@/core/store'
-import { getCode } from '@/core/util'
+import { getCode } from '@/services/util'
 import { useAsyncAction } from './useAsyncAction'
 
 export interface QuickSignInOptions {

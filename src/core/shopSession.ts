@@ -3,9 +3,11 @@
 import { platform } from '@/platform'
 import { Cache } from './cache'
 import { appStore, commit, LOGIN_STATUS_TOKEN } from './store'
-import { BACK_URL } from './util'
 
 export const SHOP_LOGIN_PAGE = 'pages/users/login/index'
+
+/** Cache key of the address the shop's sign-in returns to. */
+export const BACK_URL = 'login_back_url'
 
 let opening = false
 

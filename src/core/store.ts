@@ -1,23 +1,10 @@
 // The in-memory store of the module `app`: tokens, the shop user, the copy of
-// the global data, and the mutations and actions by their names.
+// the global data, and the mutations by their names. The actions that fetch
+// sit above the api (services/actions).
 import { defineStore, type Pinia } from 'pinia'
 import { Cache } from './cache'
 import type { GlobalData } from './globalData'
-import * as shopUser from '@/api/shop/user'
-import * as shopMerchant from '@/api/shop/merchant'
-import * as shopOrder from '@/api/shop/order'
-import type { PayConfigItem, ShopUserInfo } from '@/api/shop/types'
-
-export interface MerchantClassify {
-  id: number | string
-  name: string
-  handlingFee?: number | string
-}
-export interface MerchantType {
-  id: number | string
-  name: string
-  info?: string
-}
+import type { MerchantClassify, MerchantType, ShopUserInfo } from '@/api/shop/types'
 
 export const LOGIN_STATUS_TOKEN = 'LOGIN_STATUS_TOKEN'
 
@@ -97,31 +84,6 @@ export const useAppStore = defineStore('app', {
     MERSTTLEDDATA(draft: Record<string, unknown>) {
       this.merSttledData = { ...(draft ?? {}) }
     },
-    async USERINFO(): Promise<ShopUserInfo> {
-      const res = await shopUser.getUserInfo()
-      this.userInfo = { ...emptyUser(), ...res.data }
-      return this.userInfo
-    },
-    async GATLOGOUT(): Promise<void> {
-      try {
-        await shopUser.logout()
-      } finally {
-        this.LOGOUT()
-      }
-    },
-    async MerCategoryList(): Promise<MerchantClassify[]> {
-      const res = await shopMerchant.merCategoryList()
-      this.merchantClassify = res.data ?? []
-      return this.merchantClassify
-    },
-    async MerTypeList(): Promise<MerchantType[]> {
-      const res = await shopMerchant.merTypeList()
-      this.merchantType = res.data ?? []
-      return this.merchantType
-    },
-    async getPayConfig(): Promise<PayConfigItem[]> {
-      return shopOrder.getPayConfig()
-    },
   },
 })
 
@@ -155,7 +117,6 @@ type Mutations = Pick<
   | 'MERCHANTJINFO'
   | 'MERSTTLEDDATA'
 >
-type Actions = Pick<AppStore, 'USERINFO' | 'GATLOGOUT' | 'MerCategoryList' | 'MerTypeList' | 'getPayConfig'>
 
 /** `commit('LOGIN', { token })`: applies a mutation at once. */
 export function commit<K extends keyof Mutations>(name: K, ...arg: Parameters<Mutations[K]>): void {
@@ -163,8 +124,3 @@ export function commit<K extends keyof Mutations>(name: K, ...arg: Parameters<Mu
   ;(store[name] as (...a: unknown[]) => void)(...arg)
 }
 
-/** `dispatch('USERINFO')`: starts an action and returns its promise. */
-export function dispatch<K extends keyof Actions>(name: K): ReturnType<Actions[K]> {
-  const store = appStore()
-  return (store[name] as () => ReturnType<Actions[K]>)()
-}

@@ -4,7 +4,7 @@
 import { platform } from '@/platform'
 import { getRedisDictList, type RedisDictEntry } from '@/api/platform/modules'
 import { Cache } from '@/core/cache'
-import { promptSignIn } from '@/core/public'
+import { promptSignIn } from '@/services/public'
 
 export interface BarItem {
   name: string

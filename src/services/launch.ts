@@ -5,11 +5,11 @@ import { platform, type Query } from '@/platform'
 import { getAppletUserInfo } from '@/api/platform/account'
 import { getTheme } from '@/api/shop/theme'
 import { spread as bindSpread } from '@/api/shop/user'
-import { Cache } from './cache'
-import { App, type GlobalData } from './globalData'
-import { log } from './log'
-import { appStore, commit } from './store'
-import { getCode } from './util'
+import { Cache } from '@/core/cache'
+import { App, type GlobalData } from '@/core/globalData'
+import { log } from '@/core/log'
+import { appStore, commit } from '@/core/store'
+import { getCode } from '@/core/session'
 
 export interface LaunchOptions {
   query?: Query

@@ -13,12 +13,13 @@ import {
   type SignInTokens,
 } from '@/api/platform/signin'
 import { loginBySecretKey, type ShopLoginData } from '@/api/shop/login'
-import { Cache } from './cache'
-import { log } from './log'
-import { announceTransport, ApiError, isApiError, tellFailure, TRANSPORT_TEXT } from './apiError'
-import { currentRoute, ENTRY_PAGE, openEntryPage, SIGN_IN_PROMPT } from './request'
-import type { ShopReply } from './shopRequest'
-import { appStore, commit, dispatch } from './store'
+import { Cache } from '@/core/cache'
+import { log } from '@/core/log'
+import { announceTransport, ApiError, isApiError, tellFailure, TRANSPORT_TEXT } from '@/core/apiError'
+import { currentRoute, ENTRY_PAGE, openEntryPage, SIGN_IN_PROMPT } from '@/core/request'
+import type { ShopReply } from '@/core/shopRequest'
+import { appStore, commit } from '@/core/store'
+import { dispatch } from './actions'
 
 export const HOME_PAGE = 'pages/quorin/index/index'
 export const HOUSE_LIST_PAGE = 'pages/quorin/my/addUserMsg/userMsgList'
@@ -79,7 +80,7 @@ export function signInFailed(err: unknown): void {
 async function encryptNumber(text: string): Promise<string> {
   let encrypt2: (text: string | number) => string
   try {
-    ;({ encrypt2 } = await import('./loginCrypto'))
+    ;({ encrypt2 } = await import('@/core/loginCrypto'))
   } catch (failure) {
     throw announceTransport(new ApiError({ kind: 'transport', text: TRANSPORT_TEXT, body: failure }))
   }
