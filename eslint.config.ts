@@ -2,6 +2,9 @@ import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
 
+// The cache keys of the session (src/core/keys.ts, SessionKeys), as an esquery pattern.
+const SESSION_KEYS = '/^(zvToken|uid|merxaToken|phoneNum|zvOpenid|merId|adminToken|LOGIN_STATUS_TOKEN)$/'
+
 export default defineConfigWithVueTs(
   { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'test-results/**', 'playwright-report/**', 'coverage/**'] },
   pluginVue.configs['flat/essential'],
@@ -28,6 +31,24 @@ export default defineConfigWithVueTs(
         { name: 'navigator', message: 'Use the platform layer.' },
         { name: 'history', message: 'Use the page stack.' },
         { name: 'location', message: 'Use the page stack.' },
+      ],
+    },
+  },
+  {
+    // The session's keys are written and cleared by the session alone (core/session.ts).
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/core/session.ts', '**/*.test.ts', 'src/testing/**'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        ...[
+          `[callee.object.name=/^[$]?Cache$/][arguments.0.value=${SESSION_KEYS}]`,
+          `[callee.object.property.name='$Cache'][arguments.0.value=${SESSION_KEYS}]`,
+          "[callee.object.name=/^[$]?Cache$/][arguments.0.name='LOGIN_STATUS_TOKEN']",
+        ].map((call) => ({
+          selector: `CallExpression[callee.property.name=/^(set|clear|write|remove)$/]${call}`,
+          message: 'Session keys are written by the session (core/session.ts).',
+        })),
       ],
     },
   },

@@ -100,7 +100,7 @@ export async function decideLink(url: string, gates: Pick<GateAnswers, 'houseSta
   return { kind: 'open', url }
 }
 
-export const isCommunityBound = (): boolean => Cache.has('defaultCommunity')
+export const isCommunityBound = (): boolean => Cache.exists('defaultCommunity')
 
 export const defaultGates: GateAnswers = {
   isBound: isCommunityBound,

@@ -1,70 +1,71 @@
-// The in-memory store of the module `app`: tokens, the shop user, the copy of
-// the global data, and the mutations by their names. The actions that fetch
-// sit above the api (services/actions).
-import { defineStore, type Pinia } from 'pinia'
-import { Cache } from './cache'
-import type { GlobalData } from './globalData'
+// The in-memory store of the module `app`, by the names the pages use. The
+// tokens and the shop user are views of the session (./session), and its token
+// mutations are thin wrappers over the session's functions; `globalData` is the
+// application's global data itself (App.globalData), not a copy. The actions
+// that fetch sit above the api (services/actions).
+import { defineStore } from 'pinia'
 import type { MerchantClassify, MerchantType, ShopUserInfo } from '@/api/shop/types'
+import { App, type GlobalData } from './globalData'
+import { LOGIN_STATUS_TOKEN } from './keys'
+import { boundPinia } from './pinia'
+import * as session from './session'
 
-export const LOGIN_STATUS_TOKEN = 'LOGIN_STATUS_TOKEN'
-
-function emptyUser(): ShopUserInfo {
-  return { avatar: '', nickname: '', phone: '' }
-}
+export { bindStore } from './pinia'
+export { LOGIN_STATUS_TOKEN }
 
 export const useAppStore = defineStore('app', {
-  state: () => ({
-    // Tokens survive a reload of the page through the cache; every cold start
-    // shows the entry sign-in page, which writes them again.
-    zvToken: Cache.get('zvToken') ?? '',
-    token: Cache.get(LOGIN_STATUS_TOKEN) ?? '',
-    adminToken: Cache.get('adminToken') ?? '',
-    zvTitle: '',
-    userInfo: emptyUser(),
-    uid: 0 as number | string,
-    chatUrl: '',
-    systemPlatform: '',
-    productType: 'normal' as 'normal' | 'video' | 'seckill' | string,
-    globalData: {} as Partial<GlobalData>,
-    merchantClassify: [] as MerchantClassify[],
-    merchantType: [] as MerchantType[],
-    merchantAPPInfo: {} as Record<string, unknown>,
-    merSttledData: {} as Record<string, unknown>,
-    bottomNavigationIsCustom: false,
-  }),
+  state: () => {
+    // The session's tokens are read from the cache when the store starts, not later.
+    session.sessionState()
+    return {
+      zvTitle: '',
+      chatUrl: '',
+      systemPlatform: '',
+      productType: 'normal' as 'normal' | 'video' | 'seckill' | string,
+      merchantClassify: [] as MerchantClassify[],
+      merchantType: [] as MerchantType[],
+      merchantAPPInfo: {} as Record<string, unknown>,
+      merSttledData: {} as Record<string, unknown>,
+      bottomNavigationIsCustom: false,
+    }
+  },
   getters: {
-    isLogin: (s) => s.token !== '' && s.token !== undefined && s.token !== null,
+    zvToken: (): string => session.sessionState().zvToken,
+    token: (): string => session.sessionState().token,
+    adminToken: (): string => session.sessionState().adminToken,
+    uid: (): number | string => session.sessionState().uid,
+    userInfo: (): ShopUserInfo => session.sessionState().userInfo,
+    isLogin(): boolean {
+      const token = this.token
+      return token !== '' && token !== undefined && token !== null
+    },
+    globalData: (): GlobalData => App.globalData,
   },
   actions: {
     SET_ZV_TOKEN(token: string) {
-      this.zvToken = token ?? ''
+      session.holdPlatformToken(token)
     },
     ZV_LOGOUT() {
-      this.zvToken = ''
+      session.endPlatformSession()
     },
     LOGIN(arg: { token: string }) {
-      this.token = arg?.token ?? ''
-      if (this.token) Cache.set(LOGIN_STATUS_TOKEN, this.token)
-      else Cache.clear(LOGIN_STATUS_TOKEN)
+      session.holdShopToken(arg?.token ?? '')
     },
     LOGOUT() {
-      this.token = ''
-      this.uid = 0
-      this.userInfo = emptyUser()
-      Cache.clear(LOGIN_STATUS_TOKEN)
+      session.endShopSession()
     },
     SETUID(id: number | string) {
-      this.uid = id
+      session.setShopUid(id)
     },
     UPDATE_USERINFO(info: Partial<ShopUserInfo>) {
-      this.userInfo = { ...this.userInfo, ...info }
+      session.updateShopUser(info)
     },
     SET_ADMIN_TOKEN(token: string) {
-      this.adminToken = token ?? ''
-      Cache.set('adminToken', this.adminToken)
+      session.holdAdminToken(token)
     },
+    /** Writes the fields into the one global-data record that the app and the store share. */
     GLOBAL_DATA(data: Partial<GlobalData>) {
-      this.globalData = data
+      Object.assign(App.globalData, data)
     },
     SYSTEM_PLATFORM(name: string) {
       this.systemPlatform = name
@@ -89,15 +90,9 @@ export const useAppStore = defineStore('app', {
 
 export type AppStore = ReturnType<typeof useAppStore>
 
-let pinia: Pinia | undefined
-
 /** The store used by modules outside components (request helpers, services). */
-export function bindStore(p: Pinia): void {
-  pinia = p
-}
-
 export function appStore(): AppStore {
-  return useAppStore(pinia)
+  return useAppStore(boundPinia())
 }
 
 type Mutations = Pick<
@@ -123,4 +118,3 @@ export function commit<K extends keyof Mutations>(name: K, ...arg: Parameters<Mu
   const store = appStore()
   ;(store[name] as (...a: unknown[]) => void)(...arg)
 }
-

@@ -1,17 +1,16 @@
 // The store's actions that fetch: each asks the shop back end and commits the
-// answer into the store. `dispatch('USERINFO')` runs one by its name.
+// answer into the store. `dispatch('USERINFO')` runs one by its name; callers
+// that need one action import it by name, so the others stay out of their chunk.
 import * as shopMerchant from '@/api/shop/merchant'
 import * as shopOrder from '@/api/shop/order'
 import * as shopUser from '@/api/shop/user'
 import type { MerchantClassify, MerchantType, PayConfigItem, ShopUserInfo } from '@/api/shop/types'
-import { appStore, commit } from '@/core/store'
+import { endShopSession, setShopUser } from '@/core/session'
+import { appStore } from '@/core/store'
 
 /** Loads the shop user record into `userInfo`. */
-async function USERINFO(): Promise<ShopUserInfo> {
-  const res = await shopUser.getUserInfo()
-  const store = appStore()
-  store.userInfo = { avatar: '', nickname: '', phone: '', ...res.data }
-  return store.userInfo
+export async function USERINFO(): Promise<ShopUserInfo> {
+  return setShopUser((await shopUser.getUserInfo()).data)
 }
 
 /** Ends the shop session; the store forgets it even when the shop cannot be reached. */
@@ -19,7 +18,7 @@ async function GATLOGOUT(): Promise<void> {
   try {
     await shopUser.logout()
   } finally {
-    commit('LOGOUT')
+    endShopSession()
   }
 }
 

@@ -18,8 +18,8 @@ import { log } from '@/core/log'
 import { announceTransport, ApiError, isApiError, tellFailure, TRANSPORT_TEXT } from '@/core/apiError'
 import { currentRoute, ENTRY_PAGE, openEntryPage, SIGN_IN_PROMPT } from '@/core/request'
 import type { ShopReply } from '@/core/shopRequest'
-import { appStore, commit } from '@/core/store'
-import { dispatch } from './actions'
+import { beginPlatformSession, beginShopSession, endPlatformSession, endSessions, isSignedIn } from '@/core/session'
+import { USERINFO } from './actions'
 
 export const HOME_PAGE = 'pages/quorin/index/index'
 export const HOUSE_LIST_PAGE = 'pages/quorin/my/addUserMsg/userMsgList'
@@ -49,12 +49,12 @@ export interface SignInArg {
 
 /** The cached nickname, or "" (sent with the sign-ins). */
 export function getNickname(): string {
-  return Cache.get('nickName') ?? ''
+  return Cache.read('nickName') ?? ''
 }
 
 /** Refresh of the shop user; a failure here must not disturb the sign-in. */
 function refreshShopUser(): void {
-  dispatch('USERINFO').catch(() => undefined)
+  USERINFO().catch(() => undefined)
 }
 
 /**
@@ -62,7 +62,7 @@ function refreshShopUser(): void {
  * entry page the resident is sent there, on it the reason is toasted.
  */
 export function signInFailed(err: unknown): void {
-  commit('ZV_LOGOUT')
+  endPlatformSession()
   if (currentRoute() !== ENTRY_PAGE) {
     openEntryPage()
     return
@@ -134,7 +134,7 @@ async function leaveAfterSignIn(goBack: boolean): Promise<void> {
   const pages = platform().pages
   // Opened on its own (no page below), going back fails: leave as any sign-in does.
   if (goBack && (await pages.navigateBack({ delta: 1 }))) return
-  const communityId = Cache.get('communityId')
+  const communityId = Cache.read('communityId')
   if (communityId) {
     await relaunchOrHome(`/${HOME_PAGE}?communityId=${encodeURIComponent(communityId)}`)
     return
@@ -151,16 +151,9 @@ async function applySignIn(reply: SignInReply, arg: SignInArg, goBack: boolean):
     void dialogs.showToast({ title: SIGN_IN_BROKEN_TEXT, icon: 'none' })
     return
   }
-  Cache.set('zvToken', token)
-  Cache.set('phoneNum', arg.phoneNum)
-  Cache.set('zvOpenid', arg.openid)
-  Cache.set('uid', token)
-  commit('SET_ZV_TOKEN', token)
+  beginPlatformSession({ token, phoneNum: arg.phoneNum, openid: arg.openid })
   if (merxaLogin?.token) {
-    if (arg.merId !== undefined) Cache.set('merId', arg.merId)
-    Cache.set('merxaToken', merxaLogin.token)
-    commit('LOGIN', { token: merxaLogin.token })
-    if (merxaLogin.id !== undefined) commit('SETUID', merxaLogin.id)
+    beginShopSession({ token: merxaLogin.token, id: merxaLogin.id, merId: arg.merId, copy: true })
     refreshShopUser()
   }
   log('signed in', { shop: Boolean(merxaLogin?.token) })
@@ -218,9 +211,7 @@ export async function shopLogin(phone: string, openid: string, merId: number | s
     })
     const data = reply.data
     if (!data?.token) throw reply
-    Cache.set('merId', merId)
-    commit('LOGIN', { token: data.token })
-    commit('SETUID', data.id)
+    beginShopSession({ token: data.token, id: data.id, merId })
     refreshShopUser()
     return reply
   } catch (err) {
@@ -243,23 +234,18 @@ export async function promptSignIn(confirmColor?: string): Promise<void> {
   if (!answer.confirm) return
   const opened = await platform().pages.navigateTo({ url: '/' + ENTRY_PAGE })
   if (!opened) return
-  commit('ZV_LOGOUT')
-  commit('LOGOUT')
+  endSessions()
 }
 
-/** True when a platform session is held (cache and store); otherwise prompts and answers false. */
+/** True when a platform session is held; otherwise prompts and answers false. */
 export function isLogin(): boolean {
-  if (Cache.has('zvToken') && appStore().zvToken) return true
+  if (isSignedIn()) return true
   void promptSignIn()
   return false
 }
 
-interface CachedCommunity {
-  communityId?: number | string | null
-}
-
 function boundCommunityId(): string | undefined {
-  const record = Cache.getJSON<CachedCommunity>('defaultCommunity')
+  const record = Cache.readRecord('defaultCommunity')
   if (!record || typeof record !== 'object') return undefined
   const id = record.communityId
   return id === undefined || id === null || String(id).trim() === '' ? undefined : String(id)
@@ -293,8 +279,8 @@ export async function getBindTeamLeader(): Promise<number | string> {
   }
   // 0 (or no answer at all) means the community has no leader.
   if (leader === undefined || leader === null || leader === '' || Number(leader) === 0) return noLeader()
-  const phone = Cache.get('phoneNum')
-  const openid = Cache.get('zvOpenid')
+  const phone = Cache.read('phoneNum')
+  const openid = Cache.read('zvOpenid')
   if (!phone || !openid) return noLeader()
   try {
     await shopLogin(phone, openid, leader)

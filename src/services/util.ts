@@ -10,5 +10,5 @@ export const $util = { Tips, trim, $h, SplitArray, ArrayRemove, uploadImageOne, 
 export { Debounce, pageAnimation, type TipsFollowUp, type TipsOptions } from './navigation'
 export { POSTER_SIZE, posterOps, type UploadImageOptions } from './media'
 export { getCode } from '@/core/session'
-export { BACK_URL } from '@/core/shopSession'
+export { BACK_URL } from '@/core/keys'
 export { setThemeColor, THEME_COLORS } from '@/core/theme'

@@ -1,9 +1,9 @@
 // The app's bottom bar: five fixed items, the current one marked, every tap a
 // relaunch so the page stack never grows by tab changes; two items need the
-// platform sign-in (the cached token; the store is not consulted).
+// platform sign-in.
 import { platform } from '@/platform'
 import { getRedisDictList, type RedisDictEntry } from '@/api/platform/modules'
-import { Cache } from '@/core/cache'
+import { isSignedIn } from '@/core/session'
 import { promptSignIn } from '@/services/public'
 
 export interface BarItem {
@@ -72,7 +72,7 @@ export async function goRouter(item: BarItem): Promise<void> {
   const stack = pages.getCurrentPages()
   const top = stack[stack.length - 1]
   if (top && item.link === top.fullPath) return
-  if (item.needsSignIn && !Cache.has('zvToken')) {
+  if (item.needsSignIn && !isSignedIn()) {
     await promptSignIn(GATE_CONFIRM_COLOR)
     return
   }
