@@ -1,6 +1,49 @@
 import pluginVue from 'eslint-plugin-vue'
 import { defineConfigWithVueTs, vueTsConfigs } from '@vue/eslint-config-typescript'
 import globals from 'globals'
+import type { Linter } from 'eslint'
+
+// Layers run one way: pages -> composables and components -> services -> api
+// -> core -> platform. Each folder lists the folders it must not import, by
+// the alias or by a relative path that climbs into them. Type-only imports
+// leave nothing at run time, so core may name the api's reply types.
+const LAYERS = 'Layers run one way: pages -> composables and components -> services -> api -> core -> platform.'
+const into = (path: string): string => `^(@/|(\\.\\./)+)${path}(/|$)`
+
+interface Forbidden {
+  path: string
+  allowTypeImports?: boolean
+}
+
+function layer(files: string[], forbidden: Forbidden[]): Linter.Config {
+  return {
+    files,
+    ignores: ['**/*.test.ts'],
+    rules: {
+      '@typescript-eslint/no-restricted-imports': [
+        'error',
+        {
+          patterns: forbidden.map((f) => ({
+            regex: into(f.path),
+            allowTypeImports: f.allowTypeImports ?? false,
+            message: `${LAYERS} (${files.join(', ')} may not import ${f.path})`,
+          })),
+        },
+      ],
+    },
+  }
+}
+
+const ABOVE_SERVICES: Forbidden[] = [{ path: 'composables' }, { path: 'components' }, { path: 'pages' }]
+
+// The platform imports nothing of the app outside itself. Its last lookups of
+// the route table and the app configuration are on their way out; until then
+// these two stay allowed.
+const PLATFORM_MAY_IMPORT = ['config/routes', 'config/app']
+const outsidePlatform = (up: string): { regex: string; message: string }[] => [
+  { regex: `^@/(?!platform(/|$)|(${PLATFORM_MAY_IMPORT.join('|')})$)`, message: 'The platform imports nothing outside src/platform.' },
+  { regex: `^${up}`, message: 'The platform imports nothing outside src/platform.' },
+]
 
 // The cache keys of the session (src/core/keys.ts, SessionKeys), as an esquery pattern.
 const SESSION_KEYS = '/^(zvToken|uid|merxaToken|phoneNum|zvOpenid|merId|adminToken|LOGIN_STATUS_TOKEN)$/'
@@ -15,6 +58,8 @@ export default defineConfigWithVueTs(
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'vue/multi-word-component-names': 'off',
+      // `import { type A } from` stays an import at run time; `import type` does not.
+      '@typescript-eslint/no-import-type-side-effects': 'error',
     },
   },
   {
@@ -33,6 +78,20 @@ export default defineConfigWithVueTs(
         { name: 'location', message: 'Use the page stack.' },
       ],
     },
+  },
+  layer(['src/api/**/*.ts'], [{ path: 'services' }, { path: 'core/store' }, ...ABOVE_SERVICES]),
+  layer(['src/core/**/*.ts'], [{ path: 'api', allowTypeImports: true }, { path: 'services' }, ...ABOVE_SERVICES]),
+  layer(['src/services/**/*.ts'], ABOVE_SERVICES),
+  layer(['src/composables/**/*.ts', 'src/components/**/*.{ts,vue}'], [{ path: 'pages' }]),
+  {
+    files: ['src/platform/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: outsidePlatform('\\.\\./') }] },
+  },
+  {
+    files: ['src/platform/*/**/*.{ts,vue}'],
+    ignores: ['**/*.test.ts'],
+    rules: { '@typescript-eslint/no-restricted-imports': ['error', { patterns: outsidePlatform('\\.\\./\\.\\./') }] },
   },
   {
     // The session's keys are written and cleared by the session alone (core/session.ts).
