@@ -36,12 +36,9 @@ function layer(files: string[], forbidden: Forbidden[]): Linter.Config {
 
 const ABOVE_SERVICES: Forbidden[] = [{ path: 'composables' }, { path: 'components' }, { path: 'pages' }]
 
-// The platform imports nothing of the app outside itself. Its last lookups of
-// the route table and the app configuration are on their way out; until then
-// these two stay allowed.
-const PLATFORM_MAY_IMPORT = ['config/routes', 'config/app']
+// The platform imports nothing of the app outside itself (the route lookup is handed to it).
 const outsidePlatform = (up: string): { regex: string; message: string }[] => [
-  { regex: `^@/(?!platform(/|$)|(${PLATFORM_MAY_IMPORT.join('|')})$)`, message: 'The platform imports nothing outside src/platform.' },
+  { regex: '^@/(?!platform(/|$))', message: 'The platform imports nothing outside src/platform.' },
   { regex: `^${up}`, message: 'The platform imports nothing outside src/platform.' },
 ]
 

@@ -1,20 +1,12 @@
 // One chunk per package of the route table: a page and the components beside
-// it go into the chunk of the package its route belongs to.
-const SUB_PACKAGE_ROOTS = [
-  'pages/users/',
-  'pages/merchant/',
-  'pages/goods/',
-  'pages/address/',
-  'pages/activity/',
-  'pages/quorin/the_public/',
-  'pages/quorin/property_block/',
-  'pages/quorin/dunLoro/',
-  'pages/quorin/my/',
-  'pages/quorin/groupBuying/',
-  'pages/wexaGoods/',
-]
+// it go into the chunk of the package its route belongs to. The roots come
+// from the table, so a new page or package needs no change here.
+import { ENTRY_ROUTE, SUB_PACKAGES } from '../src/config/routes/index.ts'
 
-const ENTRY_PAGE = 'pages/quorin/login/loginApp.vue'
+// Longest root first, so that a package nested in another's folder keeps its own pages.
+const SUB_PACKAGE_ROOTS = SUB_PACKAGES.map((p) => p + '/').sort((a, b) => b.length - a.length)
+
+const ENTRY_PAGE = ENTRY_ROUTE + '.vue'
 
 export function chunkOfModule(id: string): string | null {
   const path = id.replace(/\\/g, '/').split('?')[0] ?? ''

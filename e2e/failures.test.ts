@@ -3,7 +3,7 @@
 // checks what the resident sees — one message, no raw HTML, no indicator left
 // up, nothing typed lost.
 import { expect, test, type Page, type Route } from '@playwright/test'
-import { resetBackEnds, shot, topPage } from './support'
+import { resetBackEnds, shot, signInOnEntryPage, topPage } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
@@ -11,8 +11,8 @@ test.beforeEach(async ({ request }) => {
 
 type Fault = 'timeout' | 'html502' | 'empty502' | 'halfJson'
 
-/** Makes the next calls whose path contains `part` fail as `fault`. */
-async function failCalls(page: Page, part: string, fault: Fault): Promise<void> {
+/** Makes the next calls (all, or the first `times`) whose path contains `part` fail as `fault`. */
+async function failCalls(page: Page, part: string, fault: Fault, times?: number): Promise<void> {
   await page.route(
     (url) => url.pathname.includes(part),
     async (route: Route) => {
@@ -21,6 +21,7 @@ async function failCalls(page: Page, part: string, fault: Fault): Promise<void> 
       if (fault === 'empty502') return route.fulfill({ status: 502, body: '' })
       return route.fulfill({ status: 200, contentType: 'application/json', body: '{"code":200,"msg":"操作成功","da' })
     },
+    { times },
   )
 }
 
@@ -92,4 +93,83 @@ test('shop sign-in, a code request that hangs: the button waits at most the time
   await expect(toast(page)).toHaveText(TEXT.timeout)
   await expect(shop.locator('.shop-login-code')).toBeEnabled()
   await expect(shop.getByPlaceholder('输入手机号码')).toHaveValue('13800138000')
+})
+
+test('agreement page on an HTML 502: an error with its reason and "重新加载", never blank; the retry shows the text', async ({ page }) => {
+  await failCalls(page, 'api/front/agreement/', 'html502', 1)
+  await page.goto('/#/pages/goods/agreement_info/index?from=userinfo')
+  const agreement = topPage(page)
+  await expect(toast(page)).toHaveText(TEXT.html502)
+  const error = agreement.locator('[role=alert]')
+  await expect(error.locator('.ps-text')).toHaveText(TEXT.html502)
+  await expect(error.getByRole('button', { name: '重新加载' })).toBeVisible()
+  await expect(agreement.locator('.pg-title')).toHaveText('用户服务协议')
+  await expect(page.locator('body')).not.toContainText('Bad Gateway')
+  await expect(loading(page)).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
+  await shot(page, 'failure-agreement-html502')
+  await error.getByRole('button', { name: '重新加载' }).click()
+  await expect(agreement.locator('.agreement')).toContainText('Vantry用户协议')
+  await expect(agreement.locator('[role=alert]')).toHaveCount(0)
+  await expect(toast(page)).toHaveCount(0)
+})
+
+/** Answers the calls whose path contains `part` with the real reply, edited by `edit`; `edited` records each. */
+async function editReplies(page: Page, part: string, edit: (body: Record<string, unknown>) => void, edited: string[]): Promise<void> {
+  await page.route(
+    (url) => url.pathname.includes(part),
+    async (route: Route) => {
+      const res = await route.fetch()
+      const body = (await res.json()) as Record<string, unknown>
+      edit(body)
+      edited.push(part)
+      await route.fulfill({ response: res, json: body })
+    },
+  )
+}
+
+/** A list with a null, a malformed record and a bare value around the real items. */
+const spoiled = (items: unknown, malformed: Record<string, unknown>): unknown[] => [null, ...(Array.isArray(items) ? items : []), malformed, 7]
+
+test('home of a bound resident whose carousel, menu and notices carry null and malformed items: the rest of each section shows', async ({ page }) => {
+  const errors: string[] = []
+  page.on('pageerror', (err) => errors.push(err.message))
+  const edited: string[] = []
+  const CAROUSEL = 'carousel/carousel/queryCarouseList'
+  const MENU = 'menuCommunity/getMenuList'
+  const NOTICES = 'announcement/announcement/userlist'
+  await editReplies(page, CAROUSEL, (body) => {
+    const data = body.data as Record<string, { children?: unknown }[] | null>
+    for (const code of Object.keys(data)) {
+      const groups = data[code] ?? []
+      const first = groups[0]
+      if (first) first.children = spoiled(first.children, { id: 'no-picture', switchStatus: '0' })
+      data[code] = [null, ...groups] as { children?: unknown }[]
+    }
+  }, edited)
+  await editReplies(page, MENU, (body) => {
+    const rows = body.rows as { childrens?: unknown }[]
+    const first = rows[0]
+    if (first) first.childrens = spoiled(first.childrens, { id: 'no-title', url: '/pages/x/y' })
+    body.rows = spoiled(rows, { title: 'no tiles' })
+  }, edited)
+  await editReplies(page, NOTICES, (body) => {
+    body.rows = spoiled(body.rows, { announcementId: 99 })
+  }, edited)
+  await signInOnEntryPage(page, '13800138000')
+  const home = topPage(page)
+  await expect(home.locator('[data-test=home-title]')).toHaveText('翠湖花园')
+  await expect(home.locator('.bn-item')).toHaveCount(3)
+  await expect(home.locator('.mg-page').first().locator('.mg-tile')).toHaveCount(8)
+  // the two pages of the real grid, no blank page for the malformed one
+  await expect(home.locator('.mg-dot')).toHaveCount(2)
+  await expect(home.locator('.mg-label').first()).not.toHaveText('')
+  await expect(home.locator('.nc-item')).toHaveCount(3)
+  await expect(home.locator('.nc-text').first()).not.toHaveText('')
+  await expect(home.locator('.home-state')).toHaveCount(0)
+  await expect(home.locator('.home-tile').first()).toBeVisible()
+  await expect(toast(page)).toHaveCount(0)
+  await shot(page, 'failure-home-null-items')
+  expect([CAROUSEL, MENU, NOTICES].filter((part) => !edited.includes(part))).toEqual([])
+  expect(errors).toEqual([])
 })

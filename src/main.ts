@@ -5,6 +5,8 @@ import { createApp } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { resolvePage } from './config/pages'
+import { routeLookup } from './config/routes/lookup'
+import { hasGates } from './config/routes/types'
 import { createBrowserPlatform } from './platform/browser'
 import { setPlatform } from './platform'
 import { bindStore } from './core/store'
@@ -14,12 +16,18 @@ import { resetGlobalData } from './core/globalData'
 import { onAppHide, onLaunch } from './services/launch'
 import './styles/global.css'
 
-const platform = createBrowserPlatform(pagesAfterCatalogue(() => app, resolvePage))
+const platform = createBrowserPlatform(routeLookup(pagesAfterCatalogue(() => app, resolvePage)))
 setPlatform(platform)
 resetGlobalData(platform.system.getSystemInfoSync().statusBarHeight)
 
 const pinia = createPinia()
 bindStore(pinia)
+
+// Every opening of a gated route, deep links included, passes the route gates;
+// their module loads with the first gated route, not with the entry page.
+platform.stack.setGuard(async (route, url, kind) =>
+  hasGates(route) ? (await import('./services/routeGates')).routeGuard()(route, url, kind) : true,
+)
 
 const app = createApp(App, { stack: platform.stack })
 app.use(pinia)

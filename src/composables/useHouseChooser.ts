@@ -1,6 +1,7 @@
 // The house chooser: a page asks for a house by opening the house list in
-// mode "1"; the list writes the tapped binding into the asking page's
-// `nextData` and goes back, and the asking page takes it up on show.
+// mode "1" for a result; the list hands the tapped binding back. The asking
+// page gets it as the result of `open` and, as the pages have always read it,
+// in its `nextData`, which it takes up on show.
 import { isRef, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { onShow, sharePageValue } from '@/platform/page'
@@ -15,8 +16,11 @@ export type NextData = HouseBinding | Record<string, never>
 export interface HouseChooser {
   /** the binding handed back last, or the empty record */
   nextData: Ref<NextData>
-  /** opens the chooser, marking the binding the page holds, when it holds one */
-  open(heldUserId?: string | number): Promise<boolean>
+  /**
+   * Opens the chooser, marking the binding the page holds, when it holds one.
+   * Settles with the binding chosen, or undefined when the resident came back without one.
+   */
+  open(heldUserId?: string | number): Promise<HouseBinding | undefined>
 }
 
 /**
@@ -36,20 +40,23 @@ export function useHouseChooser(onChosen?: (house: HouseBinding) => void): House
     open(heldUserId) {
       const query: Record<string, string> = { type: '1' }
       if (heldUserId !== undefined && heldUserId !== null && String(heldUserId) !== '') query.userId = String(heldUserId)
-      return platform().pages.navigateTo({ url: buildUrl(HOUSE_LIST_ROUTE, query) })
+      return platform().pages.openForResult<HouseBinding>({ url: buildUrl(HOUSE_LIST_ROUTE, query) })
     },
   }
 }
 
-/** For the chooser: writes the binding into `nextData` of the page below and goes back (the home when there is none). */
+/**
+ * For the chooser: hands the binding back to the page below, written into its
+ * `nextData` as well, and goes back (the home when there is none).
+ */
 export async function handHouseBack(house: HouseBinding): Promise<boolean> {
   const pages = platform().pages.getCurrentPages()
   const below = pages[pages.length - 2]
+  const copy = { ...house }
   if (below) {
     const target = below.shared.nextData
-    const copy = { ...house }
     if (isRef(target)) target.value = copy
     else below.shared.nextData = copy
   }
-  return backOrHome()
+  return backOrHome(copy)
 }

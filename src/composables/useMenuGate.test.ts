@@ -1,8 +1,9 @@
-import { describe, expect, it, vi } from 'vitest'
+import { beforeEach, describe, expect, it, vi } from 'vitest'
 import type { MenuItem } from '@/api/platform/home'
 import { Cache } from '@/core/cache'
 import { parseUrl } from '@/platform/url'
-import { fake, sent } from '@/testing/harness'
+import { routeGuard } from '@/services/routeGates'
+import { fake, sent, signInAs } from '@/testing/harness'
 import { decideHomeTile, decideLink, useMenuGate, type GateAnswers } from './useMenuGate'
 import { itemAt } from '@/testing/itemAt'
 
@@ -90,8 +91,37 @@ describe('the link opener', () => {
     ['/pages/quorin/property_block/maintain/repairResults/index', '1', { kind: 'open', url: '/pages/quorin/property_block/maintain/repairResults/index' }],
     ['/pages/quorin/property_block/property/index?from=banner', '0', { kind: 'open', url: '/pages/quorin/property_block/property/index?from=banner' }],
     ['/pages/wexaGoods/goodsDetails/index', '0', { kind: 'open', url: '/pages/wexaGoods/goodsDetails/index' }],
+    // the other gates of the route table hold for a link too, unless it carries a query
+    ['/pages/quorin/property_block/advertising/index', '1', { kind: 'communityGate' }],
+    ['/pages/quorin/property_block/advertising/index?type=1', '1', { kind: 'open', url: '/pages/quorin/property_block/advertising/index?type=1' }],
+    ['/pages/wexaGoods/secondaryMenu/propertyServices', '1', { kind: 'gate', gate: 'signIn' }],
   ] as const)('%s with house state %s', async (url, house, outcome) => {
     expect(await decideLink(url, answers(false, house))).toEqual(outcome)
+  })
+})
+
+describe('with the route gates on the stack', () => {
+  beforeEach(() => fake.stack.setGuard(routeGuard()))
+
+  it('a tile decides by its code alone: isLogin "3" opens a house page at once, and no route gate asks again', async () => {
+    await useMenuGate().tapHomeTile(tile({ isLogin: '3' }))
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/quorin/property_block/property/index', ok: true }])
+    expect(sent('getModelUserBuild')).toEqual([])
+    expect(fake.modals).toEqual([])
+  })
+
+  it('a link to a house page is checked once, and the signed-out sign-in gate of a link shows the one prompt', async () => {
+    await signInAs('13800138000')
+    const gate = useMenuGate()
+    await gate.goPage('/pages/quorin/property_block/property/index')
+    expect(sent('getModelUserBuild')).toHaveLength(1)
+    expect(fake.stack.getCurrentPages().at(-1)?.route).toBe('pages/quorin/property_block/property/index')
+
+    fake.store.delete('zvToken')
+    fake.modalAnswers.push(false)
+    await gate.goPage('/pages/wexaGoods/secondaryMenu/propertyServices')
+    expect(fake.modals.map((m) => [m.content, m.confirmColor])).toEqual([['为方便用户体验，请登录账号', '#2979ff']])
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/property_block/property/index'])
   })
 })
 
@@ -113,7 +143,7 @@ describe('useMenuGate with the modals', () => {
   it('opens a gated page with the pop-in transition once the house is verified', async () => {
     const navigate = vi.spyOn(fake.pages, 'navigateTo')
     await useMenuGate(answers(true, '1')).tapHomeTile(tile({ isLogin: '2', url: '/pages/quorin/property_block/maintain/repairResults/index' }))
-    expect(navigate).toHaveBeenCalledWith({ url: '/pages/quorin/property_block/maintain/repairResults/index', animationType: 'pop-in', animationDuration: 200 })
+    expect(navigate).toHaveBeenCalledWith({ url: '/pages/quorin/property_block/maintain/repairResults/index', animationType: 'pop-in', animationDuration: 200, gatesChecked: true })
     expect(fake.modals).toEqual([])
   })
 

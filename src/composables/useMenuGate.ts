@@ -1,46 +1,37 @@
 // The gates of a menu tap and of the home's link opener. The decision is
 // pure (what a tap leads to, given the gate answers), so every menu page
 // applies the same order; the composable adds the modals and the navigation.
+// A menu decides by its tile's code, the link opener by the route table's
+// gates; either way the page then opens without the stack asking again.
 import type { MenuItem } from '@/api/platform/home'
-import { Cache } from '@/core/cache'
+import { findRoute, routesNeeding } from '@/config/routes'
 import { getBindTeamLeader, getModelUserBuild } from '@/services/public'
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/url'
+import {
+  appGateChecks,
+  checkGates,
+  isCommunityBound,
+  sameCode,
+  showCommunityGate,
+  showGate,
+  showHouseGate,
+  type GateChecks,
+  type GateName,
+} from '@/services/routeGates'
 import { useAsyncAction } from './useAsyncAction'
 
-export const COMMUNITY_GATE = Object.freeze({
-  content: '暂未绑定社区，请点击我的房屋进行绑定',
-  confirmText: '去绑定',
-  url: '/pages/quorin/my/addUserMsg/userMsgList?iden=index',
-})
-
-export const HOUSE_GATE = Object.freeze({
-  content: '当前未维护房屋详细信息或审核中，请确认',
-  confirmText: '去确认',
-  url: '/pages/quorin/my/addUserMsg/userMsgList',
-})
+export { COMMUNITY_GATE, HOUSE_GATE, isCommunityBound, sameCode, showCommunityGate, showHouseGate } from '@/services/routeGates'
 
 export const WEB_VIEW_ROUTE = 'pages/wexaGoods/webView/webView'
 
 /** Tiles that belong to the group leader's channel and need the leader first. */
 export const LEADER_TITLES: readonly string[] = ['果蔬专场', '产地直供']
 
-/** The routes that show a house's own data and need a verified house (exactly, without a query). */
-export const HOUSE_ROUTES: readonly string[] = [
-  '/pages/quorin/property_block/property/index',
-  '/pages/quorin/property_block/propose/proposeHistory/proposeHistory',
-  '/pages/quorin/property_block/maintain/repairResults/index',
-]
+/** The routes that show a house's own data and need a verified house, as the route table says. */
+export const HOUSE_ROUTES: readonly string[] = routesNeeding('needsHouse')
 
-/** Server codes are compared as text: 1 and "1" are the same code. */
-export const sameCode = (value: unknown, code: string): boolean =>
-  value !== undefined && value !== null && String(value).trim() === code
-
-export interface GateAnswers {
-  /** a community is bound */
-  isBound(): boolean
-  /** house verification state; "0" while no house is verified */
-  houseState(): Promise<string | number>
+export interface GateAnswers extends Pick<GateChecks, 'isBound' | 'houseState'> {
   /** the group leader of the bound community; rejects when there is none */
   leader(): Promise<unknown>
 }
@@ -52,6 +43,8 @@ export type MenuOutcome =
   | { kind: 'navigate'; url: string }
   | { kind: 'communityGate' }
   | { kind: 'houseGate' }
+  /** another gate of the route table (the sign-in, the shop session) */
+  | { kind: 'gate'; gate: Exclude<GateName, 'community' | 'house'> }
   /** a gate's request failed; it has said so itself */
   | { kind: 'stopped' }
 
@@ -88,33 +81,29 @@ export function webViewUrl(pageUrl: string): string {
   return buildUrl(WEB_VIEW_ROUTE, { url: pageUrl })
 }
 
-/** The link opener: only the three house routes are checked. */
-export async function decideLink(url: string, gates: Pick<GateAnswers, 'houseState'>): Promise<MenuOutcome> {
-  if (HOUSE_ROUTES.includes(url)) {
-    try {
-      if (sameCode(await gates.houseState(), '0')) return { kind: 'houseGate' }
-    } catch {
-      return { kind: 'stopped' }
+/**
+ * The link opener: a link that names a route exactly passes that route's gates;
+ * a link with a query opens unchecked (a banner's configured address).
+ */
+export async function decideLink(url: string, gates: Pick<GateChecks, 'houseState'> & Partial<GateChecks>): Promise<MenuOutcome> {
+  const route = url.includes('?') ? undefined : findRoute(url)
+  if (route) {
+    const verdict = await checkGates(route, { ...appGateChecks, ...gates })
+    if (verdict.kind === 'stopped') return verdict
+    if (verdict.kind === 'gate') {
+      if (verdict.gate === 'community') return { kind: 'communityGate' }
+      if (verdict.gate === 'house') return { kind: 'houseGate' }
+      return { kind: 'gate', gate: verdict.gate }
     }
   }
   return { kind: 'open', url }
 }
-
-export const isCommunityBound = (): boolean => Cache.exists('defaultCommunity')
 
 export const defaultGates: GateAnswers = {
   isBound: isCommunityBound,
   houseState: () => getModelUserBuild(),
   leader: () => getBindTeamLeader(),
 }
-
-async function gateModal(gate: typeof COMMUNITY_GATE | typeof HOUSE_GATE): Promise<void> {
-  const answer = await platform().dialogs.showModal({ content: gate.content, confirmText: gate.confirmText, showCancel: true })
-  if (answer.confirm) await platform().pages.navigateTo({ url: gate.url })
-}
-
-export const showCommunityGate = (): Promise<void> => gateModal(COMMUNITY_GATE)
-export const showHouseGate = (): Promise<void> => gateModal(HOUSE_GATE)
 
 export interface MenuGate {
   /** an in-app tile through its gates (menu pages of every tab) */
@@ -139,7 +128,7 @@ export function useMenuGate(gates: GateAnswers = defaultGates): MenuGate {
   // A gate whose request fails has said so itself (the helper's toast, the leader lookup's modal).
   const taps = useAsyncAction()
 
-  async function follow(decide: () => Promise<MenuOutcome>): Promise<void> {
+  async function follow(decide: () => Promise<MenuOutcome>, url?: string): Promise<void> {
     await taps.run(async () => {
       const result = await decide()
       switch (result.kind) {
@@ -149,8 +138,12 @@ export function useMenuGate(gates: GateAnswers = defaultGates): MenuGate {
         case 'houseGate':
           await showHouseGate()
           break
+        case 'gate':
+          await showGate(result.gate, url ?? '')
+          break
         case 'open':
-          if (result.url) await platform().pages.navigateTo({ url: result.url, animationType: 'pop-in', animationDuration: 200 })
+          // the gates are decided: the stack does not ask them again
+          if (result.url) await platform().pages.navigateTo({ url: result.url, animationType: 'pop-in', animationDuration: 200, gatesChecked: true })
           break
         case 'webView':
         case 'navigate':
@@ -165,7 +158,7 @@ export function useMenuGate(gates: GateAnswers = defaultGates): MenuGate {
   return {
     menuChange: (item) => follow(() => decideMenuTap(item, gates)),
     tapHomeTile: (item) => follow(() => decideHomeTile(item, gates)),
-    goPage: (url) => follow(() => decideLink(url, gates)),
+    goPage: (url) => follow(() => decideLink(url, gates), url),
     afterLeader: (url) =>
       follow(() =>
         gates.leader().then(

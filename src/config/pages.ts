@@ -3,7 +3,7 @@
 // package. A route whose page is not built in this release opens a pending page.
 import type { Component } from 'vue'
 import EntryPage from '@/pages/quorin/login/loginApp.vue'
-import { ENTRY_ROUTE } from './routes'
+import { ENTRY_ROUTE } from './routes/entry'
 
 const modules = import.meta.glob<{ default: Component }>(['../pages/**/*.vue', '!../pages/quorin/login/loginApp.vue', '!../pages/**/components/**'])
 

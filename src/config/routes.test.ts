@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { ENTRY_ROUTE, findRoute, routes, SUB_PACKAGES } from './routes'
+import { ENTRY_ROUTE, findRoute, hasGates, routes, routesNeeding, SUB_PACKAGES } from './routes'
+import { definePackage } from './routes/types'
 import { chunkOfModule } from '../../build/chunks'
 
 describe('route table', () => {
@@ -27,5 +28,34 @@ describe('route table', () => {
       else expect(chunk).toBe('pkg-' + r.pkg.slice('pages/'.length).replace(/\//g, '-'))
     }
     expect(chunkOfModule('/repo/src/core/request.ts')).toBeNull()
+  })
+
+  it('has the eleven sub-packages, each route in the package whose folder holds it', () => {
+    expect(SUB_PACKAGES).toHaveLength(11)
+    expect(routes).toHaveLength(218)
+    expect(() => definePackage('pages/goods', [{ route: 'pages/goodsX/index', title: '' }])).toThrow('pages/goodsX/index')
+  })
+
+  it.each([
+    ['needsSignIn', ['/pages/wexaGoods/secondaryMenu/propertyServices']],
+    ['needsCommunity', ['/pages/quorin/property_block/advertising/index']],
+    [
+      'needsHouse',
+      [
+        '/pages/quorin/property_block/property/index',
+        '/pages/quorin/property_block/propose/proposeHistory/proposeHistory',
+        '/pages/quorin/property_block/maintain/repairResults/index',
+      ],
+    ],
+    ['needsShop', []],
+  ] as const)('%s gates exactly its routes', (gate, gated) => {
+    expect(routesNeeding(gate)).toEqual(gated)
+    for (const r of gated) expect(hasGates(findRoute(r) ?? {})).toBe(true)
+  })
+
+  it('the entry page and the my tab (which a guest may reach) carry no gate', () => {
+    expect(routes.filter(hasGates)).toHaveLength(5)
+    expect(hasGates(findRoute(ENTRY_ROUTE) ?? {})).toBe(false)
+    expect(hasGates(findRoute('pages/quorin/my_tarbar/index') ?? {})).toBe(false)
   })
 })

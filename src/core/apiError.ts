@@ -157,7 +157,8 @@ export function announceTransport(err: ApiError, text: string = transportText(er
 /** The text to show for a failure: the error's own text, else the fallback. */
 export function failureText(err: unknown, fallback = '操作失败，请稍后重试'): string {
   if (typeof err === 'string' && err !== '') return err
-  if (isApiError(err)) return err.message !== '' ? err.message : fallback
+  // A failure of the way says which; the shop's "请求失败" would not.
+  if (isApiError(err)) return err.isTransport ? transportText(err) : err.message !== '' ? err.message : fallback
   if (err instanceof Error && err.message !== '') return fallback
   if (err && typeof err === 'object') {
     const msg = (err as { msg?: unknown; message?: unknown }).msg ?? (err as { message?: unknown }).message

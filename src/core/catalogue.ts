@@ -4,7 +4,7 @@
 // page waits for it (in parallel with its own chunk), so `$t` and `useI18n`
 // work on any page without each route having to say that it needs them.
 import type { App, Component, Plugin } from 'vue'
-import { ENTRY_ROUTE } from '@/config/routes'
+import { ENTRY_ROUTE } from '@/config/routes/entry'
 
 type PageLoader = () => Promise<Component>
 

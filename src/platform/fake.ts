@@ -3,7 +3,7 @@
 // a fetch function the test supplies (usually the stand-in back ends in process).
 import { defineComponent, h } from 'vue'
 import { createFetchHttp } from './browser'
-import { createPageStack, type CorePageStack } from './stack'
+import { createPageStack, type CorePageStack, type PageLoader, type RouteLookup } from './stack'
 import type { ChosenFile, DrawOp, HostAddress, HttpRequest, ModalOptions, Platform, SystemInfo, ToastOptions } from './types'
 
 export interface FakePlatform extends Platform {
@@ -45,8 +45,11 @@ const Blank = defineComponent({ render: () => h('div') })
 /** where the fake app is served from, as `npm start` serves the real one */
 export const FAKE_ORIGIN = 'http://127.0.0.1:5180'
 
-export function createFakePlatform(fetchFn: typeof fetch): FakePlatform {
-  const stack = createPageStack(() => async () => Blank)
+/** A loader for every route of a test's lookup: tests mount the page they look at themselves. */
+export const blankPage = (_route: string): PageLoader => async () => Blank
+
+export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): FakePlatform {
+  const stack = createPageStack(routes)
   const fake: FakePlatform = {} as FakePlatform
   // Local files (chosen pictures) are read from `files`; everything else goes to the given fetch.
   const http = createFetchHttp((input, init) => {
@@ -121,6 +124,15 @@ export function createFakePlatform(fetchFn: typeof fetch): FakePlatform {
     redirectTo: wrap('redirectTo'),
     reLaunch: wrap('reLaunch'),
     switchTab: wrap('switchTab'),
+    async openForResult<T>(opts: Parameters<CorePageStack['openForResult']>[0]) {
+      if (!(await fake.pages.navigateTo(opts))) return undefined
+      return stack.resultOfTop<T>()
+    },
+    async handBack(value, opts) {
+      const ok = await stack.handBack(value, opts)
+      fake.navigations.push({ kind: 'navigateBack', url: '1', ok })
+      return ok
+    },
     async navigateBack(opts) {
       const ok = await stack.navigateBack(opts)
       fake.navigations.push({ kind: 'navigateBack', url: String(opts?.delta ?? 1), ok })

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { runHooks } from './page'
-import { flushPromises } from '@/testing/harness'
+import { flushPromises } from '@vue/test-utils'
 
 describe('a failing page handler', () => {
   afterEach(() => vi.restoreAllMocks())

@@ -1,12 +1,32 @@
 import { describe, expect, it, vi } from 'vitest'
 import { defineComponent, h } from 'vue'
-import { createPageStack } from './stack'
+import { createPageStack, type PageGuard, type PageRoute, type RouteLookup } from './stack'
 import { itemAt } from '@/testing/itemAt'
 
 const Blank = defineComponent({ render: () => h('div') })
 
-function stackWithHooks() {
-  const stack = createPageStack(() => async () => Blank)
+/** Four routes of an app; `gated` is the one a guard may refuse. */
+function lookup(): RouteLookup & { loaded: string[] } {
+  const loaded: string[] = []
+  const routes = ['pages/quorin/index/index', 'pages/quorin/404/404', 'pages/quorin/error/error', 'pages/quorin/my_tarbar/index', 'pages/gated/index']
+  const table = new Map<string, PageRoute>(
+    routes.map((route) => [
+      route,
+      {
+        route,
+        title: undefined,
+        load: async () => {
+          loaded.push(route)
+          return Blank
+        },
+      },
+    ]),
+  )
+  return { loaded, find: (r) => table.get(r.replace(/^\//, '')), entryRoute: itemAt(routes), defaultTitle: 'Corlisse' }
+}
+
+function stackWithHooks(routes = lookup()) {
+  const stack = createPageStack(routes)
   const events: string[] = []
   const mountTop = () => {
     const entry = itemAt(stack.entries, stack.entries.length - 1)
@@ -98,5 +118,92 @@ describe('page stack', () => {
     stack.appVisibility(false)
     stack.appVisibility(true)
     expect(events.slice(-2)).toEqual(['index:hide', 'index:show'])
+  })
+})
+
+describe('the guard', () => {
+  const refuseGated: PageGuard = (route) => route.route !== 'pages/gated/index'
+
+  it('is asked before a known page loads; a refusal opens nothing and runs the failure handler', async () => {
+    const routes = lookup()
+    const { stack } = stackWithHooks(routes)
+    const guard = vi.fn(refuseGated)
+    stack.setGuard(guard)
+    await stack.navigateTo({ url: '/pages/quorin/index/index' })
+    const fail = vi.fn()
+    expect(await stack.navigateTo({ url: '/pages/gated/index?x=1', fail })).toBe(false)
+    expect(await stack.reLaunch({ url: '/pages/gated/index' })).toBe(false)
+    expect(fail).toHaveBeenCalledWith({ errMsg: 'navigateTo:fail page "pages/gated/index" is gated' })
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/quorin/index/index'])
+    expect(routes.loaded).toEqual(['pages/quorin/index/index'])
+    // an unknown path fails before the guard is asked
+    await stack.navigateTo({ url: '/pages/quorin/nowhere' })
+    expect(guard.mock.calls.map(([r, url, kind]) => [r.route, url, kind])).toEqual([
+      ['pages/quorin/index/index', '/pages/quorin/index/index', 'navigateTo'],
+      ['pages/gated/index', '/pages/gated/index?x=1', 'navigateTo'],
+      ['pages/gated/index', '/pages/gated/index', 'reLaunch'],
+    ])
+  })
+
+  it('is not asked when the caller has checked the gates itself; a failing guard counts as a refusal', async () => {
+    const { stack } = stackWithHooks()
+    stack.setGuard(refuseGated)
+    expect(await stack.navigateTo({ url: '/pages/gated/index', gatesChecked: true })).toBe(true)
+    stack.setGuard(() => Promise.reject(new Error('offline')))
+    expect(await stack.navigateTo({ url: '/pages/quorin/404/404' })).toBe(false)
+  })
+
+  it('opens the address it answers instead, unchecked; a launch stays empty when it refuses', async () => {
+    const { stack } = stackWithHooks()
+    const guard = vi.fn<PageGuard>((route) => (route.route === 'pages/gated/index' ? '/pages/quorin/index/index?from=gate' : true))
+    stack.setGuard(guard)
+    expect(await stack.launch('/pages/gated/index')).toBe(true)
+    expect(stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/quorin/index/index?from=gate'])
+    expect(guard).toHaveBeenCalledTimes(1)
+
+    const other = stackWithHooks().stack
+    other.setGuard(() => false)
+    expect(await other.launch('/pages/quorin/404/404')).toBe(false)
+    expect(other.entries).toHaveLength(0)
+  })
+})
+
+describe('opening for a result', () => {
+  it('settles with the value handed back; the opener gets its show after the page went', async () => {
+    const { stack, events, mountTop } = stackWithHooks()
+    await stack.navigateTo({ url: '/pages/quorin/index/index' })
+    mountTop()
+    const result = stack.openForResult<{ id: number }>({ url: '/pages/quorin/404/404' })
+    await vi.waitFor(() => expect(stack.entries).toHaveLength(2))
+    mountTop()
+    expect(await stack.handBack({ id: 7 })).toBe(true)
+    expect(await result).toEqual({ id: 7 })
+    expect(events.slice(-2)).toEqual(['404:unload', 'index:show'])
+  })
+
+  it.each([
+    ['going back without a value', (s: ReturnType<typeof createPageStack>) => s.navigateBack()],
+    ['a relaunch', (s: ReturnType<typeof createPageStack>) => s.reLaunch({ url: '/pages/quorin/error/error' })],
+  ])('settles with undefined after %s', async (_name, leave) => {
+    const { stack } = stackWithHooks()
+    await stack.navigateTo({ url: '/pages/quorin/index/index' })
+    const result = stack.openForResult({ url: '/pages/quorin/404/404' })
+    await vi.waitFor(() => expect(stack.entries).toHaveLength(2))
+    await leave(stack)
+    expect(await result).toBeUndefined()
+  })
+
+  it('a page that does not open settles at once; a value handed back by a page not opened for one goes nowhere', async () => {
+    const { stack } = stackWithHooks()
+    await stack.navigateTo({ url: '/pages/quorin/index/index' })
+    expect(await stack.openForResult({ url: '/pages/quorin/nowhere' })).toBeUndefined()
+    await stack.navigateTo({ url: '/pages/quorin/404/404' })
+    const below = stack.openForResult({ url: '/pages/quorin/error/error' })
+    await vi.waitFor(() => expect(stack.entries).toHaveLength(3))
+    await stack.navigateBack()
+    // 404 was not opened for a result: its value does not reach the page below it
+    await stack.handBack('late')
+    expect(await below).toBeUndefined()
+    expect(stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/quorin/index/index'])
   })
 })

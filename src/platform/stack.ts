@@ -1,18 +1,53 @@
 // The page stack: open, redirect, relaunch, go back. Pages below the top stay
 // mounted with their data; the top page gets show, a covered page hide, a
 // removed page unload. The browser adds address-bar sync on top of this.
+// The app tells the stack its routes (a lookup) and may install a guard that
+// decides whether a page may open.
 import { markRaw, shallowReactive, type Component } from 'vue'
-import { findRoute } from '@/config/routes'
 import { createPageContext, runHooks, type PageContext } from './page'
 import { parseUrl, queryString } from './url'
 import type { BackOptions, NavigateOptions, PageInstance, PageStack } from './types'
 
 export type PageLoader = () => Promise<Component>
 
+/** What the stack and its host need of a route: its window and how to load its page. */
+export interface PageRoute {
+  /** path under `pages/`, without a leading slash */
+  readonly route: string
+  /** undefined: the default title */
+  readonly title: string | undefined
+  readonly ownBar?: true
+  readonly refresh?: true
+  readonly noScroll?: true
+  readonly noScrollBar?: true
+  load(): Promise<Component>
+}
+
+export interface RouteLookup<R extends PageRoute = PageRoute> {
+  /**
+   * The route, given with or without its leading slash; undefined when the app
+   * has no such route. A promise while that part of the table still loads.
+   */
+  find(route: string): R | undefined | Promise<R | undefined>
+  /** the page of a cold start without a deep link */
+  readonly entryRoute: string
+  /** the title of a page that has none of its own */
+  readonly defaultTitle: string
+}
+
+export type OpenKind = 'navigateTo' | 'redirectTo' | 'reLaunch' | 'launch'
+
+/**
+ * Decides whether a page may open; it shows its own prompt when not. A text
+ * is the address to open instead (with no further check).
+ */
+export type PageGuard = (route: PageRoute, url: string, kind: OpenKind) => boolean | string | Promise<boolean | string>
+
 export type Animation = 'pop-in' | 'zoom-fade-out' | 'none'
 
 export interface StackEntry {
   readonly ctx: PageContext
+  readonly route: PageRoute
   readonly component: Component
   readonly animation: Animation
   readonly duration: number
@@ -28,8 +63,13 @@ export interface StackListener {
 
 export interface CorePageStack extends PageStack {
   readonly entries: readonly StackEntry[]
+  readonly routes: RouteLookup
   /** Opens the first page of a launch; the stack must be empty. */
   launch(url: string): Promise<boolean>
+  /** Settles with what the top page hands back when it goes (undefined without a value). */
+  resultOfTop<T>(): Promise<T | undefined>
+  /** Installs the guard asked before every opening (undefined removes it). */
+  setGuard(guard: PageGuard | undefined): void
   /** Pops pages without telling listeners (the browser's own back button). */
   popSilently(delta: number): void
   /** Runs show/hide of the top page when the app comes back or leaves. */
@@ -50,10 +90,18 @@ function finish(ok: boolean, opts: { success?: () => void; fail?: (e: { errMsg: 
   return ok
 }
 
-export function createPageStack(resolvePage: (route: string) => PageLoader): CorePageStack {
+interface Pending {
+  resolve(value: unknown): void
+  value?: { v: unknown }
+}
+
+export function createPageStack(routes: RouteLookup): CorePageStack {
   const entries = shallowReactive<StackEntry[]>([])
   const listeners: StackListener[] = []
   let appVisible = true
+  let guard: PageGuard | undefined
+  // Pages opened for a result: the opener's promise settles when the page goes.
+  const pending = new WeakMap<StackEntry, Pending>()
 
   const notify = (kind: NavKind): void => {
     for (const fn of listeners) fn(kind, entries[entries.length - 1], entries.length)
@@ -63,6 +111,11 @@ export function createPageStack(resolvePage: (route: string) => PageLoader): Cor
     if (entry.ctx.unloaded) return
     entry.ctx.unloaded = true
     if (entry.loaded) runHooks(entry.ctx.hooks.unload)
+    const wait = pending.get(entry)
+    if (wait) {
+      pending.delete(entry)
+      wait.resolve(wait.value?.v)
+    }
   }
 
   function hideTop(): void {
@@ -70,12 +123,30 @@ export function createPageStack(resolvePage: (route: string) => PageLoader): Cor
     if (top?.loaded) runHooks(top.ctx.hooks.hide)
   }
 
-  async function build(url: string, opts: NavigateOptions | undefined, kind: NavKind): Promise<StackEntry | string> {
+  async function build(url: string, opts: NavigateOptions | undefined, kind: OpenKind): Promise<StackEntry | string> {
     const { route, query } = parseUrl(url)
-    if (!findRoute(route)) return `${kind}:fail page "${route}" is not found`
+    let found: PageRoute | undefined
+    try {
+      // a route already at hand is taken at once: openings keep their pace
+      const answer = routes.find(route)
+      found = answer instanceof Promise ? await answer : answer
+    } catch (err) {
+      return `${kind}:fail ${String(err)}`
+    }
+    if (!found) return `${kind}:fail page "${route}" is not found`
+    if (guard && !opts?.gatesChecked) {
+      let answer: boolean | string
+      try {
+        answer = await guard(found, url, kind)
+      } catch {
+        answer = false
+      }
+      if (answer === false) return `${kind}:fail page "${route}" is gated`
+      if (typeof answer === 'string') return build(answer, { ...opts, url: answer, gatesChecked: true }, kind)
+    }
     let component: Component
     try {
-      component = await resolvePage(route)()
+      component = await found.load()
     } catch (err) {
       return `${kind}:fail ${String(err)}`
     }
@@ -83,6 +154,7 @@ export function createPageStack(resolvePage: (route: string) => PageLoader): Cor
     const animation: Animation = kind === 'navigateTo' ? (opts?.animationType ?? 'pop-in') : 'none'
     return {
       ctx: createPageContext(route, query, fullPath),
+      route: found,
       component: markRaw(component),
       animation,
       duration: opts?.animationDuration ?? 200,
@@ -117,7 +189,23 @@ export function createPageStack(resolvePage: (route: string) => PageLoader): Cor
 
   const stack: CorePageStack = {
     entries,
+    routes,
     navigateTo: (opts) => open('navigateTo', opts),
+    async openForResult<T>(opts: NavigateOptions): Promise<T | undefined> {
+      if (!(await open('navigateTo', opts))) return undefined
+      return stack.resultOfTop<T>()
+    },
+    resultOfTop<T>(): Promise<T | undefined> {
+      const top = entries[entries.length - 1]
+      if (!top) return Promise.resolve(undefined)
+      return new Promise<T | undefined>((resolve) => pending.set(top, { resolve: resolve as (v: unknown) => void }))
+    },
+    async handBack(value: unknown, opts: BackOptions = {}) {
+      const top = entries[entries.length - 1]
+      const wait = top ? pending.get(top) : undefined
+      if (wait && entries.length > 1) wait.value = { v: value }
+      return stack.navigateBack({ ...opts, delta: 1 })
+    },
     redirectTo: (opts) => open('redirectTo', opts),
     reLaunch: (opts) => open('reLaunch', opts),
     async navigateBack(opts: BackOptions = {}) {
@@ -141,10 +229,14 @@ export function createPageStack(resolvePage: (route: string) => PageLoader): Cor
     },
     async launch(url) {
       if (entries.length) return false
-      const built = await build(url, undefined, 'reLaunch')
-      if (typeof built === 'string') return false
+      const built = await build(url, undefined, 'launch')
+      // something opened while the guard was deciding: the launch is over
+      if (typeof built === 'string' || entries.length) return false
       entries.push(built)
       return true
+    },
+    setGuard(g) {
+      guard = g
     },
     popSilently(delta) {
       pop(delta)

@@ -8,6 +8,8 @@ export interface NavigateOptions {
   url: string
   animationType?: 'pop-in' | 'zoom-fade-out' | 'none'
   animationDuration?: number
+  /** the caller has decided the gates of this opening itself: the route's are not asked again */
+  gatesChecked?: true
   success?: () => void
   fail?: (err: { errMsg: string }) => void
   complete?: () => void
@@ -45,6 +47,13 @@ export interface PageStack {
   navigateBack(opts?: BackOptions): Promise<boolean>
   /** No route is a tab page: this always fails, so callers give a fallback. */
   switchTab(opts: NavigateOptions): Promise<boolean>
+  /**
+   * Opens a page (navigate) for a result: settles with the value that page hands
+   * back, or undefined when it did not open or was left without one.
+   */
+  openForResult<T>(opts: NavigateOptions): Promise<T | undefined>
+  /** Goes back one page, handing `value` to the page that opened this one for a result. */
+  handBack(value: unknown, opts?: Omit<BackOptions, 'delta'>): Promise<boolean>
   getCurrentPages(): PageInstance[]
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void

@@ -280,6 +280,14 @@ describe('returnPage', () => {
     expect(fake.pages.getCurrentPages()).toHaveLength(1)
   })
 
+  it('hands the value to the page below when that page opened this one for a result', async () => {
+    await openPages('/pages/quorin/my/addUserMsg/userMsgList')
+    const result = fake.pages.openForResult<{ id: number }>({ url: '/pages/quorin/my/addUserMsg/index' })
+    await flushPromises()
+    await returnPage({ id: 7 })
+    expect(await result).toEqual({ id: 7 })
+  })
+
   it('a page below without refreshPage: only goes back', async () => {
     await openPages('/pages/quorin/index/index', '/pages/quorin/my/addUserMsg/index')
     await expect(returnPage('x')).resolves.toBeUndefined()

@@ -114,11 +114,12 @@ export function tokensOf(reply: SignInReply | undefined): SignInTokens {
 /**
  * After a success the resident always leaves: back one page, and when there is
  * none to go back to (a reload left the page alone on the stack) the home.
+ * `value` goes to the page below when it opened this one for a result.
  * True when the going back succeeded.
  */
-export async function backOrHome(): Promise<boolean> {
+export async function backOrHome(value?: unknown): Promise<boolean> {
   const pages = platform().pages
-  if (pages.getCurrentPages().length > 1 && (await pages.navigateBack({ delta: 1 }))) return true
+  if (pages.getCurrentPages().length > 1 && (await pages.handBack(value))) return true
   await pages.reLaunch({ url: '/' + HOME_PAGE })
   return false
 }
@@ -297,14 +298,15 @@ export async function getModelUserBuild(): Promise<string | number> {
 }
 
 /**
- * Goes back one page and hands the value to that page's `refreshPage`, when it
- * has one. With no page to go back to, the home opens: the success must not
- * leave the resident on the page that produced it.
+ * Goes back one page and hands the value to that page: to its `openForResult`
+ * when it opened this page for a result, and to its `refreshPage`, when it has
+ * one. With no page to go back to, the home opens: the success must not leave
+ * the resident on the page that produced it.
  */
 export async function returnPage(value?: unknown): Promise<void> {
   const pages = platform().pages.getCurrentPages()
   const below = pages[pages.length - 2]
-  if (!(await backOrHome()) || !below) return
+  if (!(await backOrHome(value)) || !below) return
   const refresh = below.methods.refreshPage as ((v: unknown) => unknown) | undefined
   if (typeof refresh === 'function') refresh(value)
 }

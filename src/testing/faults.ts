@@ -2,6 +2,7 @@
 // fail the way real servers and networks fail, every other call goes on to the
 // stand-ins. One table of these per page shows what the resident sees.
 import type { HttpRequest, HttpResponse } from '@/platform'
+import { TIMEOUT_TEXT, TRANSPORT_TEXT, UNAVAILABLE_TEXT } from '@/core/apiError'
 import { fake } from './harness'
 
 export type Fault =
@@ -19,6 +20,24 @@ export type Fault =
   | 'unknownCode'
 
 export const FAULTS: readonly Fault[] = ['timeout', 'offline', 'html502', 'empty502', 'halfJson', 'unknownCode']
+
+const HELPER_TEXT: Readonly<Record<Exclude<Fault, 'unknownCode'>, string>> = {
+  timeout: TIMEOUT_TEXT,
+  offline: TRANSPORT_TEXT,
+  html502: UNAVAILABLE_TEXT,
+  empty502: UNAVAILABLE_TEXT,
+  halfJson: UNAVAILABLE_TEXT,
+}
+
+/**
+ * The toasts the resident should see for `fault`: the request helper's one
+ * text for a failure of the way to the server; for a code the page does not
+ * know, whatever the page itself says (`unknown`), nothing by default.
+ */
+export function toastsFor(fault: Fault, unknown?: string): string[] {
+  if (fault === 'unknownCode') return unknown === undefined ? [] : [unknown]
+  return [HELPER_TEXT[fault]]
+}
 
 function faultReply(fault: Exclude<Fault, 'timeout' | 'offline'>): HttpResponse {
   switch (fault) {

@@ -3,8 +3,10 @@
 import { createPinia, setActivePinia, type Pinia } from 'pinia'
 import { mount, flushPromises, type ComponentMountingOptions } from '@vue/test-utils'
 import { defineComponent, h, provide, type Component } from 'vue'
-import { createFakePlatform, type FakePlatform } from '@/platform/fake'
+import { blankPage, createFakePlatform, type FakePlatform } from '@/platform/fake'
 import { setPlatform } from '@/platform'
+import { routeLookup } from '@/config/routes/lookup'
+import { findRoute } from '@/config/routes'
 import { createPageContext, PAGE_CONTEXT, runHooks, type PageContext } from '@/platform/page'
 import { bindStore } from '@/core/store'
 import { resetGlobalData } from '@/core/globalData'
@@ -22,7 +24,7 @@ export let pinia: Pinia
 export function resetHarness(): FakePlatform {
   resetAll()
   resetToastMemory()
-  fake = createFakePlatform(inProcessFetch)
+  fake = createFakePlatform(inProcessFetch, routeLookup(blankPage, findRoute))
   setPlatform(fake)
   pinia = createPinia()
   setActivePinia(pinia)

@@ -4,6 +4,7 @@ import TabBar from './tabBar.vue'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
 import { moduleSwitches } from '~mocks/platform/modules'
+import { routeGuard } from '@/services/routeGates'
 import { itemAt } from '@/testing/itemAt'
 
 const byName = (items: BarItem[], name: string) => items.find((i) => i.name === name) as BarItem
@@ -97,5 +98,15 @@ describe('goRouter', () => {
     await goRouter(byName(bottomNavigationList(), '物业服务'))
     expect(fake.navigations).toHaveLength(0)
     expect(appStore().token).toBe('mx-1')
+  })
+
+  it.each(['物业服务', '我的'])('with the route gates on the stack, %s signed out prompts once and opens nothing', async (name) => {
+    fake.stack.setGuard(routeGuard())
+    await openPages('/pages/wexaGoods/secondaryMenu/homeService')
+    fake.modalAnswers.push(false)
+    await goRouter(byName(bottomNavigationList(), name))
+    await flushPromises()
+    expect(fake.modals.map((m) => m.content)).toEqual(['为方便用户体验，请登录账号'])
+    expect(fake.navigations).toEqual([])
   })
 })

@@ -1,27 +1,31 @@
 // The app's bottom bar: five fixed items, the current one marked, every tap a
 // relaunch so the page stack never grows by tab changes; two items need the
-// platform sign-in.
+// platform sign-in: 物业服务 by
+// its route's gate, 我的 by the bar's own, since other entries open the my
+// tab for a guest.
 import { platform } from '@/platform'
+import { parseUrl } from '@/platform/url'
 import { getRedisDictList, type RedisDictEntry } from '@/api/platform/modules'
-import { isSignedIn } from '@/core/session'
-import { promptSignIn } from '@/services/public'
+import { findRoute, type RouteGates } from '@/config/routes'
+import { appGateChecks, checkGates, showGate } from '@/services/routeGates'
 
 export interface BarItem {
   name: string
   link: string
   unchecked: string
   checked: string
+  /** the bar asks for the sign-in although the route itself does not */
   needsSignIn: boolean
   state?: unknown
 }
 
-export const GATE_CONFIRM_COLOR = '#2979ff'
+export { GATE_CONFIRM_COLOR } from '@/services/routeGates'
 
 export function bottomNavigationList(): BarItem[] {
   return [
     { name: '首页', link: '/pages/quorin/index/index', unchecked: 'tabBar/newtabbar1.png', checked: 'tabBar/newtabbar1-1.png', needsSignIn: false },
     { name: '到家服务', link: '/pages/wexaGoods/secondaryMenu/homeService', unchecked: 'tabBar/newtabbar4.png', checked: 'tabBar/newtabbar4-4.png', needsSignIn: false },
-    { name: '物业服务', link: '/pages/wexaGoods/secondaryMenu/propertyServices', unchecked: 'tabBar/newtabbar5.png', checked: 'tabBar/newtabbar5.png', needsSignIn: true },
+    { name: '物业服务', link: '/pages/wexaGoods/secondaryMenu/propertyServices', unchecked: 'tabBar/newtabbar5.png', checked: 'tabBar/newtabbar5.png', needsSignIn: false },
     { name: '社区团购', link: '/pages/wexaGoods/secondaryMenu/groupBuying', unchecked: 'tabBar/newtabbar2.png', checked: 'tabBar/newtabbar2-2.png', needsSignIn: false },
     { name: '我的', link: '/pages/quorin/my_tarbar/index', unchecked: 'tabBar/newtabbar3.png', checked: 'tabBar/newtabbar3-3.png', needsSignIn: true },
   ]
@@ -72,9 +76,9 @@ export async function goRouter(item: BarItem): Promise<void> {
   const stack = pages.getCurrentPages()
   const top = stack[stack.length - 1]
   if (top && item.link === top.fullPath) return
-  if (item.needsSignIn && !isSignedIn()) {
-    await promptSignIn(GATE_CONFIRM_COLOR)
-    return
-  }
-  await pages.reLaunch({ url: item.link })
+  const gates: RouteGates = { ...findRoute(parseUrl(item.link).route), ...(item.needsSignIn ? { needsSignIn: true } : {}) }
+  const verdict = await checkGates(gates, appGateChecks)
+  if (verdict.kind === 'gate') await showGate(verdict.gate, item.link)
+  if (verdict.kind !== 'open') return
+  await pages.reLaunch({ url: item.link, gatesChecked: true })
 }

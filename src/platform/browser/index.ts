@@ -1,8 +1,7 @@
 // The platform in a phone browser: the page stack mirrored in the address bar,
 // localStorage, fetch, page visibility, and stand-ins for the host sign-in.
 import { createDialogs } from '../dialogs'
-import { createPageStack, type CorePageStack, type PageLoader } from '../stack'
-import { ENTRY_ROUTE } from '@/config/routes'
+import { createPageStack, type CorePageStack, type RouteLookup } from '../stack'
 import { createLocation } from './location'
 import { createMedia } from './media'
 import { createCanvas } from './canvas'
@@ -190,8 +189,8 @@ function isOurState(s: unknown): s is HistoryState {
   return typeof s === 'object' && s !== null && (s as HistoryState).corlisse === true
 }
 
-export function createBrowserPlatform(resolvePage: (route: string) => PageLoader): BrowserPlatform {
-  const stack = createPageStack(resolvePage)
+export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
+  const stack = createPageStack(routes)
   const storage = createStorage()
   const system = createSystem()
   const dialogs = createDialogs()
@@ -201,10 +200,14 @@ export function createBrowserPlatform(resolvePage: (route: string) => PageLoader
   const hashOf = (): string => '#' + (stack.entries[stack.entries.length - 1]?.ctx.instance.fullPath ?? '/')
 
   let lastCount = 0
+  // An in-app "#/" link has made a history entry of its own; the page it opens takes that entry over.
+  let linkEntry = false
   stack.onChange((kind, _top, count) => {
     if (kind === 'navigateTo') {
       depth += 1
-      history.pushState({ corlisse: true, depth } satisfies HistoryState, '', hashOf())
+      if (linkEntry) history.replaceState({ corlisse: true, depth } satisfies HistoryState, '', hashOf())
+      else history.pushState({ corlisse: true, depth } satisfies HistoryState, '', hashOf())
+      linkEntry = false
     } else if (kind === 'navigateBack') {
       // The stack has popped already; walk the history back by as many entries.
       const steps = Math.min(depth, lastCount - count)
@@ -247,6 +250,24 @@ export function createBrowserPlatform(resolvePage: (route: string) => PageLoader
     }
   })
 
+  // A "#/" link followed while the app runs opens its page above the current one.
+  // Going back and forth between our own entries is the popstate handler's work.
+  window.addEventListener('hashchange', () => {
+    if (isOurState(history.state)) return
+    const hash = window.location.hash.replace(/^#/, '')
+    if (!hash.startsWith('/') || hash.length < 2) {
+      history.back()
+      return
+    }
+    linkEntry = true
+    void stack.navigateTo({ url: hash }).then((opened) => {
+      if (opened) return
+      // Nothing opened (no such page, or a gate said no): drop the link's entry.
+      linkEntry = false
+      history.back()
+    })
+  })
+
   window.addEventListener('resize', applyLayoutUnit)
   applyLayoutUnit()
 
@@ -285,9 +306,10 @@ export function createBrowserPlatform(resolvePage: (route: string) => PageLoader
     },
     async start() {
       const hash = window.location.hash.replace(/^#/, '')
-      const url = hash.startsWith('/') && hash.length > 1 ? hash : '/' + ENTRY_ROUTE
+      const entry = '/' + routes.entryRoute
+      const url = hash.startsWith('/') && hash.length > 1 ? hash : entry
       let ok = await stack.launch(url)
-      if (!ok) ok = await stack.launch('/' + ENTRY_ROUTE)
+      if (!ok && !stack.entries.length) ok = await stack.launch(entry)
       depth = 0
       lastCount = stack.entries.length
       history.replaceState({ corlisse: true, depth }, '', hashOf())

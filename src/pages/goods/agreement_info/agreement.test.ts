@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
-import { failRequests } from '@/testing/faults'
+import { itemAt } from '@/testing/itemAt'
+import { FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
 import AgreementPage from './index.vue'
 import { agreementHtml, agreementTitle } from './agreement'
 
@@ -33,7 +34,7 @@ describe('the agreement page', () => {
     const { wrapper, ctx } = await mountPage(AgreementPage, ROUTE, { from: 'userinfo' })
     expect(ctx.view.title).toBe('用户服务协议')
     expect(wrapper.find('.agreement').exists()).toBe(false)
-    expect(wrapper.find('[role=alert]').text()).toContain('请求失败')
+    expect(wrapper.find('[role=alert]').text()).toContain('网络异常，请稍后重试')
     mend()
     await wrapper.find('.ps-retry').trigger('click')
     await flushPromises()
@@ -46,5 +47,25 @@ describe('the agreement page', () => {
     const { wrapper } = await mountPage(AgreementPage, ROUTE, { from: 'userinfo' })
     expect(wrapper.find('[role=alert]').exists()).toBe(false)
     expect(wrapper.text()).toContain('暂无协议内容')
+  })
+
+  // The error says why: the way to the server as the helper told it, else the shop's message and code.
+  const reason = (fault: Fault) => (fault === 'unknownCode' ? '系统错误7777' : itemAt(toastsFor(fault)))
+
+  it.each(FAULTS)('on %s: one message at most, the error with its reason and "重新加载", never blank or empty; the retry shows the text', async (fault) => {
+    const mend = failRequests('agreement/', fault)
+    const { wrapper, ctx } = await mountPage(AgreementPage, ROUTE, { from: 'userprivacyinfo' })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(ctx.view.title).toBe('用户隐私协议')
+    expect(wrapper.find('[role=alert] .ps-text').text()).toBe(reason(fault))
+    expect(wrapper.find('.ps-retry').text()).toBe('重新加载')
+    expect(wrapper.text()).not.toContain('暂无协议内容')
+    expect(wrapper.text()).not.toContain('Bad Gateway')
+    expect(fake.loading).toBeUndefined()
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.find('.agreement').text()).not.toBe('')
   })
 })

@@ -3,7 +3,7 @@ import type { HttpRequest, HttpResponse } from '@/platform'
 import { Cache } from '@/core/cache'
 import { parseUrl } from '@/platform/url'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
-import { failRequests } from '@/testing/faults'
+import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import HomePage from './index.vue'
 import { itemAt } from '@/testing/itemAt'
 
@@ -196,6 +196,62 @@ describe('the home when the back ends cannot be reached', () => {
     await flushPromises()
     expect(wrapper.find('.home-state').exists()).toBe(false)
     expect(wrapper.findAll('.mg-tile').length).toBeGreaterThan(0)
+  })
+})
+
+describe('the home against a failing back end', () => {
+  /** every call of the content sections below the grid */
+  const SECTIONS = /queryCarouseList|announcement\/userlist|advertisement\/modelList|seckill\/index|getbmcommunityBYId|category\/get\/secondary|merchant\/product\/list/
+  const alert = (w: Awaited<ReturnType<typeof mountPage>>['wrapper']) => w.find('.home-state [role=alert]')
+
+  it.each(FAULTS)('the binding on %s: one message at most, the error with "重新加载" instead of the bind hint; the retry shows the community', async (fault) => {
+    await signInAs('13800138000')
+    const mend = failRequests('scanCodeOwnerUser', fault)
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(alert(wrapper).text()).toContain(toastsFor(fault, '加载失败，请稍后重试')[0])
+    expect(alert(wrapper).text()).toContain('重新加载')
+    expect(text(wrapper, '[data-test=home-subtitle]')).not.toBe('点击绑定社区发现更多精彩')
+    expect(fake.loading).toBeUndefined()
+    expect(fake.navigations).toEqual([])
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.home-state').exists()).toBe(false)
+    expect(text(wrapper, '[data-test=home-title]')).toBe('翠湖花园')
+  })
+
+  it.each(FAULTS)('a guest whose grid answers %s: one message at most and the error, never an empty home', async (fault) => {
+    failRequests('getMenuList', fault)
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(alert(wrapper).find('.ps-retry').text()).toBe('重新加载')
+    expect(wrapper.find('.ps-empty').exists()).toBe(false)
+    expect(fake.navigations).toEqual([])
+  })
+
+  it.each(FAULTS)('all section calls on %s at once: one message at most, no error state, title and grid shown', async (fault) => {
+    await signInAs('13800138000')
+    failRequests(SECTIONS, fault)
+    const { wrapper } = await mountPage(HomePage, ROUTE)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('.home-state').exists()).toBe(false)
+    expect(text(wrapper, '[data-test=home-title]')).toBe('翠湖花园')
+    expect(wrapper.findAll('.mg-tile').length).toBeGreaterThan(0)
+    expect(['.bn-item', '.nc-item', '.home-ad', '.gb-item', '.leader-goods'].map((s) => wrapper.findAll(s).length)).toEqual([0, 0, 0, 0, 0])
+  })
+
+  it.each(FAULTS)('a later show whose section calls answer %s keeps every section as it was', async (fault) => {
+    await signInAs('13800138000')
+    const page = await mountPage(HomePage, ROUTE)
+    const shown = () => ['.bn-item', '.nc-item', '.home-ad', '.gb-item', '.lg-name'].map((s) => page.wrapper.findAll(s).length)
+    const before = shown()
+    expect(before.every((n) => n > 0)).toBe(true)
+    failRequests(SECTIONS, fault)
+    await page.show()
+    expect(shown()).toEqual(before)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(page.wrapper.find('.home-state').exists()).toBe(false)
   })
 })
 

@@ -34,4 +34,27 @@ describe('the home with null and malformed items in its lists', () => {
     expect(wrapper.findAll('.lg-name').map((n) => n.text())).toEqual(['赣南脐橙'])
     expect(fake.toasts).toEqual([])
   })
+
+  it('shows the good items of the ad banner, the picture strip, the tiles and the group-buy strip', async () => {
+    await signInAs('13800138000')
+    const pic = (id: number) => ({ id, picUrl: `/img/${id}.jpg`, switchStatus: '0', ischeck: '0' })
+    const seckill = (id: number) => ({ id, image: '/img/s.png', seckillPrice: '9.90', price: '19.90' })
+    answer({
+      queryCarouseList: { data: { sylb: null, qt: [{ children: [null, pic(11), { picUrl: '/img/no-id.jpg' }] }], jjaq: [null, { children: [pic(21), pic(22), 7] }] } },
+      'advertisement/modelList': { rows: [null, { id: 1 }], total: 2 },
+      'seckill/index': { data: { list: [seckill(1), null, { id: 2, image: '/img/s.png' }, seckill(3)], endTimestamp: 1_900_000_000_000, startTime: 1000 } },
+      // a menu page whose tiles are all malformed, and one without tiles: no blank pages in the pager
+      getMenuList: { rows: [{ childrens: [null, { id: 'm9' }] }, { childrens: [tile('m1', '物业缴费')] }, { title: '空' }], total: 3 },
+    })
+    const { wrapper } = await mountPage(HomePage, 'pages/quorin/index/index')
+    expect(wrapper.findAll('.home-strip-item')).toHaveLength(1)
+    expect(wrapper.findAll('.home-tile')).toHaveLength(2)
+    expect(wrapper.find('.home-ad').exists()).toBe(true)
+    expect(wrapper.findAll('.gb-item')).toHaveLength(2)
+    expect(wrapper.find('.gb-slot').text()).toBe('10点场')
+    expect(wrapper.findAll('.mg-page')).toHaveLength(1)
+    expect(wrapper.findAll('.mg-dot')).toHaveLength(0)
+    expect(wrapper.find('.home-state').exists()).toBe(false)
+    expect(fake.toasts).toEqual([])
+  })
 })

@@ -4,7 +4,7 @@ import SelectAddress from './selectAddress.vue'
 import { cityCodeOf } from './components/cityCode'
 import { LOCATION_SWITCHED_OFF } from '@/composables/useLocation'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
-import { failRequests } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
 import { bindingsOf } from '~mocks/platform/houses'
 import { itemAt } from '@/testing/itemAt'
 
@@ -118,5 +118,68 @@ describe('community selection', () => {
     expect(JSON.parse(fake.store.get('defaultCommunity') ?? '{}')).toMatchObject({ communityId: 101, cmname: '翠湖花园' })
     expect(fake.stack.entries.map((e) => e.ctx.instance.route)).toEqual(['pages/quorin/my/addUserMsg/userMsgList'])
     expect(bindingsOf('13900139000')).toEqual([expect.objectContaining({ communityId: 101, auditstatus: '0', ismr: '1' })])
+  })
+})
+
+describe('community selection against a failing back end', () => {
+  const HANGZHOU = { latitude: 30.2741, longitude: 120.1551 }
+  const routes = () => fake.stack.entries.map((e) => e.ctx.instance.route)
+
+  /** Opens the page, located in Hangzhou, with the calls of `part` failing: one message at most, the indicator ended. */
+  async function openFailing(part: string, fault: Fault) {
+    fake.position = HANGZHOU
+    const mend = failRequests(part, fault)
+    const page = await open()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide'])
+    return { ...page, mend }
+  }
+
+  it.each(FAULTS)('the cities on %s: one message at most; locating goes on and lists the communities', async (fault) => {
+    const { wrapper } = await openFailing('dictType=CITY', fault)
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+  })
+
+  it.each(FAULTS)('the address of the position on %s: one message at most, the error with "重新加载", never "no community"', async (fault) => {
+    const { wrapper } = await openFailing('sendAmapOne', fault)
+    expect(wrapper.find('[role=alert]').text()).toContain(toastsFor(fault, '加载失败，请稍后重试')[0])
+    expect(wrapper.find('.ps-retry').text()).toBe('重新加载')
+    expect(wrapper.text()).not.toContain('未获取到附近小区')
+    expect(wrapper.find('.sa-address').text()).toBe('未获取到')
+  })
+
+  it.each(FAULTS)('the search on %s: one message at most, the indicator ended, the error with "重新加载"; the retry lists', async (fault) => {
+    const { wrapper, mend } = await openFailing('getCommunityListByCity', fault)
+    expect(wrapper.find('[role=alert] .ps-retry').exists()).toBe(true)
+    expect(wrapper.text()).not.toContain('未获取到附近小区')
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+  })
+
+  it.each(FAULTS)('the binding on %s: one message at most, nothing cached, the page stays with its list', async (fault) => {
+    fake.position = HANGZHOU
+    const { wrapper } = await open()
+    failRequests('bindCommunity', fault)
+    await itemAt(wrapper.findAll('.sa-row'), 0).trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.store.has('defaultCommunity')).toBe(false)
+    expect(routes()).toEqual(['pages/quorin/my/addUserMsg/userMsgList', ROUTE])
+    expect(names(wrapper)).toEqual(['翠湖花园', '云栖小区', '望江苑'])
+  })
+
+  it('null and malformed cities and communities are left out; the rest can be picked and bound', async () => {
+    fake.position = HANGZHOU
+    answerRequests('dictType=CITY', { code: 200, data: [null, { text: '杭州市', value: '330100' }, { text: '无值' }, 5] })
+    answerRequests('getCommunityListByCity', { code: 200, data: [null, { communityId: 101, cmname: '翠湖花园' }, { cmname: '无编号' }, 'x'] })
+    const { wrapper } = await open()
+    expect(wrapper.find('.sa-city .sel-text').text()).toBe('杭州市')
+    expect(names(wrapper)).toEqual(['翠湖花园'])
+    expect(fake.toasts).toEqual([])
+    await itemAt(wrapper.findAll('.sa-row'), 0).trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/quorin/my/addUserMsg/userMsgList'])
   })
 })

@@ -1,7 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import Login from './login.vue'
 import { $request } from '@/core/request'
+import { appStore } from '@/core/store'
 import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
+import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { openidPhones } from '~mocks/platform/residents'
 
 const tap = async (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], text: string) => {
@@ -74,5 +76,36 @@ describe('the quick sign-in page', () => {
     await openPages('/pages/quorin/index/index')
     await $request('bm-package/__probe').catch(() => undefined)
     expect(fake.modals).toHaveLength(1)
+  })
+})
+
+describe('the quick sign-in page against a failing back end', () => {
+  async function quickSignIn() {
+    const { wrapper } = await mountPage(Login, 'pages/quorin/login/login')
+    await wrapper.find('.quick-check').trigger('click')
+    await tap(wrapper, '快捷登录')
+    return wrapper
+  }
+
+  it.each(FAULTS)('the open-id lookup on %s: one message, the loading ended, the page stays and can try again', async (fault) => {
+    failRequests('getAppletUserInfo', fault)
+    const wrapper = await quickSignIn()
+    // a code it does not know is a refusal: its (empty) message and "!"
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault, '登录失败!'))
+    expect(fake.loadingLog).toEqual(['show:登录中', 'hide'])
+    expect(fake.navigations).toEqual([])
+    expect(sent('mobileToLoginByUserInfo')).toHaveLength(0)
+    expect(wrapper.findAll('button').find((b) => b.text() === '快捷登录')?.attributes('disabled')).toBeUndefined()
+  })
+
+  it.each(FAULTS)('the sign-in with the known number on %s: one message at most, no session, the entry page takes over', async (fault) => {
+    openidPhones.set('o_fakedevice', '13800138000')
+    appStore().SET_ZV_TOKEN('zv-old')
+    failRequests('mobileToLoginByUserInfo', fault)
+    await quickSignIn()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.loadingLog).toEqual(['show:登录中', 'hide'])
+    expect(appStore().zvToken).toBe('')
+    expect(fake.navigations).toEqual([expect.objectContaining({ kind: 'navigateTo', url: '/pages/quorin/login/loginApp' })])
   })
 })

@@ -5,6 +5,7 @@ import { toLogin } from '@/core/shopSession'
 import { normalizePhone } from '@/core/phone'
 import { fake, flushPromises, mountPage, openPages, sent, smsCodeSent } from '@/testing/harness'
 import { itemAt } from '@/testing/itemAt'
+import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 
 async function signIn(captcha: string, phone = '13800138000') {
   smsCodeSent(normalizePhone(phone), 'shop')
@@ -50,5 +51,41 @@ describe('the shop sign-in page', () => {
     toLogin()
     await flushPromises()
     expect(fake.store.get('login_back_url')).toBe('/pages/goods/order_list/index?status=0')
+  })
+})
+
+describe('the shop sign-in page against a failing back end', () => {
+  // a code the shop does not explain is told as the shop tells it: its text and the code
+  const UNKNOWN = '系统错误7777'
+  const value = (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], label: string) => (w.find(`input[aria-label="${label}"]`).element as HTMLInputElement).value
+
+  it.each(FAULTS)('the code button on %s: one message, the button usable again, the number kept', async (fault) => {
+    const { wrapper } = await mountPage(ShopLogin, 'pages/users/login/index')
+    failRequests('api/front/sendCode', fault)
+    await wrapper.find('input[aria-label="手机号码"]').setValue('13800138000')
+    await wrapper.find('.shop-login-code').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault, UNKNOWN))
+    expect(fake.loading).toBeUndefined()
+    expect(wrapper.find('.shop-login-code').attributes('disabled')).toBeUndefined()
+    expect(wrapper.find('.shop-login-code').text()).toBe('获取验证码')
+    expect(value(wrapper, '手机号码')).toBe('13800138000')
+  })
+
+  it.each(FAULTS)('the sign-in on %s: one message, no session, no navigation, what was typed stays', async (fault) => {
+    fake.store.set('login_back_url', '/pages/goods/order_list/index?status=1')
+    const { wrapper } = await mountPage(ShopLogin, 'pages/users/login/index')
+    failRequests('api/front/login/mobile', fault)
+    await wrapper.find('input[aria-label="手机号码"]').setValue('13800138000')
+    await wrapper.find('input[aria-label="验证码"]').setValue('123456')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault, UNKNOWN))
+    expect(fake.loading).toBeUndefined()
+    expect(appStore().token).toBe('')
+    expect(fake.navigations).toEqual([])
+    expect(fake.store.get('login_back_url')).toBe('/pages/goods/order_list/index?status=1')
+    expect([value(wrapper, '手机号码'), value(wrapper, '验证码')]).toEqual(['13800138000', '123456'])
+    expect(wrapper.find('.shop-login-submit').attributes('disabled')).toBeUndefined()
   })
 })

@@ -95,7 +95,8 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
 
   async function loadMenu(communityId: string): Promise<void> {
     const reply = await latest('menu', () => getMenuList({ communityId, funType: $config.HOME_MENU_FUNTYPE }))
-    if (reply) menuList.value = Array.isArray(reply.rows) ? reply.rows : []
+    // A menu page left without tiles (none sent, or all malformed) would be a blank page of the pager.
+    if (reply) menuList.value = Array.isArray(reply.rows) ? reply.rows.filter((p) => p.childrens.length > 0) : []
   }
 
   async function loadCarousel(): Promise<void> {

@@ -6,7 +6,7 @@ import { definePageMethods } from '@/platform/page'
 import { updateOwnerUser } from '@/api/platform/binding'
 import { unitPickerFor } from './components/bindingForm'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
-import { failRequests } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { addBinding, bindingsOf, maskedRest } from '~mocks/platform/houses'
 import { itemAt } from '@/testing/itemAt'
 
@@ -214,6 +214,143 @@ describe('binding form: submitting a new house', () => {
       updateOwnerUser({ ...b, uname: '周岚', sex: '1', isdy: '0', buildingId: 10101, dynumber: 1, fnumber: '102' }),
     ).rejects.toMatchObject({ code: 500, msg: '请先完成业主身份校验' })
     expect(bindingsOf(ZHOU)[0]?.auditstatus).toBe('0')
+  })
+})
+
+describe('binding form against a failing back end', () => {
+  const own = () => itemAt(bindingsOf('13800138000'))
+  const typedName = (w: Wrapper) => (w.find('input[name="uname"]').element as HTMLInputElement).value
+  const tried = (part: string) => fake.requests.filter((r) => r.url.includes(part)).length
+  const routes = () => fake.stack.entries.map((e) => e.ctx.instance.route)
+
+  async function newHouseWithRoom(w: Wrapper) {
+    await fill(w, { uname: '周岚', sex: '女', isdy: '否' })
+    await pickUnit(w, { text: '1号楼', value: 10101 }, 1)
+    await pickRoom(w, '101')
+  }
+
+  it.each(FAULTS)('the communities and binding on %s: one message at most, the error with "重新加载", never the empty text', async (fault) => {
+    const mend = failRequests('geCommunitListAndUserInfo', fault)
+    const { wrapper } = await openForm('13800138000', own().userId)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('.bf-overlay').exists()).toBe(false)
+    expect(wrapper.find('[role=alert]').text()).toContain(toastsFor(fault, '加载失败，请稍后重试')[0])
+    expect(wrapper.find('.ps-retry').text()).toBe('重新加载')
+    expect(wrapper.text()).not.toContain('暂无可完善的房屋信息')
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('.bf-value').text()).toBe('3号楼2单元')
+  })
+
+  it.each(FAULTS)('the area tree on %s: one message at most, the error with "重新加载" rather than a bare district code; the retry shows the area', async (fault) => {
+    const mend = failRequests('queryCityAndCounty', fault)
+    const { wrapper } = await openForm('13800138000', own().userId)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('[role=alert]').text()).toContain(toastsFor(fault, '加载失败，请稍后重试')[0])
+    expect(wrapper.find('.bf-submit').isVisible()).toBe(false)
+    mend()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect((wrapper.find('input[name="county"]').element as HTMLInputElement).value).toBe('浙江省 杭州市 西湖区')
+    expect(wrapper.find('.bf-value').text()).toBe('3号楼2单元')
+    expect(sent('geCommunitListAndUserInfo')).toHaveLength(1)
+  })
+
+  it.each(FAULTS)('the relation choices on %s: one message at most, the record shown and usable', async (fault) => {
+    failRequests('dictType=user_yzgx', fault)
+    const { wrapper } = await openForm('13800138000', own().userId)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(typedName(wrapper)).toBe(own().uname)
+    expect(wrapper.find('.bf-value').text()).toBe('3号楼2单元')
+  })
+
+  it.each(FAULTS)('the rooms of a picked unit on %s: one message at most, the room stays a text input, nothing typed lost', async (fault) => {
+    const b = addBinding(ZHOU, { communityId: 101, auditstatus: '0' })
+    const { wrapper } = await openForm(ZHOU, b.userId)
+    failRequests('bmOwnerlist', fault)
+    await fill(wrapper, { uname: '周岚' })
+    await pickUnit(wrapper, { text: '1号楼', value: 10101 }, 1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('.bf-value').text()).toBe('1号楼1单元')
+    expect(wrapper.find('input[name="fnumber"]').exists()).toBe(true)
+    expect(typedName(wrapper)).toBe('周岚')
+  })
+
+  it.each(FAULTS)('the owner lookup on %s: one message at most, no popup, no save, the form as typed; it can be sent again', async (fault) => {
+    const b = addBinding(ZHOU, { communityId: 101, auditstatus: '0' })
+    const { wrapper } = await openForm(ZHOU, b.userId)
+    await newHouseWithRoom(wrapper)
+    const mend = failRequests('queryYzInfo', fault)
+    await submit(wrapper)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('.bf-check').exists()).toBe(false)
+    expect(fake.modals).toHaveLength(0)
+    expect(typedName(wrapper)).toBe('周岚')
+    mend()
+    await submit(wrapper)
+    expect(wrapper.find('.bf-check-rest').text()).toBe('*国')
+  })
+
+  it.each(FAULTS)('the check of the typed character on %s: one message at most, the popup open with the character', async (fault) => {
+    const b = addBinding(ZHOU, { communityId: 101, auditstatus: '0' })
+    const { wrapper } = await openForm(ZHOU, b.userId)
+    await newHouseWithRoom(wrapper)
+    await submit(wrapper)
+    failRequests('queryYzInfo', fault)
+    await typed(wrapper).setValue('王')
+    await wrapper.find('.bf-check-btn').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('.bf-check').exists()).toBe(true)
+    expect((typed(wrapper).element as HTMLInputElement).value).toBe('王')
+    expect(tried('updateOwnerUser')).toBe(0)
+  })
+
+  it.each(FAULTS)('the save on %s: one message at most, no return, what was typed stays; a second "保存" saves', async (fault) => {
+    const { wrapper } = await openForm('13800138000', own().userId)
+    await fill(wrapper, { uname: '李明' })
+    const mend = failRequests('updateOwnerUser', fault)
+    await submit(wrapper)
+    expect(tried('updateOwnerUser')).toBe(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(routes()).toEqual(['pages/quorin/my/addUserMsg/userMsgList', ROUTE])
+    expect(refreshed).toBe(0)
+    expect(typedName(wrapper)).toBe('李明')
+    mend()
+    await submit(wrapper)
+    expect(fake.toasts.at(-1)).toEqual({ title: '提交成功', icon: 'success' })
+    expect(routes()).toEqual(['pages/quorin/my/addUserMsg/userMsgList'])
+    expect(own().uname).toBe('李明')
+  })
+
+  it('null and malformed items of the choices, the trees and the rooms are left out; the rest is usable', async () => {
+    const b = addBinding(ZHOU, { communityId: 101, auditstatus: '0' })
+    answerRequests('dictType=user_yzgx', { code: 200, data: [null, { text: '本人', value: '1' }, { value: '2' }] })
+    answerRequests('queryCityAndCounty', {
+      code: 200,
+      data: [null, { text: '浙江省', value: '330000', children: [null, { text: '杭州市', value: '330100', children: [{ text: '西湖区', value: '330106' }, null] }] }],
+    })
+    answerRequests('geCommunitListAndUserInfo', {
+      code: 200,
+      data: {
+        listCommunity: [null, { text: '翠湖花园', value: 101, children: [null, { text: '1号楼', value: 10101, dynumber: 2 }, { text: '无单元', value: 1 }] }],
+        userInfo: [null, { ...b, county: '330106', cmname: '翠湖花园' }],
+      },
+    })
+    answerRequests('bmOwnerlist', { code: 200, data: [null, { fnumber: '101' }, { fnumber: 102 }] })
+    const { wrapper } = await openForm(ZHOU, b.userId)
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect((wrapper.find('input[name="county"]').element as HTMLInputElement).value).toBe('浙江省 杭州市 西湖区')
+    const community = wrapper.findAllComponents(Select).find((s) => s.props('placeholder') === '请选择所属社区')
+    expect(community?.find('.sel-text').text()).toBe('翠湖花园')
+    const relation = wrapper.findAllComponents(Select).find((s) => s.props('placeholder') === '请选择与业主关系')
+    expect(relation?.props('options')).toEqual([{ text: '本人', value: '1' }])
+    await pickUnit(wrapper, { text: '1号楼', value: 10101 }, 1)
+    const room = wrapper.findAllComponents(Select).find((s) => s.props('placeholder') === '请选择门牌号')
+    expect(room?.props('options')).toEqual([{ fnumber: '101' }])
+    expect(fake.toasts).toEqual([])
   })
 })
 

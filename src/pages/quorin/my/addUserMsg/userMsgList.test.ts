@@ -4,7 +4,7 @@ import UserMsgList from './userMsgList.vue'
 import { useHouseChooser } from '@/composables/useHouseChooser'
 import type { HouseBinding } from '@/api/platform/binding'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
-import { failRequests } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { addBinding, bindingsOf } from '~mocks/platform/houses'
 import { itemAt } from '@/testing/itemAt'
 
@@ -160,6 +160,104 @@ describe('my houses: loading and failure', () => {
     expect(wrapper.findAll('.hl-card')).toHaveLength(3)
     expect(wrapper.find('[role=alert]').exists()).toBe(false)
     expect(fake.store.get('communityId')).toBe('101')
+  })
+})
+
+describe('my houses against a failing back end', () => {
+  const toasts = () => fake.toasts.map((t) => t.title)
+  const routes = () => fake.stack.entries.map((e) => e.ctx.instance.route)
+  const button = (w: Awaited<ReturnType<typeof mountPage>>['wrapper'], card: number, text: string) =>
+    itemAt(w.findAll('.hl-card'), card).findAll('.hl-btn').find((b) => b.text() === text)
+
+  async function openList(query: Record<string, string> = {}) {
+    const houses = zhouHouses()
+    await signInAs(ZHOU)
+    fake.store.set('defaultCommunity', '{"communityId":101}')
+    const page = await mountPage(UserMsgList, ROUTE, query)
+    return { ...houses, ...page }
+  }
+
+  it.each(FAULTS)('the list on %s: one message at most, the error with "重新加载", never "暂未绑定信息", the caches kept', async (fault) => {
+    zhouHouses()
+    await signInAs(ZHOU)
+    fake.store.set('communityId', '999')
+    failRequests('getTelCommBuild', fault)
+    const { wrapper } = await mountPage(UserMsgList, ROUTE)
+    expect(toasts()).toEqual(toastsFor(fault))
+    expect(wrapper.find('[role=alert]').text()).toContain(toastsFor(fault, '加载失败，请稍后重试')[0])
+    expect(wrapper.find('.ps-retry').text()).toBe('重新加载')
+    expect(wrapper.text()).not.toContain('暂未绑定信息')
+    expect(fake.store.get('communityId')).toBe('999')
+  })
+
+  it.each(FAULTS)('"设为默认" on %s: one message at most, nothing cached, the list as it was', async (fault) => {
+    const { wrapper } = await openList()
+    failRequests('updateIsmr', fault)
+    await button(wrapper, 2, '设为默认')?.trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(toastsFor(fault))
+    expect(fake.store.get('defaultCommunity')).toBe('{"communityId":101}')
+    expect(wrapper.findAll('.hl-card')).toHaveLength(3)
+    expect(bindingsOf(ZHOU).map((b) => b.ismr)).toEqual(['1', '0', '0'])
+  })
+
+  it.each(FAULTS)('"删除" on %s: one message at most, no "删除成功", the card stays', async (fault) => {
+    const { c, wrapper } = await openList()
+    failRequests('owneruser/' + c.userId, fault)
+    await button(wrapper, 2, '删除')?.trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(toastsFor(fault))
+    expect(wrapper.findAll('.hl-card')).toHaveLength(3)
+    expect(bindingsOf(ZHOU)).toHaveLength(3)
+  })
+
+  it.each(FAULTS)('the default chooser on %s: one message at most, nothing cached, the chooser stays open', async (fault) => {
+    const { wrapper } = await openList({ type: '2' })
+    failRequests('updateIsmr', fault)
+    await itemAt(wrapper.findAll('.hl-body'), 2).trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(toastsFor(fault))
+    expect(fake.store.get('defaultCommunity')).toBe('{"communityId":101}')
+    expect(fake.store.get('communityId')).toBe('101')
+    expect(routes()).toEqual([ROUTE])
+  })
+
+  it.each(FAULTS)('"绑定其它" whose phone check answers %s: one message at most, no popup, nothing opens', async (fault) => {
+    const { wrapper } = await openList()
+    failRequests('isCheckZdyUserTel', fault)
+    await wrapper.find('.hl-bind').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(toastsFor(fault))
+    expect(wrapper.find('.quick-box').exists()).toBe(false)
+    expect(fake.navigations).toEqual([])
+  })
+
+  it.each(FAULTS)('the quick sign-in of "绑定其它" on %s: one message at most, nothing stored, the prompt stays open', async (fault) => {
+    const { wrapper } = await openList()
+    const token = fake.store.get('zvToken')
+    await wrapper.find('.hl-bind').trigger('click')
+    await flushPromises()
+    failRequests('getAppletUserTel', fault)
+    await wrapper.find('.quick-confirm').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual(toastsFor(fault))
+    expect(fake.store.get('zvToken')).toBe(token)
+    expect(wrapper.find('.quick-box').exists()).toBe(true)
+    expect(wrapper.find('.quick-confirm').attributes('disabled')).toBeUndefined()
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('null and malformed bindings are left out; the rest shows and the default still sets the community', async () => {
+    await signInAs(ZHOU)
+    answerRequests('getTelCommBuild', {
+      code: 200,
+      data: [null, { userId: 1, communityId: 101, cmname: '翠湖花园', lnumber: '1', ismr: '1', auditstatus: '2' }, { cmname: '无编号' }, 'x', { userId: 2, communityId: 102 }],
+    })
+    const { wrapper } = await mountPage(UserMsgList, ROUTE)
+    expect(wrapper.findAll('.hl-card')).toHaveLength(2)
+    expect(cards(wrapper)[0]).toContain('所属社区：翠湖花园')
+    expect(fake.store.get('communityId')).toBe('101')
+    expect(fake.toasts).toEqual([])
   })
 })
 

@@ -1,0 +1,33 @@
+// Package pages/goods: loaded the first time one of its pages opens.
+import { definePackage } from './types.ts'
+
+export default definePackage('pages/goods', [
+  { route: 'pages/goods/goods_details/index', title: '商品详情', ownBar: true },
+  { route: 'pages/goods/goods_list/index', title: '商品列表' },
+  { route: 'pages/goods/coupon_goods_list/index', title: '商品列表' },
+  { route: 'pages/goods/goods_search/index', title: '搜索商品' },
+  { route: 'pages/goods/news_list/index', title: '生活资讯', noScroll: true },
+  { route: 'pages/goods/news_details/index', title: '社区服务详情' },
+  { route: 'pages/goods/news_details/homeIndex', title: '' },
+  { route: 'pages/goods/browsing_history/index', title: '浏览记录' },
+  { route: 'pages/goods/order_list/index', title: '我的订单' },
+  { route: 'pages/goods/order_logistics/index', title: '查看物流' },
+  { route: 'pages/goods/order_confirm/index', title: '提交订单' },
+  { route: 'pages/goods/order_payment/index', title: '支付订单' },
+  { route: 'pages/goods/refund_details/index', title: '退款订单' },
+  { route: 'pages/goods/order_pay_status/index', title: '支付成功' },
+  { route: 'pages/goods/order_details/index', title: '订单详情' },
+  { route: 'pages/goods/user_return_list/index', title: '退货列表' },
+  { route: 'pages/goods/goods_return/index', title: '申请退货' },
+  { route: 'pages/goods/goods_comment_con/index', title: '商品评价' },
+  { route: 'pages/goods/evaluation_list/index', title: '评价列表' },
+  { route: 'pages/goods/goods_comment_list/index', title: '商品评分' },
+  { route: 'pages/goods/goods_logistics/index', title: '物流信息' },
+  { route: 'pages/goods/agreement_rules/index', title: '隐私协议' },
+  { route: 'pages/goods/user_goods_collection/index', title: '收藏商品' },
+  { route: 'pages/goods/user_merchant_collection/index', title: '收藏店铺' },
+  { route: 'pages/goods/alipay_return/alipay_return', title: '' },
+  { route: 'pages/goods/alipay_invoke/index', title: '' },
+  { route: 'pages/goods/agreement_info/index', title: '' },
+  { route: 'pages/goods/index/index', title: '邻居一起来赶集', ownBar: true },
+])

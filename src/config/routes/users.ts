@@ -1,0 +1,30 @@
+// Package pages/users: loaded the first time one of its pages opens.
+import { definePackage } from './types.ts'
+
+export default definePackage('pages/users', [
+  { route: 'pages/users/web_page/index', title: undefined },
+  { route: 'pages/users/user_info/index', title: '个人资料' },
+  { route: 'pages/users/user_info2/index', title: '个人资料' },
+  { route: 'pages/users/user_setting/index', title: '个人信息' },
+  { route: 'pages/users/user_get_coupon/index', title: '领取优惠券' },
+  { route: 'pages/users/user_money/index', title: '我的账户' },
+  { route: 'pages/users/user_bill/index', title: '账单明细' },
+  { route: 'pages/users/user_spread_user/index', title: '我的推广' },
+  { route: 'pages/users/user_spread_code/index', title: '分销海报' },
+  { route: 'pages/users/user_spread_money/index', title: '佣金记录' },
+  { route: 'pages/users/user_transferOut/index', title: 'transferOut' },
+  { route: 'pages/users/user_phone/index', title: '修改手机号' },
+  { route: 'pages/users/user_payment/index', title: '余额充值' },
+  { route: 'pages/users/user_spread_brokerage_out/index', title: '佣金转入' },
+  { route: 'pages/users/user_pwd_edit/index', title: '修改密码' },
+  { route: 'pages/users/promoter-list/index', title: '推广人列表' },
+  { route: 'pages/users/promoter-order/index', title: '推广人订单' },
+  { route: 'pages/users/promoter_rank/index', title: '推广人排行' },
+  { route: 'pages/users/commission_rank/index', title: '佣金排行' },
+  { route: 'pages/users/login/index', title: '登录' },
+  { route: 'pages/users/wechat_login/index', title: '账户登录', ownBar: true },
+  { route: 'pages/users/app_login/index', title: '绑定手机号', ownBar: true },
+  { route: 'pages/users/app_update/app_update', title: '检查更新' },
+  { route: 'pages/users/settled/index', title: '商户入驻' },
+  { route: 'pages/users/user_sgin_info/index', title: '签到说明' },
+])
