@@ -34,6 +34,7 @@ export function sessionState(): SessionState {
 }
 
 const keep = <K extends SessionKey>(key: K, value: SessionKeys[K]): void => Cache.set(key, value)
+const forget = (key: SessionKey): void => Cache.clear(key)
 
 // ---- platform session
 
@@ -45,7 +46,7 @@ const keep = <K extends SessionKey>(key: K, value: SessionKeys[K]): void => Cach
  * Neither a request nor a gate goes on with half a session.
  */
 export function isSignedIn(): boolean {
-  return sessionState().zvToken !== '' && Cache.has('zvToken')
+  return sessionState().zvToken !== '' && Cache.exists('zvToken')
 }
 
 /** The cached platform token, which requests carry. */
@@ -81,8 +82,8 @@ export function endPlatformSession(): void {
 
 /** The quick sign-in page's cancel: the device forgets the cached token and open id. */
 export function forgetCachedSignIn(): void {
-  Cache.clear('zvToken')
-  Cache.clear('zvOpenid')
+  forget('zvToken')
+  forget('zvOpenid')
 }
 
 /** What the host platform says at launch about this device's account; missing fields keep what is cached. */
@@ -130,7 +131,7 @@ export function holdShopToken(token: string): void {
   const s = sessionState()
   s.token = token ?? ''
   if (s.token) keep(LOGIN_STATUS_TOKEN, s.token)
-  else Cache.clear(LOGIN_STATUS_TOKEN)
+  else forget(LOGIN_STATUS_TOKEN)
 }
 
 /** `SETUID`. */
@@ -157,7 +158,7 @@ export function endShopSession(): void {
   s.token = ''
   s.uid = 0
   s.userInfo = emptyShopUser()
-  Cache.clear(LOGIN_STATUS_TOKEN)
+  forget(LOGIN_STATUS_TOKEN)
 }
 
 /** A shop session kept for a reload although this run holds no token is taken up again; false when there is none. */
