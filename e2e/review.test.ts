@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { openRoute, requestLog, resetBackEnds, shot, stackRoutes, topPage, signInOnEntryPage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, openRoute, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 import { DEMO_DISPATCHER } from '../mocks/platform/staff'
 
 const REVIEW = 'pages/quorin/my/applyHouse/index'

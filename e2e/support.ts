@@ -1,6 +1,17 @@
 // Helpers of the browser tests: a clean stand-in state per test, the request
 // log, and access to the platform of a test build.
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+const PORT = Number(process.env.E2E_PORT ?? 5187)
+
+/** Tests talk to the stand-in server of their worker (see playwright.config.ts). */
+export const test = base.extend({
+  baseURL: async ({}, use, info) => {
+    await use(`http://127.0.0.1:${PORT + info.parallelIndex}/`)
+  },
+})
+
+export { expect }
 
 export interface LoggedRequest {
   method: string

@@ -4,7 +4,7 @@
 // to the one below, which refreshes. One submission at a time: a tap while one
 // is under way sends nothing. A failed send leaves the page as it was, with
 // everything typed, for another try; the request helper has told why.
-import { returnPage } from '@/core/public'
+import { returnPage } from '@/services/navigation'
 import { platform } from '@/platform'
 import { useAsyncAction, type ActionOutcome } from './useAsyncAction'
 import type { Ref } from 'vue'
