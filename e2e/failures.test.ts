@@ -2,8 +2,8 @@
 // page with a time-out, an HTML error page, half a body or an empty 502, and
 // checks what the resident sees — one message, no raw HTML, no indicator left
 // up, nothing typed lost.
-import { expect, test, type Page, type Route } from '@playwright/test'
-import { resetBackEnds, shot, signInOnEntryPage, topPage } from './support'
+import type { Page, Route } from '@playwright/test'
+import { expect, resetBackEnds, shot, signInOnEntryPage, test, topPage } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

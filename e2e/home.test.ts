@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { requestLog, resetBackEnds, shot, stackRoutes, topPage, signInOnEntryPage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
 

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, topPage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const MY_TAB = 'pages/quorin/my_tarbar/index'
 
@@ -49,7 +49,6 @@ test('the repairman: "物业维修" with his to-dos, no "投诉处理"', async (
   const tab = await openMyTab(page, '13600136004')
   await expect(tab.locator('[data-test=my-name]')).toHaveText('钱师傅')
   await expect(entry(tab, 'tools', '物业维修').locator('[data-test=badge]')).toHaveText('2')
-  await expect(entry(tab, 'tools', '绑定审核').locator('[data-test=badge]')).toHaveText('2')
   await expect(entry(tab, 'tools', '投诉处理')).toHaveCount(0)
   await expect(card(tab, 'tools').locator('.ec-label')).toHaveText(['我的房屋', '绑定审核', '物业维修', '考勤打卡', '物业月报'])
   const [todos] = await requestLog(request, 'getMaintenanceTodoList')

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { requestLog, resetBackEnds, stackRoutes, topPage, topRoute } from './support'
+import { expect, requestLog, resetBackEnds, stackRoutes, test, topPage, topRoute } from './support'
 
 type Hooks = {
   __corlisse: {

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { resetBackEnds, topPage } from './support'
+import { expect, resetBackEnds, test, topPage } from './support'
 
 // Server HTML whose every harmful part would run, or give a page a handle on
 // the app, if it reached the screen unsanitised.

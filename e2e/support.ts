@@ -1,6 +1,17 @@
 // Helpers of the browser tests: a clean stand-in state per test, the request
 // log, and access to the platform of a test build.
-import { expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+
+const PORT = Number(process.env.E2E_PORT ?? 5187)
+
+/** Tests talk to the stand-in server of their worker (see playwright.config.ts). */
+export const test = base.extend({
+  baseURL: async ({}, use, info) => {
+    await use(`http://127.0.0.1:${PORT + info.parallelIndex}/`)
+  },
+})
+
+export { expect }
 
 export interface LoggedRequest {
   method: string
@@ -32,6 +43,11 @@ export async function stackRoutes(page: Page): Promise<string[]> {
       .getCurrentPages()
       .map((p) => p.route),
   )
+}
+
+/** Opens a page on top of the stack, as an in-app link would (test builds expose the platform). */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __corlisse: { pages: { navigateTo(o: { url: string }): Promise<boolean> } } }).__corlisse.pages.navigateTo({ url: u }), url)
 }
 
 /** The visible (top) page section. */

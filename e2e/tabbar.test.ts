@@ -1,5 +1,5 @@
-import { expect, test, type Page } from '@playwright/test'
-import { requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, topPage } from './support'
+import type { Page } from '@playwright/test'
+import { expect, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const ITEMS: [string, string][] = [
   ['首页', 'pages/quorin/index/index'],

@@ -1,5 +1,4 @@
-import { expect, test } from '@playwright/test'
-import { resetBackEnds, topPage } from './support'
+import { expect, resetBackEnds, test, topPage } from './support'
 
 const ROUTE = 'pages/wexaGoods/webView/webView'
 

@@ -2,10 +2,10 @@
 // session's number, each count is of the caller's community (a repairman's
 // to-dos are those assigned to him), and a resident is refused what only staff
 // may see, with code 500 and a message (never 401/403, which end the session).
+// The review list is the review stand-in's (./platform/review).
 import { describe, expect, it } from 'vitest'
 import { inProcessFetch } from './handle'
 import { issueToken } from './platform/session'
-import { addBinding } from './platform/houses'
 import { onePagePdf } from './platform/reports'
 
 const LIN = '13800138000'
@@ -23,7 +23,6 @@ async function ask(phone: string | undefined, path: string, body?: unknown): Pro
 const staffType = (phone?: string) => ask(phone, 'community/community/queryByWyUserInfo', {})
 const todos = (phone: string | undefined, flowstatus: unknown) => ask(phone, 'maintenance/maintenanceinfo/getMaintenanceTodoList?pageNum=1&pageSize=10', { flowstatus })
 const complaints = (phone?: string) => ask(phone, 'announcement/throwtell/listcount')
-const reviews = (phone?: string) => ask(phone, 'community/community/getAuditCommBuild', { auditstatus: [1] })
 
 describe('the staff stand-ins', () => {
   it.each([
@@ -48,15 +47,8 @@ describe('the staff stand-ins', () => {
     expect(await todos(phone, flowstatus)).toMatchObject({ code: 200, total })
   })
 
-  it('counts the complaints and the bindings awaiting review of the caller\'s community only', async () => {
+  it('counts the complaints of the caller\'s community only', async () => {
     expect(await complaints(HANDLER)).toMatchObject({ code: 200, data: 3 })
-    expect((await reviews(DISPATCHER)).data).toHaveLength(2)
-    addBinding('13500135009', { communityId: 103, auditstatus: '1' })
-    addBinding('13500135008', { communityId: 101, auditstatus: '1' })
-    const seen = (await reviews(REPAIRMAN)).data as { cmname: string; phone?: string }[]
-    expect(seen.map((b) => b.cmname)).toEqual(['翠湖花园', '翠湖花园', '翠湖花园'])
-    // the owner's number never leaves the stand-in
-    expect(seen.every((b) => b.phone === undefined)).toBe(true)
   })
 
   it.each([
@@ -66,15 +58,10 @@ describe('the staff stand-ins', () => {
     expect(await call()).toEqual({ code: 500, msg: '仅物业工作人员可查看' })
   })
 
-  it('answers a resident with no bindings to review, so the my tab shows no error for it', async () => {
-    expect(await reviews(LIN)).toMatchObject({ code: 200, data: [], total: 0 })
-  })
-
   it.each([
     ['the staff type', () => staffType()],
     ['the to-dos', () => todos(undefined, 20)],
     ['the complaints', () => complaints()],
-    ['the reviews', () => reviews()],
   ])('asks for a session for %s', async (_what, call) => {
     expect(await call()).toMatchObject({ code: 401 })
   })

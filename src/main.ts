@@ -11,9 +11,9 @@ import { createBrowserPlatform } from './platform/browser'
 import { setPlatform } from './platform'
 import { bindStore } from './core/store'
 import { pagesAfterCatalogue } from './core/catalogue'
-import { installServices } from './core/services'
+import { installServices } from './services/services'
 import { resetGlobalData } from './core/globalData'
-import { onAppHide, onLaunch } from './core/launch'
+import { onAppHide, onLaunch } from './services/launch'
 import './styles/global.css'
 
 const platform = createBrowserPlatform(routeLookup(pagesAfterCatalogue(() => app, resolvePage)))

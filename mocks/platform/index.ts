@@ -5,6 +5,7 @@ import { signinHandlers } from './signin'
 import { moduleHandlers } from './modules'
 import { communityHandlers } from './communities'
 import { houseHandlers } from './houses'
+import { reviewHandlers } from './review'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
 import { staffHandlers } from './staff'
@@ -19,6 +20,8 @@ export const platformHandlers = [
   ...signinHandlers,
   ...moduleHandlers,
   ...communityHandlers,
+  // before the houses: a rejection shares the path of the resident's own deletion
+  ...reviewHandlers,
   ...houseHandlers,
   ...dictHandlers,
   ...homeHandlers,

@@ -7,7 +7,7 @@ import { platform } from '@/platform'
 import { onShow, sharePageValue } from '@/platform/page'
 import { buildUrl } from '@/platform/url'
 import type { HouseBinding } from '@/api/platform/binding'
-import { backOrHome } from '@/core/public'
+import { backOrHome } from '@/services/public'
 
 export const HOUSE_LIST_ROUTE = 'pages/quorin/my/addUserMsg/userMsgList'
 

@@ -114,7 +114,7 @@ describe('the monthly report tile', () => {
 
   it('without an opener of its own, looks the cached community\'s report up at the tap', async () => {
     await signInAs('13800138000')
-    Cache.set('communityId', '101')
+    Cache.write('communityId', '101')
     await useMenuGate().tapHomeTile(report)
     expect(sent('queryReportByCommunityId').map((r) => r.body)).toEqual([{ communityId: '101' }])
     expect(fake.opened).toHaveLength(1)

@@ -5,7 +5,7 @@
 // gates; either way the page then opens without the stack asking again.
 import type { MenuItem } from '@/api/platform/home'
 import { findRoute, routesNeeding } from '@/config/routes'
-import { getBindTeamLeader, getModelUserBuild } from '@/core/public'
+import { getBindTeamLeader, getModelUserBuild } from '@/services/public'
 import { platform, type NavigateOptions } from '@/platform'
 import { buildUrl } from '@/platform/url'
 import {

@@ -21,7 +21,7 @@ export function reportAddress(entries: readonly ReportEntry[]): string {
 
 /** Looks up the report of the cached community; "" when it has none. Rejects when the lookup fails. */
 export async function lookUpReport(): Promise<string> {
-  const reply = await queryReportByCommunityId(Cache.get('communityId') ?? '')
+  const reply = await queryReportByCommunityId(Cache.read('communityId') ?? '')
   return reportAddress(reply.data)
 }
 

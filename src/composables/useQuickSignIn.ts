@@ -4,11 +4,9 @@
 import { getCurrentInstance, onBeforeUnmount, ref, type Ref } from 'vue'
 import { platform } from '@/platform'
 import { getAppletUserTel, isCheckZdyUserTel, type QuickSignInData } from '@/api/platform/signin'
-import { Cache } from '@/core/cache'
-import { SIGN_IN_BROKEN_TEXT } from '@/core/public'
 import { codeOf } from '@/core/request'
-import { commit } from '@/core/store'
-import { getCode } from '@/core/util'
+import { beginPlatformSession, beginShopSession, getCode, shopTokenCopy } from '@/core/session'
+import { SIGN_IN_BROKEN_TEXT } from '@/services/public'
 import { useAsyncAction } from './useAsyncAction'
 
 export interface QuickSignInOptions {
@@ -33,12 +31,9 @@ export interface QuickSignIn {
 
 /** The quick sign-in's writes: platform and shop sessions replaced at once. */
 export function applyQuickSignIn(data: QuickSignInData): void {
-  Cache.set('zvToken', data.token)
-  Cache.set('phoneNum', data.phoneNum)
-  Cache.set('uid', data.token)
-  commit('SET_ZV_TOKEN', data.token)
-  Cache.set('merxaToken', data.merxaToken ?? '')
-  commit('LOGIN', { token: data.merxaToken ?? '' })
+  beginPlatformSession({ token: data.token, phoneNum: data.phoneNum })
+  // An answer without a shop token empties the shop token: both sessions are replaced together.
+  beginShopSession({ token: data.merxaToken ?? '', copy: true })
 }
 
 export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
@@ -74,7 +69,7 @@ export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
 
   async function loginSystem(openCode: string, jsCode: string): Promise<boolean> {
     const body: { openCode: string; jsCode: string; merxaToken?: string | null } = { openCode, jsCode }
-    if (options.sendShopToken !== false) body.merxaToken = Cache.get('merxaToken') || null
+    if (options.sendShopToken !== false) body.merxaToken = shopTokenCopy() || null
     let data: QuickSignInData | null
     try {
       data = (await getAppletUserTel(body)).data

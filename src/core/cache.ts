@@ -1,7 +1,11 @@
 // The cache: the phone's key-value storage under the app's own key names.
 // A text is stored as it is, anything else as its JSON text; reading gives the
 // stored text back. Storage failures are not reported to callers.
+// `get`, `set`, `clear`, `has`, `getJSON`, `getItem` and `setItem` take any key,
+// as the pages name them; `read`, `readRecord`, `write`, `remove` and `exists`
+// take only the keys of the registry (./keys) and their value types.
 import { platform } from '@/platform'
+import type { OpenKey, RecordKey, StoredKey, StoredKeys, TextKey } from './keys'
 
 export interface CacheService {
   get(key: string): string | undefined
@@ -12,6 +16,15 @@ export interface CacheService {
   getItem<T = unknown>(name: string): T | undefined
   /** The stored JSON text parsed; a missing or malformed value reads as undefined. */
   getJSON<T = unknown>(key: string): T | undefined
+  /** The stored text of a registered text key. */
+  read(key: TextKey): string | undefined
+  /** The record of a registered record key; a missing or malformed value reads as undefined. */
+  readRecord<K extends RecordKey>(key: K): StoredKeys[K] | undefined
+  /** Stores a value of a registered key; the session's keys are written by the session only. */
+  write<K extends OpenKey>(key: K, value: StoredKeys[K]): void
+  remove(key: OpenKey): void
+  /** The key holds a value other than the empty text. */
+  exists(key: StoredKey): boolean
 }
 
 export function parseJSON<T = unknown>(text: string | undefined | null): T | undefined {
@@ -27,31 +40,38 @@ function stored(value: unknown): string {
   return typeof value === 'string' ? value : (JSON.stringify(value) ?? '')
 }
 
-export const Cache: CacheService = {
-  get(key) {
-    return platform().storage.get(key)
-  },
-  set(key, value) {
-    if (value === undefined) {
-      platform().storage.remove(key)
-      return
-    }
-    platform().storage.set(key, stored(value))
-  },
-  clear(key) {
+const get = (key: string): string | undefined => platform().storage.get(key)
+
+function set(key: string, value: unknown): void {
+  if (value === undefined) {
     platform().storage.remove(key)
-  },
-  has(key) {
-    const v = platform().storage.get(key)
-    return v !== undefined && v !== ''
-  },
+    return
+  }
+  platform().storage.set(key, stored(value))
+}
+
+const clear = (key: string): void => platform().storage.remove(key)
+
+function has(key: string): boolean {
+  const v = platform().storage.get(key)
+  return v !== undefined && v !== ''
+}
+
+const getJSON = <T>(key: string): T | undefined => parseJSON<T>(platform().storage.get(key))
+
+export const Cache: CacheService = {
+  get,
+  set,
+  clear,
+  has,
   setItem({ name, value }) {
     platform().storage.set(name, JSON.stringify(value) ?? 'null')
   },
-  getItem<T>(name: string) {
-    return parseJSON<T>(platform().storage.get(name))
-  },
-  getJSON<T>(key: string) {
-    return parseJSON<T>(platform().storage.get(key))
-  },
+  getItem: getJSON,
+  getJSON,
+  read: get,
+  readRecord: getJSON,
+  write: set,
+  remove: clear,
+  exists: has,
 }

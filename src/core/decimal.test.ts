@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { add, compare, fromCents, mul, sub, toCents, toFixed } from './decimal'
-import { $util } from './util'
+import { $util } from '@/services/util'
 
 describe('exact decimals', () => {
   it.each([

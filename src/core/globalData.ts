@@ -1,5 +1,5 @@
-// The application record's global data, owned by the app and copied into the
-// store at each GLOBAL_DATA commit.
+// The application record's global data: one record, which the store's
+// `globalData` shows and GLOBAL_DATA writes into.
 import { reactive } from 'vue'
 
 export interface GlobalData {

@@ -7,7 +7,7 @@ import { $config } from '@/config/settings'
 import { platform, type HttpMethod } from '@/platform'
 import { announceTransport, ApiError, checkReply, codeOf, envelopeText, transportError } from './apiError'
 import { Cache } from './cache'
-import { appStore, commit } from './store'
+import { endSessions, isSignedIn, platformToken } from './session'
 
 export { ApiError, codeOf } from './apiError'
 
@@ -58,19 +58,18 @@ export function openEntryPage(): void {
 }
 
 function signInGate(): void {
-  if (!Cache.has('isshowModal')) {
-    Cache.set('isshowModal', true)
+  if (!Cache.exists('isshowModal')) {
+    Cache.write('isshowModal', true)
     if (currentRoute() === QUICK_LOGIN_PAGE) return
     void platform()
       .dialogs.showModal({ content: SIGN_IN_PROMPT, confirmText: '去登录', showCancel: true })
       .then((r) => {
-        Cache.clear('isshowModal')
-        commit('ZV_LOGOUT')
-        commit('LOGOUT')
+        Cache.remove('isshowModal')
+        endSessions()
         if (r.confirm) void platform().pages.navigateTo({ url: '/' + ENTRY_PAGE })
       })
   } else {
-    Cache.set('isshowModal', true)
+    Cache.write('isshowModal', true)
   }
 }
 
@@ -100,12 +99,12 @@ export async function $request<R = PlatformReply>(
   skipLogin = false,
   options: RequestOptions = {},
 ): Promise<R> {
-  if (!skipLogin && !appStore().zvToken) {
+  if (!skipLogin && !isSignedIn()) {
     signInGate()
     throw notSignedIn()
   }
   const header: Record<string, string> = { ...$config.HEADER }
-  const token = Cache.get('zvToken')
+  const token = platformToken()
   if (token) header.Authorization = 'Bearer ' + token
   let res
   try {

@@ -8,8 +8,8 @@ import { announceTransport, ApiError, checkReply, codeOf, envelopeText, transpor
 import { Cache } from './cache'
 import { openEntryPage, REQUEST_TIMEOUT_MS, type Method, type RequestOptions } from './request'
 import { SHOP_REQUEST_FAILED, TOKEN_CODES, type ShopReply } from './shopRequest'
+import { adminToken } from './session'
 import { toLogin } from './shopSession'
-import { appStore } from './store'
 
 const DEFAULT_TEXT: Record<number, string> = {
   400: '参数校验失败',
@@ -29,8 +29,8 @@ export async function $requestAdmin<R = ShopReply>(
   options: RequestOptions = {},
 ): Promise<R> {
   const header: Record<string, string> = { ...$config.HEADER }
-  const adminToken = appStore().adminToken
-  if (adminToken) header[$config.TOKENNAME] = adminToken
+  const token = adminToken()
+  if (token) header[$config.TOKENNAME] = token
   let res
   try {
     res = await platform().http.request({
@@ -50,7 +50,7 @@ export async function $requestAdmin<R = ShopReply>(
   if (code === 200) return body as R
   const message = envelopeText(body, 'message')
   if (code !== undefined && TOKEN_CODES.has(code)) {
-    if (Cache.has('phoneNum')) openEntryPage()
+    if (Cache.exists('phoneNum')) openEntryPage()
     else toLogin()
     throw new ApiError({ kind: 'signedOut', text: message ?? '', code, status: res.statusCode, body })
   }

@@ -6,8 +6,8 @@ import { $config } from '@/config/settings'
 import { platform, type HttpMethod } from '@/platform'
 import { announceTransport, ApiError, checkReply, codeOf, envelopeText, transportError } from './apiError'
 import { notSignedIn, REQUEST_TIMEOUT_MS, type RequestOptions } from './request'
+import { endShopSession, shopToken } from './session'
 import { checkLogin, toLogin } from './shopSession'
-import { appStore, commit } from './store'
 
 /** Reply envelope of the shop back end and the back office. */
 export interface ShopReply<T = unknown> {
@@ -58,13 +58,13 @@ function shopTransport(err: ApiError, quiet: boolean | undefined): ApiError {
 }
 
 async function send<T>(method: HttpMethod, path: string, data?: unknown, options: ShopOptions = {}, params?: unknown): Promise<T> {
-  const store = appStore()
-  if (!options.noAuth && !store.token && !checkLogin()) {
+  if (!options.noAuth && !shopToken() && !checkLogin()) {
     toLogin()
     throw notSignedIn()
   }
   const header: Record<string, string> = { ...(params !== undefined ? $config.HEADERPARAMS : $config.HEADER) }
-  if (store.token) header[$config.TOKENNAME] = store.token
+  const token = shopToken()
+  if (token) header[$config.TOKENNAME] = token
   let res
   try {
     res = await platform().http.request({ url: shopUrl(path), method, header, data: data ?? {}, timeout: REQUEST_TIMEOUT_MS })
@@ -80,12 +80,12 @@ async function send<T>(method: HttpMethod, path: string, data?: unknown, options
   const code = codeOf(body)
   if (options.noVerify || code === 200) return body as T
   if (code !== undefined && TOKEN_CODES.has(code)) {
-    commit('LOGOUT')
+    endShopSession()
     toLogin()
     throw new ApiError({ kind: 'signedOut', text: envelopeText(body, 'message') ?? '', code, status: res.statusCode, body })
   }
   const message = envelopeText(body, 'message')
-  if (code === 500 && message?.includes('登录信息已过期')) commit('LOGOUT')
+  if (code === 500 && message?.includes('登录信息已过期')) endShopSession()
   const fallback = (code !== undefined && DEFAULT_TEXT[code]) || '系统错误'
   throw new ApiError({ kind: 'server', text: (message ?? fallback) + (code ?? ''), code, status: res.statusCode, body })
 }

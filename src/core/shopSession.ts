@@ -2,8 +2,8 @@
 // and whether a shop session is still held although the store has no token.
 import { platform } from '@/platform'
 import { Cache } from './cache'
-import { appStore, commit, LOGIN_STATUS_TOKEN } from './store'
-import { BACK_URL } from './util'
+import { BACK_URL } from './keys'
+import { resumeShopSession } from './session'
 
 export const SHOP_LOGIN_PAGE = 'pages/users/login/index'
 
@@ -14,7 +14,7 @@ export function toLogin(_reason?: string): void {
   const pages = platform().pages.getCurrentPages()
   const top = pages[pages.length - 1]
   if (top?.route === SHOP_LOGIN_PAGE || opening) return
-  if (top && !Cache.get(BACK_URL)) Cache.set(BACK_URL, top.fullPath)
+  if (top && !Cache.read(BACK_URL)) Cache.write(BACK_URL, top.fullPath)
   opening = true
   void platform()
     .pages.navigateTo({ url: '/' + SHOP_LOGIN_PAGE })
@@ -23,8 +23,5 @@ export function toLogin(_reason?: string): void {
 
 /** True when a persisted shop session exists although the store holds no token; it is restored. */
 export function checkLogin(): boolean {
-  const saved = Cache.get(LOGIN_STATUS_TOKEN)
-  if (!saved) return false
-  if (!appStore().token) commit('LOGIN', { token: saved })
-  return true
+  return resumeShopSession()
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { appStore, commit, LOGIN_STATUS_TOKEN } from './store'
+import { App } from './globalData'
 import { fake } from '@/testing/harness'
 
 describe('store module app', () => {
@@ -44,5 +45,13 @@ describe('store module app', () => {
     commit('MERSTTLEDDATA', { name: 'x' })
     commit('MERSTTLEDDATA', {})
     expect(appStore().merSttledData).toEqual({})
+  })
+
+  it('globalData is the app record itself: a commit writes into it, a write to it shows in the store', () => {
+    const before = App.globalData.statusBarHeight
+    commit('GLOBAL_DATA', { theme: 'theme4' })
+    expect(App.globalData).toMatchObject({ theme: 'theme4', statusBarHeight: before })
+    App.globalData.spread = 9
+    expect(appStore().globalData).toMatchObject({ theme: 'theme4', spread: 9 })
   })
 })

@@ -1,83 +1,71 @@
-// The in-memory store of the module `app`: tokens, the shop user, the copy of
-// the global data, and the mutations and actions by their names.
-import { defineStore, type Pinia } from 'pinia'
-import { Cache } from './cache'
-import type { GlobalData } from './globalData'
-import * as shopUser from '@/api/shop/user'
-import * as shopMerchant from '@/api/shop/merchant'
-import * as shopOrder from '@/api/shop/order'
-import type { PayConfigItem, ShopUserInfo } from '@/api/shop/types'
+// The in-memory store of the module `app`, by the names the pages use. The
+// tokens and the shop user are views of the session (./session), and its token
+// mutations are thin wrappers over the session's functions; `globalData` is the
+// application's global data itself (App.globalData), not a copy. The actions
+// that fetch sit above the api (services/actions).
+import { defineStore } from 'pinia'
+import type { MerchantClassify, MerchantType, ShopUserInfo } from '@/api/shop/types'
+import { App, type GlobalData } from './globalData'
+import { LOGIN_STATUS_TOKEN } from './keys'
+import { boundPinia } from './pinia'
+import * as session from './session'
 
-export interface MerchantClassify {
-  id: number | string
-  name: string
-  handlingFee?: number | string
-}
-export interface MerchantType {
-  id: number | string
-  name: string
-  info?: string
-}
-
-export const LOGIN_STATUS_TOKEN = 'LOGIN_STATUS_TOKEN'
-
-function emptyUser(): ShopUserInfo {
-  return { avatar: '', nickname: '', phone: '' }
-}
+export { bindStore } from './pinia'
+export { LOGIN_STATUS_TOKEN }
 
 export const useAppStore = defineStore('app', {
-  state: () => ({
-    // Tokens survive a reload of the page through the cache; every cold start
-    // shows the entry sign-in page, which writes them again.
-    zvToken: Cache.get('zvToken') ?? '',
-    token: Cache.get(LOGIN_STATUS_TOKEN) ?? '',
-    adminToken: Cache.get('adminToken') ?? '',
-    zvTitle: '',
-    userInfo: emptyUser(),
-    uid: 0 as number | string,
-    chatUrl: '',
-    systemPlatform: '',
-    productType: 'normal' as 'normal' | 'video' | 'seckill' | string,
-    globalData: {} as Partial<GlobalData>,
-    merchantClassify: [] as MerchantClassify[],
-    merchantType: [] as MerchantType[],
-    merchantAPPInfo: {} as Record<string, unknown>,
-    merSttledData: {} as Record<string, unknown>,
-    bottomNavigationIsCustom: false,
-  }),
+  state: () => {
+    // The session's tokens are read from the cache when the store starts, not later.
+    session.sessionState()
+    return {
+      zvTitle: '',
+      chatUrl: '',
+      systemPlatform: '',
+      productType: 'normal' as 'normal' | 'video' | 'seckill' | string,
+      merchantClassify: [] as MerchantClassify[],
+      merchantType: [] as MerchantType[],
+      merchantAPPInfo: {} as Record<string, unknown>,
+      merSttledData: {} as Record<string, unknown>,
+      bottomNavigationIsCustom: false,
+    }
+  },
   getters: {
-    isLogin: (s) => s.token !== '' && s.token !== undefined && s.token !== null,
+    zvToken: (): string => session.sessionState().zvToken,
+    token: (): string => session.sessionState().token,
+    adminToken: (): string => session.sessionState().adminToken,
+    uid: (): number | string => session.sessionState().uid,
+    userInfo: (): ShopUserInfo => session.sessionState().userInfo,
+    isLogin(): boolean {
+      const token = this.token
+      return token !== '' && token !== undefined && token !== null
+    },
+    globalData: (): GlobalData => App.globalData,
   },
   actions: {
     SET_ZV_TOKEN(token: string) {
-      this.zvToken = token ?? ''
+      session.holdPlatformToken(token)
     },
     ZV_LOGOUT() {
-      this.zvToken = ''
+      session.endPlatformSession()
     },
     LOGIN(arg: { token: string }) {
-      this.token = arg?.token ?? ''
-      if (this.token) Cache.set(LOGIN_STATUS_TOKEN, this.token)
-      else Cache.clear(LOGIN_STATUS_TOKEN)
+      session.holdShopToken(arg?.token ?? '')
     },
     LOGOUT() {
-      this.token = ''
-      this.uid = 0
-      this.userInfo = emptyUser()
-      Cache.clear(LOGIN_STATUS_TOKEN)
+      session.endShopSession()
     },
     SETUID(id: number | string) {
-      this.uid = id
+      session.setShopUid(id)
     },
     UPDATE_USERINFO(info: Partial<ShopUserInfo>) {
-      this.userInfo = { ...this.userInfo, ...info }
+      session.updateShopUser(info)
     },
     SET_ADMIN_TOKEN(token: string) {
-      this.adminToken = token ?? ''
-      Cache.set('adminToken', this.adminToken)
+      session.holdAdminToken(token)
     },
+    /** Writes the fields into the one global-data record that the app and the store share. */
     GLOBAL_DATA(data: Partial<GlobalData>) {
-      this.globalData = data
+      Object.assign(App.globalData, data)
     },
     SYSTEM_PLATFORM(name: string) {
       this.systemPlatform = name
@@ -97,45 +85,14 @@ export const useAppStore = defineStore('app', {
     MERSTTLEDDATA(draft: Record<string, unknown>) {
       this.merSttledData = { ...(draft ?? {}) }
     },
-    async USERINFO(): Promise<ShopUserInfo> {
-      const res = await shopUser.getUserInfo()
-      this.userInfo = { ...emptyUser(), ...res.data }
-      return this.userInfo
-    },
-    async GATLOGOUT(): Promise<void> {
-      try {
-        await shopUser.logout()
-      } finally {
-        this.LOGOUT()
-      }
-    },
-    async MerCategoryList(): Promise<MerchantClassify[]> {
-      const res = await shopMerchant.merCategoryList()
-      this.merchantClassify = res.data ?? []
-      return this.merchantClassify
-    },
-    async MerTypeList(): Promise<MerchantType[]> {
-      const res = await shopMerchant.merTypeList()
-      this.merchantType = res.data ?? []
-      return this.merchantType
-    },
-    async getPayConfig(): Promise<PayConfigItem[]> {
-      return shopOrder.getPayConfig()
-    },
   },
 })
 
 export type AppStore = ReturnType<typeof useAppStore>
 
-let pinia: Pinia | undefined
-
 /** The store used by modules outside components (request helpers, services). */
-export function bindStore(p: Pinia): void {
-  pinia = p
-}
-
 export function appStore(): AppStore {
-  return useAppStore(pinia)
+  return useAppStore(boundPinia())
 }
 
 type Mutations = Pick<
@@ -155,16 +112,9 @@ type Mutations = Pick<
   | 'MERCHANTJINFO'
   | 'MERSTTLEDDATA'
 >
-type Actions = Pick<AppStore, 'USERINFO' | 'GATLOGOUT' | 'MerCategoryList' | 'MerTypeList' | 'getPayConfig'>
 
 /** `commit('LOGIN', { token })`: applies a mutation at once. */
 export function commit<K extends keyof Mutations>(name: K, ...arg: Parameters<Mutations[K]>): void {
   const store = appStore()
   ;(store[name] as (...a: unknown[]) => void)(...arg)
-}
-
-/** `dispatch('USERINFO')`: starts an action and returns its promise. */
-export function dispatch<K extends keyof Actions>(name: K): ReturnType<Actions[K]> {
-  const store = appStore()
-  return (store[name] as () => ReturnType<Actions[K]>)()
 }

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest'
 import type { RouteGates } from '@/config/routes'
 import { Cache } from '@/core/cache'
 import { appStore } from '@/core/store'
-import { BACK_URL } from '@/core/util'
+import { BACK_URL } from '@/core/keys'
 import { fake, flushPromises, openPages, sent, signInAs } from '@/testing/harness'
 import { checkGates, routeGuard, type GateChecks } from './routeGates'
 

@@ -4,10 +4,11 @@
 // menu by its tile's code) open with `gatesChecked` and are not asked again.
 import type { RouteGates } from '@/config/routes'
 import { Cache } from '@/core/cache'
-import { getModelUserBuild, promptSignIn } from '@/core/public'
+import { BACK_URL } from '@/core/keys'
+import { isSignedIn, shopToken } from '@/core/session'
 import { checkLogin, SHOP_LOGIN_PAGE, toLogin } from '@/core/shopSession'
-import { appStore } from '@/core/store'
-import { BACK_URL } from '@/core/util'
+import { getModelUserBuild } from './community'
+import { promptSignIn } from './signIn'
 import { platform } from '@/platform'
 import type { PageGuard } from '@/platform/stack'
 
@@ -35,7 +36,7 @@ export const sameCode = (value: unknown, code: string): boolean =>
   value !== undefined && value !== null && String(value).trim() === code
 
 export interface GateChecks {
-  /** a platform token is cached (the store is not consulted) */
+  /** signed in to the platform (core/session's one answer) */
   signedIn(): boolean
   /** a community is bound */
   isBound(): boolean
@@ -45,13 +46,13 @@ export interface GateChecks {
   shopSession(): boolean
 }
 
-export const isCommunityBound = (): boolean => Cache.has('defaultCommunity')
+export const isCommunityBound = (): boolean => Cache.exists('defaultCommunity')
 
 export const appGateChecks: GateChecks = {
-  signedIn: () => Cache.has('zvToken'),
+  signedIn: isSignedIn,
   isBound: isCommunityBound,
   houseState: () => getModelUserBuild(),
-  shopSession: () => Boolean(appStore().token) || checkLogin(),
+  shopSession: () => Boolean(shopToken()) || checkLogin(),
 }
 
 /**
@@ -87,7 +88,7 @@ export const showHouseGate = (): Promise<void> => gateModal(HOUSE_GATE)
 
 /** The shop sign-in comes back to the page that was asked for. */
 function rememberTarget(url: string): void {
-  if (!Cache.get(BACK_URL)) Cache.set(BACK_URL, url)
+  if (!Cache.read(BACK_URL)) Cache.write(BACK_URL, url)
 }
 
 /** What a failing gate shows; `url` is the page that was asked for. */

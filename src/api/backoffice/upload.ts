@@ -4,7 +4,7 @@ import { $config } from '@/config/settings'
 import { filledText, numOrText, record } from '@/core/guard'
 import { $requestAdmin } from '@/core/requestAdmin'
 import type { ShopReply } from '@/core/shopRequest'
-import { appStore } from '@/core/store'
+import { adminToken } from '@/core/session'
 import { missingUpload, sendUpload } from '@/core/upload'
 
 /** The `data` of an upload reply: the address of the file and its attachment id. */
@@ -32,7 +32,7 @@ function uploadUrl(): string {
  */
 export async function uploadAdminFile(filePath: string, opts: AdminUploadOptions): Promise<UploadedFile> {
   const header: Record<string, string> = {}
-  const token = appStore().adminToken
+  const token = adminToken()
   if (token) header[$config.TOKENNAME] = token
   const body = await sendUpload(
     {

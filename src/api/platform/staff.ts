@@ -1,12 +1,11 @@
 // What the estate staff's tools show before they are opened: the staff type of
-// the signed-in user and the counts of the badges (repair to-dos, complaints to
-// handle, bindings awaiting review). What a member of staff may do is the
-// server's word on each request of the staff pages, never these answers.
+// the signed-in user and the counts of the repair and complaint badges (the
+// bindings awaiting review are the review module's). What a member of staff
+// may do is the server's word on each request of the staff pages, never these.
 import { $config } from '@/config/settings'
-import { isRecord, listOf, numOrText, optNumOrText, orNone, record, withData, withRows, type WithData } from '@/core/guard'
+import { isRecord, numOrText, optNumOrText, orNone, record, withData, withRows, type WithData } from '@/core/guard'
 import { $request, type PlatformReply } from '@/core/request'
 import type { Code } from './home'
-import { houseBinding, type HouseBinding } from './binding'
 
 export interface StaffInfo {
   /** the staff type: 1 to 5 for estate staff, anything else a resident */
@@ -37,10 +36,4 @@ export async function repairTodoCount(flowstatus: TodoFlowState): Promise<number
 export async function complaintCount(): Promise<WithData<PlatformReply, Code | null>> {
   const reply = await $request<PlatformReply>($config.getAnnouncement + '/announcement/throwtell/listcount', undefined, 'GET')
   return withData(reply, orNone(numOrText))
-}
-
-/** The bindings awaiting the signed-in user's review; null when the server sends none. */
-export async function getAuditCommBuild(): Promise<WithData<PlatformReply, HouseBinding[] | null>> {
-  const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/getAuditCommBuild', { auditstatus: [1] }, 'post')
-  return withData(reply, orNone(listOf(houseBinding)))
 }

@@ -1,8 +1,8 @@
 import { listOf, numOrText, optNumOrText, optText, record, text } from '@/core/guard'
 import { shopRequest, type ShopPage, type ShopReply } from '@/core/shopRequest'
-import type { MerchantClassify, MerchantType } from '@/core/store'
 import { productListItem, type ProductListItem } from './goods'
 import { shopData, shopPage } from './reply'
+import type { MerchantClassify, MerchantType } from './types'
 
 const merchantClassify = record<MerchantClassify>({ id: numOrText, name: text, handlingFee: optNumOrText })
 const merchantType = record<MerchantType>({ id: numOrText, name: text, info: optText })

@@ -35,3 +35,15 @@ export interface PayConfigItem {
   payStatus: boolean | number
   userBalance?: string
 }
+
+export interface MerchantClassify {
+  id: number | string
+  name: string
+  handlingFee?: number | string
+}
+
+export interface MerchantType {
+  id: number | string
+  name: string
+  info?: string
+}

@@ -1,6 +1,6 @@
 import { $config } from '@/config/settings'
 import { filledText, optText, record, text } from '@/core/guard'
-import { appStore } from '@/core/store'
+import { shopToken } from '@/core/session'
 import { missingUpload, sendUpload } from '@/core/upload'
 import type { ShopReply } from '@/core/shopRequest'
 
@@ -21,7 +21,7 @@ export async function uploadShopPicture(
   opts: { url: string; name: string; model: string; pid: number | string },
 ): Promise<ShopReply<UploadedPicture>> {
   const header: Record<string, string> = {}
-  const token = appStore().token
+  const token = shopToken()
   if (token) header[$config.TOKENNAME] = token
   const body = await sendUpload(
     {

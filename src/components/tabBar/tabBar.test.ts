@@ -73,7 +73,7 @@ describe('goRouter', () => {
     expect(isCurrent(home, '/pages/quorin/index/index')).toBe(true)
   })
 
-  it('a stale token that is still cached passes the gate (the store is not consulted)', async () => {
+  it('a stale token cached before the app started passes the gate (only the server can tell it is stale)', async () => {
     await openPages('/pages/quorin/index/index')
     fake.store.set('zvToken', 'zv-stale')
     await goRouter(mine)

@@ -1,6 +1,6 @@
 // The app's bottom bar: five fixed items, the current one marked, every tap a
 // relaunch so the page stack never grows by tab changes; two items need the
-// platform sign-in (the cached token; the store is not consulted): 物业服务 by
+// platform sign-in: 物业服务 by
 // its route's gate, 我的 by the bar's own, since other entries open the my
 // tab for a guest.
 import { platform } from '@/platform'

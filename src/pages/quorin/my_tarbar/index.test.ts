@@ -18,7 +18,7 @@ const SHOP_IDS: Record<string, number> = { [LIN]: 1001, [HANDLER]: 1002, [DISPAT
 /** Signs in as the app's sign-in does: the platform session, and the shop's for a number with a shop account. */
 async function signIn(phone: string, community = '101'): Promise<void> {
   await signInAs(phone)
-  Cache.set('communityId', community)
+  Cache.write('communityId', community)
   const shopId = SHOP_IDS[phone]
   if (shopId !== undefined) appStore().LOGIN({ token: issueShopToken({ userId: shopId, phone }) })
 }
@@ -89,12 +89,12 @@ describe('the my tab of a resident with a shop account', () => {
 })
 
 describe('the my tab of estate staff', () => {
-  it('the repairman: "物业维修" with his assigned to-dos, no "投诉处理", the review badge of his community', async () => {
+  it('the repairman: "物业维修" with his assigned to-dos, no "投诉处理", nothing to review', async () => {
     await signIn(REPAIRMAN, '103')
     const { wrapper } = await openTab()
     expect(badges(wrapper, 'tools')).toEqual([
       ['我的房屋', ''],
-      ['绑定审核', '2'],
+      ['绑定审核', ''],
       ['物业维修', '2'],
       ['考勤打卡', ''],
       ['物业月报', ''],
@@ -104,10 +104,11 @@ describe('the my tab of estate staff', () => {
     expect(counters(wrapper)).toEqual(['0', '0', '0', '0'])
   })
 
-  it('the dispatcher: the to-dos awaiting assignment on "物业维修"', async () => {
+  it('the dispatcher: the to-dos awaiting assignment on "物业维修", the bindings awaiting his review on "绑定审核"', async () => {
     await signIn(DISPATCHER)
     const { wrapper } = await openTab()
     expect(badges(wrapper, 'tools').find(([t]) => t === '物业维修')).toEqual(['物业维修', '3'])
+    expect(badges(wrapper, 'tools').find(([t]) => t === '绑定审核')).toEqual(['绑定审核', '3'])
     expect(titles(wrapper, 'tools')).not.toContain('投诉处理')
     expect(sent('getMaintenanceTodoList').map((r) => r.body)).toEqual([{ flowstatus: 10 }])
   })
@@ -117,7 +118,7 @@ describe('the my tab of estate staff', () => {
     const { wrapper } = await openTab()
     expect(badges(wrapper, 'tools')).toEqual([
       ['我的房屋', ''],
-      ['绑定审核', '2'],
+      ['绑定审核', ''],
       ['物业维修', ''],
       ['投诉处理', '3'],
       ['考勤打卡', ''],
@@ -232,7 +233,7 @@ describe('the my tab against a failing back end', () => {
 
   describe.each(SHOW_CALLS)('a later show whose %s fails', (part, shown) => {
     it.each(FAULTS)('on %s: one message at most, no indicator left open, the part as it was', async (fault) => {
-      await signIn(HANDLER)
+      await signIn(DISPATCHER)
       const { wrapper, show } = await openTab()
       const before = shown(wrapper)
       fake.toasts.length = 0

@@ -26,13 +26,14 @@ import type { ProductListItem } from '@/api/shop/goods'
 import { getSeckillIndexApi, type SeckillItem } from '@/api/shop/seckill'
 import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'
+import { isSignedIn } from '@/core/session'
 import { platform } from '@/platform'
 import type { PageContext } from '@/platform/page'
 import { bindingOf, carouselOf, DEFAULT_TITLE, deptIdOf, firstNotices, spikeStripOf, subtitleOf, titleOf } from './homeModel'
 
 const COMMUNITY_ID = /^\d+$/
-const cachedCommunity = (): string => Cache.get('communityId') ?? ''
-const signedIn = (): boolean => Cache.has('zvToken')
+const cachedCommunity = (): string => Cache.read('communityId') ?? ''
+const signedIn = isSignedIn
 
 export function useHome(page: Pick<PageContext, 'unloaded'>) {
   const title = ref(DEFAULT_TITLE)
@@ -187,7 +188,7 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
       title.value = DEFAULT_TITLE
       subtitle.value = ''
       clearSpike()
-      Cache.clear('defaultCommunity')
+      Cache.remove('defaultCommunity')
       void loadAds()
       void loadMenu(cachedCommunity())
       return
@@ -195,10 +196,10 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
     const communityId = String(binding.communityId ?? '')
     title.value = titleOf(binding)
     subtitle.value = subtitleOf(binding)
-    Cache.set('defaultCommunity', binding)
-    if (String(binding.cmname ?? '').trim() !== '') Cache.set('communityId', communityId)
+    Cache.write('defaultCommunity', binding)
+    if (String(binding.cmname ?? '').trim() !== '') Cache.write('communityId', communityId)
     deptId.value = deptIdOf(binding)
-    Cache.set('deptId', deptId.value)
+    Cache.write('deptId', deptId.value)
     const switched = setContext(communityId)
     void loadNotices()
     void loadAds()
@@ -215,7 +216,7 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
   function onPageLoad(query: Record<string, string>): void {
     // A link's community id is digits or nothing: anything else is ignored and the cached community stays.
     const linked = COMMUNITY_ID.test(query.communityId ?? '') ? query.communityId : undefined
-    if (linked) Cache.set('communityId', linked)
+    if (linked) Cache.write('communityId', linked)
     if (!signedIn() && linked) void platform().pages.navigateTo({ url: '/pages/quorin/login/loginApp' })
     setContext(cachedCommunity())
     void loadMenu(cachedCommunity())

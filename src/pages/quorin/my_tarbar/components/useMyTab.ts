@@ -7,7 +7,8 @@
 import { computed, ref, shallowRef } from 'vue'
 import { getMenuList, type Code, type MenuItem } from '@/api/platform/home'
 import { queryWebUserNickName } from '@/api/platform/profile'
-import { complaintCount, getAuditCommBuild, queryByWyUserInfo, repairTodoCount } from '@/api/platform/staff'
+import { getAuditCommBuild } from '@/api/platform/review'
+import { complaintCount, queryByWyUserInfo, repairTodoCount } from '@/api/platform/staff'
 import { orderNum } from '@/api/shop/order'
 import type { ShopUserInfo } from '@/api/shop/types'
 import { userCenterInfo } from '@/api/shop/user'
@@ -23,7 +24,7 @@ import { countOf, staffRule, visibleTools } from './myTabModel'
 /** The menu set of the tab's tools. */
 export const TOOLS_FUNTYPE = 'cygj'
 
-const cachedCommunity = (): string => Cache.get('communityId') ?? ''
+const cachedCommunity = (): string => Cache.read('communityId') ?? ''
 
 export function useMyTab(page: Pick<PageContext, 'unloaded'>) {
   const store = appStore()
@@ -56,7 +57,7 @@ export function useMyTab(page: Pick<PageContext, 'unloaded'>) {
 
   async function loadReviews(): Promise<void> {
     const outcome = await reviews.load()
-    if (outcome.status === 'done' && outcome.value) applyNum.value = outcome.value.length
+    if (outcome.status === 'done') applyNum.value = outcome.value.length
   }
 
   /** The badge the staff type counts; a failure leaves it at 0. */
@@ -108,7 +109,7 @@ export function useMyTab(page: Pick<PageContext, 'unloaded'>) {
       void loadReviews()
       void report.refresh()
     }
-    const theme = Cache.get('theme')
+    const theme = Cache.read('theme')
     if (theme) App.globalData.theme = theme
   }
 

@@ -17,10 +17,10 @@ export const hasBuilding = (b: HouseBinding): boolean => code(b.lnumber) !== ''
  */
 export function followDefault(list: readonly HouseBinding[]): void {
   if (!list.length) {
-    Cache.clear('communityId')
+    Cache.remove('communityId')
     return
   }
-  for (const b of list) if (isDefault(b)) Cache.set('communityId', code(b.communityId))
+  for (const b of list) if (isDefault(b)) Cache.write('communityId', code(b.communityId))
 }
 
 /** What a card line shows: the value, or "-" when it is empty. */

@@ -9,7 +9,7 @@ const ROUTE = 'pages/quorin/the_public/proprietorForum/report/index'
 
 async function openIn(community: string | undefined) {
   await signInAs('13800138000')
-  if (community !== undefined) Cache.set('communityId', community)
+  if (community !== undefined) Cache.write('communityId', community)
   return mountPage(ReportPage, ROUTE)
 }
 
@@ -50,7 +50,7 @@ describe('the monthly report page', () => {
 
   it('a report found after the page was left is not opened', async () => {
     await signInAs('13800138000')
-    Cache.set('communityId', '101')
+    Cache.write('communityId', '101')
     let release: () => void = () => undefined
     const through = fake.http.request
     fake.http.request = (req: HttpRequest): Promise<HttpResponse> =>

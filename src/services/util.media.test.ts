@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { $util, posterOps } from './util'
-import { commit } from './store'
+import { commit } from '@/core/store'
 import { fake, flushPromises, sent } from '@/testing/harness'
 import { issueShopToken } from '~mocks/shop/session'
 import { itemAt } from '@/testing/itemAt'

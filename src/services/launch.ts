@@ -5,11 +5,11 @@ import { platform, type Query } from '@/platform'
 import { getAppletUserInfo } from '@/api/platform/account'
 import { getTheme } from '@/api/shop/theme'
 import { spread as bindSpread } from '@/api/shop/user'
-import { Cache } from './cache'
-import { App, type GlobalData } from './globalData'
-import { log } from './log'
-import { appStore, commit } from './store'
-import { getCode } from './util'
+import { Cache } from '@/core/cache'
+import { App } from '@/core/globalData'
+import { log } from '@/core/log'
+import { getCode, rememberHostAccount } from '@/core/session'
+import { appStore, commit } from '@/core/store'
 
 export interface LaunchOptions {
   query?: Query
@@ -26,33 +26,23 @@ export async function getSelfInfo(): Promise<void> {
   }
   try {
     const res = await getAppletUserInfo({ openCode: code })
-    const data = res.data
-    if (!data) return
-    if (data.openid) Cache.set('zvOpenid', data.openid)
-    if (data.phoneNum) Cache.set('phoneNum', data.phoneNum)
+    if (res.data) rememberHostAccount(res.data)
   } catch {
     // refused or failed: nothing is stored and nothing is shown
   }
 }
 
-function copyGlobalData(): GlobalData {
-  return JSON.parse(JSON.stringify(App.globalData)) as GlobalData
-}
-
 /** Resolves once the theme and both metric readings have answered (or failed). */
 export function merxaFun(query: Query): Promise<void> {
   const g = App.globalData
-  if (query.spread !== undefined && query.spread !== '') {
-    g.spread = query.spread
-    commit('GLOBAL_DATA', copyGlobalData())
-  }
+  // The store's globalData is this record: what is written here, the store shows.
+  if (query.spread !== undefined && query.spread !== '') g.spread = query.spread
   const theme = getTheme()
     .then((res) => {
       const value = Number(res?.data?.value)
       if (!Number.isFinite(value)) return
       g.theme = 'theme' + value
-      commit('GLOBAL_DATA', copyGlobalData())
-      Cache.set('theme', g.theme)
+      Cache.write('theme', g.theme)
     })
     .catch(() => undefined)
   const sys = platform().system
@@ -73,23 +63,19 @@ export function merxaFun(query: Query): Promise<void> {
   if (appStore().isLogin && g.spread) {
     bindSpread(g.spread).catch(() => undefined)
   }
-  commit('GLOBAL_DATA', copyGlobalData())
   return Promise.all([theme, first, second]).then(() => undefined)
 }
 
 export function onLaunch(options: LaunchOptions = {}): Promise<void> {
   const query = options.query ?? {}
   void getSelfInfo()
-  if (query.merId !== undefined && query.merId !== '') {
-    App.globalData.merId = query.merId
-    commit('GLOBAL_DATA', copyGlobalData())
-  }
-  if (Cache.get('isshowModal') !== undefined) Cache.clear('isshowModal')
+  if (query.merId !== undefined && query.merId !== '') App.globalData.merId = query.merId
+  Cache.remove('isshowModal')
   return merxaFun(query)
 }
 
 /** The app left the foreground: forget the last position. */
 export function onAppHide(): void {
-  Cache.clear('currentlng')
-  Cache.clear('currentlat')
+  Cache.remove('currentlng')
+  Cache.remove('currentlat')
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getBindTeamLeader, getModelUserBuild, isLogin, logInAgain, logInAgainApp, returnPage, shopLogin, fromList } from './public'
-import { appStore } from './store'
+import { appStore } from '@/core/store'
 import { fake, flushPromises, openPages, sent, signInAs, smsCodeSent } from '@/testing/harness'
 import { decryptSecretKey, signinScript } from '~mocks/platform/signin'
 import { openidPhones } from '~mocks/platform/residents'

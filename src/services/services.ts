@@ -2,14 +2,14 @@
 // properties of the app (templates, options code) and importable as modules.
 import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { $config } from '@/config/settings'
-import { Cache } from './cache'
-import { globalFilters } from './filters'
+import { Cache } from '@/core/cache'
+import { globalFilters } from '@/core/filters'
 import { $Order } from './order'
-import { $post } from './post'
+import { $post } from '@/core/post'
 import { $publicjs } from './public'
-import { $request } from './request'
-import { $requestAdmin } from './requestAdmin'
-import { appStore } from './store'
+import { $request } from '@/core/request'
+import { $requestAdmin } from '@/core/requestAdmin'
+import { appStore } from '@/core/store'
 import { $util } from './util'
 
 export interface SharedServices {

@@ -1,0 +1,57 @@
+import { describe, expect, it } from 'vitest'
+import { isSignedIn } from './session'
+import { $request } from './request'
+import { appStore } from './store'
+import { isLogin } from '@/services/public'
+import { bottomNavigationList, goRouter } from '@/components/tabBar/tabBar'
+import { fake, flushPromises, openPages, sent, signInAs } from '@/testing/harness'
+import { itemAt } from '@/testing/itemAt'
+
+// The half sessions are what the app itself leaves behind: a prompt or a failed
+// sign-in ends the run's token and keeps the cached one; the quick sign-in
+// page's cancel clears the cached one and keeps the run's.
+const signedIn = async (): Promise<void> => void (await signInAs())
+const runTokenEnded = async (): Promise<void> => {
+  await signInAs()
+  appStore().ZV_LOGOUT()
+}
+const cachedTokenCleared = async (): Promise<void> => {
+  await signInAs()
+  fake.store.delete('zvToken')
+}
+const never = async (): Promise<void> => undefined
+
+const sessions: [string, () => Promise<void>, boolean][] = [
+  ['signed in', signedIn, true],
+  ["the run's token ended (ZV_LOGOUT)", runTokenEnded, false],
+  ['the cached token cleared', cachedTokenCleared, false],
+  ['never signed in', never, false],
+]
+
+describe('signed in to the platform', () => {
+  it.each(sessions)('%s: the session, isLogin, $request and the bottom bar give one answer', async (_name, arrange, expected) => {
+    await openPages('/pages/quorin/index/index')
+    await arrange()
+    expect(isSignedIn()).toBe(expected)
+
+    fake.modalAnswers.push(false, false, false)
+    expect(isLogin()).toBe(expected)
+    const sentBefore = sent('__probe').length
+    await $request('bm-package/__probe').catch(() => undefined)
+    expect(sent('__probe').length - sentBefore).toBe(expected ? 1 : 0)
+    await goRouter(itemAt(bottomNavigationList().filter((i) => i.name === '我的')))
+    await flushPromises()
+    expect(fake.navigations.some((n) => n.kind === 'reLaunch')).toBe(expected)
+    expect(fake.modals.length > 0).toBe(!expected)
+  })
+
+  it("the store takes the tokens from the cache when it starts; a token cached later is not the run's", () => {
+    fake.store.set('zvToken', 'zv-1')
+    fake.store.set('LOGIN_STATUS_TOKEN', 'mx-1')
+    fake.store.set('adminToken', 'ad-1')
+    const store = appStore()
+    expect([store.zvToken, store.token, store.adminToken]).toEqual(['zv-1', 'mx-1', 'ad-1'])
+    fake.store.set('zvToken', 'zv-2')
+    expect(store.zvToken).toBe('zv-1')
+  })
+})
