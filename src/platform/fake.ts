@@ -38,6 +38,10 @@ export interface FakePlatform extends Platform {
   hostAddress: HostAddress | undefined
   /** contents of local files by path, for uploads of chosen files */
   files: Map<string, Blob>
+  /** numbers handed to the dialler */
+  dialled: string[]
+  /** what the app package's version answers; undefined makes it reject */
+  appVersion: string | undefined
 }
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -85,7 +89,20 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     drawings: [],
     hostAddress: undefined,
     files: new Map<string, Blob>(),
+    dialled: [],
+    appVersion: '2.3.4',
   })
+  fake.phone = {
+    async dial(number) {
+      fake.dialled.push(number)
+    },
+  }
+  fake.app = {
+    async version() {
+      if (fake.appVersion === undefined) throw { errMsg: 'getAppBaseInfo:fail' }
+      return fake.appVersion
+    },
+  }
   fake.canvas = {
     async render(size, ops) {
       fake.drawings.push({ size, ops })

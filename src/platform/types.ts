@@ -241,8 +241,21 @@ export interface AddressBook {
   chooseAddress(): Promise<HostAddress>
 }
 
+// Dialling and the installed app package.
+export interface Phone {
+  /** Hands the number to the phone's dialler; rejects with {errMsg} when there is none or it is refused. */
+  dial(number: string): Promise<void>
+}
+
+export interface AppPackage {
+  /** The version of the installed app package; rejects with {errMsg} when the platform cannot tell. */
+  version(): Promise<string>
+}
+
 export interface Platform {
   pages: PageStack
+  phone: Phone
+  app: AppPackage
   canvas: Canvas
   address: AddressBook
   location: Location

@@ -5,6 +5,7 @@ import { createPageStack, type CorePageStack, type RouteLookup } from '../stack'
 import { createLocation } from './location'
 import { createMedia } from './media'
 import { createCanvas } from './canvas'
+import { createPhone } from './phone'
 import type { Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
 export interface BrowserPlatform extends Platform {
@@ -276,6 +277,9 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
   const platform: BrowserPlatform = {
     stack,
     pages: stack,
+    phone: createPhone(),
+    // The package version, written into the build (vite.config.ts).
+    app: { version: async () => __APP_VERSION__ },
     location: createLocation(),
     media: createMedia(),
     canvas: createCanvas(),
