@@ -45,6 +45,11 @@ export async function stackRoutes(page: Page): Promise<string[]> {
   )
 }
 
+/** Opens a page on top of the stack, as an in-app link would (test builds expose the platform). */
+export async function openRoute(page: Page, url: string): Promise<void> {
+  await page.evaluate((u) => (window as unknown as { __corlisse: { pages: { navigateTo(o: { url: string }): Promise<boolean> } } }).__corlisse.pages.navigateTo({ url: u }), url)
+}
+
 /** The visible (top) page section. */
 export function topPage(page: Page) {
   return page.locator('section.pg-host:not(.pg-covered)')

@@ -154,6 +154,12 @@ export const communityHandlers: RequestHandler[] = [
     return platformOk(roomsOf(building).map((fnumber) => ({ fnumber })))
   }),
 
+  // The community tree of the second binding form, of one district or ("") of all.
+  http.get(platformPath('bm-package/community/community/geCommunitList'), ({ request }) => {
+    if (!sessionOf(request)) return needSession()
+    return platformOk(communityTree(String(queryOf(request).county ?? '').trim()))
+  }),
+
   http.post(platformPath('bm-package/maintenance/maintenanceinfo/queryCityAndCounty'), ({ request }) => {
     if (!sessionOf(request)) return needSession()
     return platformOk(AREA_TREE)

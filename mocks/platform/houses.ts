@@ -7,7 +7,7 @@
 import { http, type RequestHandler } from 'msw'
 import { mockNow, onReset, platformFail, platformOk, platformPath, queryOf, readBody, page } from '../kit'
 import { sessionOf, type Session } from './session'
-import { buildingOf, communityById, communityTree } from './communities'
+import { buildingOf, communityById, communityTree, type BuildingFixture, type CommunityFixture } from './communities'
 import { dictText } from './dict'
 
 export interface StoredBinding {
@@ -99,7 +99,8 @@ export function maskedRest(name: string): string {
   return '*' + third
 }
 
-function publicView(b: StoredBinding): Omit<StoredBinding, 'phone'> {
+/** A binding as the app sees it: without the resident it belongs to. */
+export function publicView(b: StoredBinding): Omit<StoredBinding, 'phone'> {
   const { phone: _phone, ...rest } = b
   return { ...rest }
 }
@@ -163,6 +164,29 @@ const path = (p: string) => platformPath('bm-package/community/' + p)
 
 function text(v: unknown): string {
   return v === undefined || v === null ? '' : String(v).trim()
+}
+
+/**
+ * The house of a saved record: a building of the community (in the district
+ * the record names, when it names one), and either a unit with its room or
+ * neither. The second binding form empties unit and room whenever the area or
+ * the community changes, so a building alone is a house awaiting its details.
+ */
+function houseOfRecord(body: Record<string, unknown>):
+  | { community: CommunityFixture; building: BuildingFixture; unit: number | ''; fnumber: string }
+  | string {
+  const community = communityById(body.communityId)
+  const building = community ? buildingOf(community, body.buildingId) : undefined
+  if (!community || !building) return '所在社区不能为空'
+  const county = text(body.county)
+  if (county !== '' && county !== community.county) return '所属社区不在所选地区'
+  const unitText = text(body.dynumber)
+  const fnumber = text(body.fnumber)
+  if (unitText === '' && fnumber === '') return { community, building, unit: '', fnumber }
+  const unit = Number(unitText)
+  if (!Number.isInteger(unit) || unit < 1 || unit > building.units) return '单元号不正确'
+  if (fnumber === '' || fnumber.length > 10) return '门牌号不正确'
+  return { community, building, unit, fnumber }
 }
 
 export const houseHandlers: RequestHandler[] = [
@@ -283,26 +307,30 @@ export const houseHandlers: RequestHandler[] = [
     const s = sessionOf(request)
     if (!s) return needSession()
     const body = await readBody<Record<string, unknown>>(request)
-    const b = bindings.find((x) => x.phone === s.phone && String(x.userId) === text(body.userId))
-    if (!b) return platformFail(500, '房屋信息不存在')
-    const c = communityById(b.communityId)
-    const building = c ? buildingOf(c, body.buildingId) : undefined
-    const unit = Number(body.dynumber)
-    const fnumber = text(body.fnumber)
-    if (!c || !building) return platformFail(500, '所在单元号不能为空')
-    if (!Number.isInteger(unit) || unit < 1 || unit > building.units) return platformFail(500, '单元号不正确')
-    if (fnumber === '' || fnumber.length > 10) return platformFail(500, '门牌号不正确')
-    if (text(body.uname) === '' || text(body.sex) === '' || text(body.isdy) === '') return platformFail(500, '请完整填写个人信息')
-    if (b.auditstatus === '2' && (building.buildingId !== b.buildingId || unit !== b.dynumber || fnumber !== b.fnumber)) {
-      return platformFail(500, '已审核的房屋不能修改单元号和门牌号')
-    }
-    const room = roomKey(c.communityId, building.buildingId, unit, fnumber)
-    const owner = owners.get(room)
-    const sameRoom = building.buildingId === b.buildingId && unit === b.dynumber && fnumber === b.fnumber
-    if (owner && !(b.auditstatus === '2' && sameRoom) && !passedChecks.has(s.phone + '|' + room)) {
+    const id = text(body.userId)
+    // A record without an id is a new binding: the second binding form opened on its own.
+    const b = id === '' ? undefined : bindings.find((x) => x.phone === s.phone && String(x.userId) === id)
+    if (id !== '' && !b) return platformFail(500, '房屋信息不存在')
+    const house = houseOfRecord(body)
+    if (typeof house === 'string') return platformFail(500, house)
+    if (text(body.uname) === '' || text(body.sex) === '') return platformFail(500, '请完整填写个人信息')
+    const { community: c, building, unit, fnumber } = house
+    const same = (x: StoredBinding) => x.communityId === c.communityId && x.buildingId === building.buildingId && x.dynumber === unit && x.fnumber === fnumber
+    if (b?.auditstatus === '2' && !same(b)) return platformFail(500, '已审核的房屋不能修改单元号和门牌号')
+    if (!b && bindings.some((x) => x.phone === s.phone && same(x))) return platformFail(500, '您已绑定该房屋')
+    // A house known down to its building has no room and so no owner to check.
+    const room = fnumber === '' ? undefined : roomKey(c.communityId, building.buildingId, unit, fnumber)
+    const owner = room === undefined ? undefined : owners.get(room)
+    if (owner && !(b?.auditstatus === '2' && same(b)) && !passedChecks.has(s.phone + '|' + room)) {
       return platformFail(500, '请先完成业主身份校验')
     }
-    Object.assign(b, {
+    const target = b ?? seedBinding(s.phone, { communityId: c.communityId, loginid: s.openid, ismr: bindings.some((x) => x.phone === s.phone) ? '0' : '1' })
+    if (!b) bindings.push(target)
+    Object.assign(target, {
+      communityId: c.communityId,
+      cmname: c.cmname,
+      county: c.county,
+      deptId: c.deptId,
       buildingId: building.buildingId,
       lnumber: building.lnumber,
       dynumber: unit,
@@ -311,11 +339,12 @@ export const houseHandlers: RequestHandler[] = [
       sex: text(body.sex),
       yzgx: text(body.yzgx),
       yzgxLabel: dictText('user_yzgx', body.yzgx),
-      birthdata: text(body.birthdata),
-      isdy: text(body.isdy),
+      birthdata: body.birthdata === undefined ? target.birthdata : text(body.birthdata),
+      // the second form has no party-member field: what is held stays
+      isdy: body.isdy === undefined ? target.isdy : text(body.isdy),
       ownerId: owner?.ownerId ?? '',
       // submitted details wait for review; an approved house stays approved
-      auditstatus: b.auditstatus === '2' ? '2' : '1',
+      auditstatus: target.auditstatus === '2' ? '2' : '1',
     } satisfies Partial<StoredBinding>)
     return platformOk(null)
   }),

@@ -5,6 +5,7 @@ import { signinHandlers } from './signin'
 import { moduleHandlers } from './modules'
 import { communityHandlers } from './communities'
 import { houseHandlers } from './houses'
+import { reviewHandlers } from './review'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
 import { accountHandlers } from './account'
@@ -15,6 +16,8 @@ export const platformHandlers = [
   ...signinHandlers,
   ...moduleHandlers,
   ...communityHandlers,
+  // before the houses: a rejection shares the path of the resident's own deletion
+  ...reviewHandlers,
   ...houseHandlers,
   ...dictHandlers,
   ...homeHandlers,

@@ -1,5 +1,6 @@
 // Communities: search by city, the address of a position, the community tree
-// of the binding form with its binding, the rooms of a unit and the area tree.
+// of the binding form with its binding, the tree of the second binding form,
+// the rooms of a unit and the area tree.
 import { $config } from '@/config/settings'
 import { listOf, num, numOrText, optional, optText, orNone, record, text, withData, type Guard, type WithData } from '@/core/guard'
 import { $request, type PlatformReply } from '@/core/request'
@@ -26,6 +27,13 @@ export interface CommunityNode {
   children?: BuildingNode[]
 }
 
+/** A community of the second binding form's tree, with its buildings (`value` = `buildingId`). */
+export interface CommunityChoice {
+  text: string
+  value: string | number
+  children?: { text: string; value: string | number }[]
+}
+
 export interface AreaNode {
   text: string
   value: string
@@ -50,6 +58,11 @@ const communityRecord = record<CommunityRecord>({ communityId: numOrText, cmname
 
 const buildingNode = record<BuildingNode>({ text, value: numOrText, dynumber: num })
 const communityNode = record<CommunityNode>({ text, value: numOrText, children: optional(listOf(buildingNode)) })
+const communityChoice = record<CommunityChoice>({
+  text,
+  value: numOrText,
+  children: optional(listOf(record<{ text: string; value: string | number }>({ text, value: numOrText }))),
+})
 const areaNode: Guard<AreaNode> = record<AreaNode>({ text, value: text, children: optional(listOf((v) => areaNode(v))) })
 const roomEntry = record<RoomEntry>({ fnumber: text })
 
@@ -86,6 +99,12 @@ export async function sendAmapOne(longitude: number, latitude: number): Promise<
 export async function geCommunitListAndUserInfo(query: { county: string; userId: string }): Promise<WithData<PlatformReply, CommunityTreeAndBinding>> {
   const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/geCommunitListAndUserInfo', query, 'GET')
   return withData(reply, treeAndBinding)
+}
+
+/** Communities of a district ("" for all) with their buildings. */
+export async function geCommunitList(county: string): Promise<WithData<PlatformReply, CommunityChoice[]>> {
+  const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/geCommunitList', { county }, 'GET')
+  return withData(reply, listOf(communityChoice))
 }
 
 /** Rooms of one unit of a building. */
