@@ -26,6 +26,8 @@ interface ImportMetaEnv {
   /** "lat,lng" (WGS-84): a fixed position in place of the device's, for demos and tests */
   readonly VITE_STAND_IN_POSITION?: string
 }
+/** the version of package.json, written in at build time */
+declare const __APP_VERSION__: string
 interface ImportMeta {
   readonly env: ImportMetaEnv
 }

@@ -8,6 +8,7 @@ import { houseHandlers } from './houses'
 import { reviewHandlers } from './review'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
+import { accountHandlers } from './account'
 import { staffHandlers } from './staff'
 import { maintenanceHandlers } from './maintenance'
 import { complaintHandlers } from './complaints'
@@ -25,6 +26,7 @@ export const platformHandlers = [
   ...houseHandlers,
   ...dictHandlers,
   ...homeHandlers,
+  ...accountHandlers,
   ...staffHandlers,
   ...maintenanceHandlers,
   ...complaintHandlers,

@@ -33,3 +33,8 @@ export function hasSession(phone: string): boolean {
   for (const s of sessions.values()) if (s.phone === phone) return true
   return false
 }
+
+/** Ends every platform session of the number, on every device. */
+export function endSessionsOf(phone: string): void {
+  for (const [token, s] of sessions) if (s.phone === phone) sessions.delete(token)
+}

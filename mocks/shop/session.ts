@@ -26,3 +26,8 @@ export function revokeShopToken(request: Request): void {
   const token = request.headers.get('authori-zation')?.trim()
   if (token) sessions.delete(token)
 }
+
+/** Ends every shop session of the number. */
+export function endShopSessionsOf(phone: string): void {
+  for (const [token, s] of sessions) if (s.phone === phone) sessions.delete(token)
+}

@@ -72,7 +72,8 @@ export const AGREEMENT_PAGE = 'pages/goods/agreement_info/index'
 export const AGREEMENT_UNTICKED_TEXT = '请先勾选用户协议和隐私政策'
 export const CODE_EMPTY_TEXT = '请输入验证码'
 
-export function openAgreement(from: 'userinfo' | 'userprivacyinfo'): void {
+/** Opens an agreement of the shop: the two of the sign-in forms, or the company text of the about page. */
+export function openAgreement(from: 'userinfo' | 'userprivacyinfo' | 'aboutusinfo'): void {
   void platform().pages.navigateTo({ url: `/${AGREEMENT_PAGE}?from=${from}`, animationType: 'pop-in', animationDuration: 200 })
 }
 

@@ -68,3 +68,27 @@ export type RecordKey = { [K in StoredKey]: StoredKeys[K] extends object ? K : n
 
 export const LOGIN_STATUS_TOKEN = 'LOGIN_STATUS_TOKEN' satisfies SessionKey
 export const BACK_URL = 'login_back_url' satisfies StoredKey
+
+/**
+ * What a sign-out removes: every token (platform, its copy `uid`, the shop's and
+ * its copy, the back office's) and the signed-in identity with its community.
+ * The community last chosen (`defaultCommunity`, `deptId`) and the nickname stay
+ * for the next sign-in.
+ */
+export const SIGN_OUT_KEYS = [
+  'zvToken',
+  'uid',
+  'LOGIN_STATUS_TOKEN',
+  'merxaToken',
+  'adminToken',
+  'zvOpenid',
+  'phoneNum',
+  'communityId',
+] as const satisfies readonly StoredKey[]
+
+/**
+ * What an account cancellation removes: every token, as at a sign-out, and the
+ * open id the account was cancelled with; the number and the community stay,
+ * so the sign-in page offers them again.
+ */
+export const CANCELLATION_KEYS = ['zvToken', 'uid', 'LOGIN_STATUS_TOKEN', 'merxaToken', 'adminToken', 'zvOpenid'] as const satisfies readonly StoredKey[]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { isSignedIn } from './session'
+import { adminToken, beginShopSession, endCancelledAccount, holdAdminToken, isSignedIn, platformToken, resumeShopSession, shopToken, signOut } from './session'
 import { $request } from './request'
 import { appStore } from './store'
 import { isLogin } from '@/services/public'
@@ -53,5 +53,37 @@ describe('signed in to the platform', () => {
     expect([store.zvToken, store.token, store.adminToken]).toEqual(['zv-1', 'mx-1', 'ad-1'])
     fake.store.set('zvToken', 'zv-2')
     expect(store.zvToken).toBe('zv-1')
+  })
+})
+
+describe('the exits of an account', () => {
+  /** A device after a sign-in with a shop account, a back-office session and a bound community. */
+  async function fullySignedIn(): Promise<void> {
+    await signInAs('13800138000')
+    beginShopSession({ token: 'mx-1', id: 1001, merId: 2001, copy: true })
+    holdAdminToken('ad-1')
+    fake.store.set('communityId', '101')
+    fake.store.set('defaultCommunity', JSON.stringify({ communityId: 101 }))
+    fake.store.set('deptId', '330106')
+    fake.store.set('nickName', '林晓')
+  }
+
+  const TOKENS = ['zvToken', 'uid', 'LOGIN_STATUS_TOKEN', 'merxaToken', 'adminToken']
+
+  it.each([
+    ['sign-out', signOut, [...TOKENS, 'zvOpenid', 'phoneNum', 'communityId'], ['defaultCommunity', 'deptId', 'nickName', 'merId']],
+    ['cancellation', endCancelledAccount, [...TOKENS, 'zvOpenid'], ['phoneNum', 'communityId', 'defaultCommunity', 'deptId', 'nickName', 'merId']],
+  ])('%s removes %j and keeps %j; no session of the run is left', async (_exit, exit, removed, kept) => {
+    await fullySignedIn()
+    const before = new Map(fake.store)
+    exit()
+    expect(removed.filter((k) => fake.store.has(k))).toEqual([])
+    expect(kept.map((k) => fake.store.get(k))).toEqual(kept.map((k) => before.get(k)))
+    expect([...fake.store.keys()].sort()).toEqual([...kept].sort())
+    expect(isSignedIn()).toBe(false)
+    expect([shopToken(), adminToken(), appStore().uid]).toEqual(['', '', 0])
+    // a reload of the page takes no token up again
+    expect(resumeShopSession()).toBe(false)
+    expect(platformToken()).toBeUndefined()
   })
 })

@@ -8,7 +8,7 @@ import { defineStore } from 'pinia'
 import { platform } from '@/platform'
 import type { ShopUserInfo } from '@/api/shop/types'
 import { Cache } from './cache'
-import { LOGIN_STATUS_TOKEN, type SessionKey, type SessionKeys } from './keys'
+import { CANCELLATION_KEYS, LOGIN_STATUS_TOKEN, SIGN_OUT_KEYS, type SessionKey, type SessionKeys, type StoredKey } from './keys'
 import { boundPinia } from './pinia'
 
 export function emptyShopUser(): ShopUserInfo {
@@ -188,4 +188,23 @@ export function holdAdminToken(token: string): void {
   const s = sessionState()
   s.adminToken = token ?? ''
   keep('adminToken', s.adminToken)
+}
+
+// ---- the exits
+
+function endEverySession(keys: readonly StoredKey[]): void {
+  endShopSession()
+  endPlatformSession()
+  sessionState().adminToken = ''
+  for (const key of keys) Cache.clear(key)
+}
+
+/** Sign-out: every session of this run ends and the device forgets the tokens and who was signed in. */
+export function signOut(): void {
+  endEverySession(SIGN_OUT_KEYS)
+}
+
+/** After the account was cancelled: every session ends and no token of it stays on the device. */
+export function endCancelledAccount(): void {
+  endEverySession(CANCELLATION_KEYS)
 }

@@ -38,12 +38,14 @@ export interface FakePlatform extends Platform {
   hostAddress: HostAddress | undefined
   /** contents of local files by path, for uploads of chosen files; downloads land here too */
   files: Map<string, Blob>
+  /** numbers handed to the dialler */
+  dialled: string[]
+  /** what the app package's version answers; undefined makes it reject */
+  appVersion: string | undefined
   /** addresses given to downloadFile, in order, whatever became of them */
   downloads: string[]
   /** files given to openDocument, in order */
   opened: { filePath: string; fileType?: string }[]
-  /** numbers given to makePhoneCall, in order */
-  dialled: string[]
 }
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -91,10 +93,22 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     drawings: [],
     hostAddress: undefined,
     files: new Map<string, Blob>(),
+    dialled: [],
+    appVersion: '2.3.4',
     downloads: [],
     opened: [],
-    dialled: [],
   })
+  fake.phone = {
+    async dial(number) {
+      fake.dialled.push(number)
+    },
+  }
+  fake.app = {
+    async version() {
+      if (fake.appVersion === undefined) throw { errMsg: 'getAppBaseInfo:fail' }
+      return fake.appVersion
+    },
+  }
   fake.canvas = {
     async render(size, ops) {
       fake.drawings.push({ size, ops })
@@ -125,11 +139,6 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     async openDocument(opts) {
       fake.opened.push({ ...opts })
       if (!fake.files.has(opts.filePath)) throw { errMsg: 'openDocument:fail file not found' }
-    },
-  }
-  fake.phone = {
-    async makePhoneCall({ phoneNumber }) {
-      fake.dialled.push(phoneNumber)
     },
   }
   fake.location = {

@@ -241,7 +241,18 @@ export interface AddressBook {
   chooseAddress(): Promise<HostAddress>
 }
 
-// ---- downloads, documents and dialling ----
+// Dialling and the installed app package.
+export interface Phone {
+  /** Hands the number to the phone's dialler; rejects with {errMsg} when there is none or it is refused. */
+  dial(number: string): Promise<void>
+}
+
+export interface AppPackage {
+  /** The version of the installed app package; rejects with {errMsg} when the platform cannot tell. */
+  version(): Promise<string>
+}
+
+// Downloads and the document viewer.
 
 export interface DownloadRequest {
   url: string
@@ -262,13 +273,10 @@ export interface Documents {
   openDocument(opts: { filePath: string; fileType?: 'pdf' }): Promise<void>
 }
 
-export interface Phone {
-  /** Starts a call to the number; rejects with {errMsg} when there is no number to call. */
-  makePhoneCall(opts: { phoneNumber: string }): Promise<void>
-}
-
 export interface Platform {
   pages: PageStack
+  phone: Phone
+  app: AppPackage
   canvas: Canvas
   address: AddressBook
   location: Location
@@ -279,5 +287,4 @@ export interface Platform {
   system: System
   login: HostLogin
   documents: Documents
-  phone: Phone
 }

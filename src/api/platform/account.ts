@@ -14,3 +14,15 @@ export async function getAppletUserInfo(body: { openCode: string; jsCode?: strin
   const reply = await $request<PlatformReply>($config.BM_BASE + '/mobileLogonUser/getAppletUserInfo', body, 'POST', true)
   return withData(reply, orNone(appletUserInfo))
 }
+
+/** What the cancellation of an account sends: the open id and both tokens as the device holds them. */
+export interface AppLogoutBody {
+  loginid: string | null
+  token: string | null
+  merxaToken: string | null
+}
+
+/** Cancels the signed-in account; the platform ends its sessions. */
+export function appLogout(body: AppLogoutBody): Promise<PlatformReply<unknown>> {
+  return $request($config.BM_BASE + '/mobileLogonUser/appLogout', body, 'POST')
+}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { createDocuments, createPhone } from './documents'
+import { createDocuments } from './documents'
 
 const PDF = '%PDF-1.4\n%%EOF\n'
 
@@ -37,25 +37,5 @@ describe('downloads and documents in the browser', () => {
     const open = vi.spyOn(window, 'open')
     await expect(createDocuments().openDocument({ filePath: 'blob:elsewhere', fileType: 'pdf' })).rejects.toEqual({ errMsg: 'openDocument:fail file not found' })
     expect(open).not.toHaveBeenCalled()
-  })
-})
-
-describe('dialling in the browser', () => {
-  it.each([
-    ['400-800-1234', 'tel:400-800-1234'],
-    ['+86 571 8888 6666', 'tel:+8657188886666'],
-  ])('%s dials %s', async (number, href) => {
-    const clicked: string[] = []
-    vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (this: HTMLAnchorElement) {
-      clicked.push(this.getAttribute('href') ?? '')
-    })
-    await createPhone().makePhoneCall({ phoneNumber: number })
-    expect(clicked).toEqual([href])
-  })
-
-  it.each(['', '  ', 'javascript:alert(1)', '400 800 1234?x'])('refuses %j', async (number) => {
-    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(() => undefined)
-    await expect(createPhone().makePhoneCall({ phoneNumber: number })).rejects.toEqual({ errMsg: 'makePhoneCall:fail invalid number' })
-    expect(click).not.toHaveBeenCalled()
   })
 })

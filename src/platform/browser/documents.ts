@@ -1,8 +1,8 @@
-// Downloads, documents and dialling in the browser. A download is a fetch
-// into a Blob held under its blob: address; a document opens in the browser's
-// own viewer in a new tab, and when the browser blocks the tab, in a
-// full-screen layer over the app with a link the resident can follow by hand.
-import type { Documents, DownloadRequest, DownloadResult, Phone } from '../types'
+// Downloads and documents in the browser. A download is a fetch into a Blob
+// held under its blob: address; a document opens in the browser's own viewer
+// in a new tab, and when the browser blocks the tab, in a full-screen layer
+// over the app with a link the resident can follow by hand.
+import type { Documents, DownloadRequest, DownloadResult } from '../types'
 
 const MIME: Record<string, string> = { pdf: 'application/pdf' }
 
@@ -78,24 +78,6 @@ export function createDocuments(fetchFn: typeof fetch = (...a) => fetch(...a)): 
         return
       }
       viewerLayer(url)
-    },
-  }
-}
-
-/** Characters a dialled number may hold: digits, a leading "+", pauses and the keypad's symbols. */
-const DIALLABLE = /^\+?[0-9*#,;-]+$/
-
-export function createPhone(): Phone {
-  return {
-    async makePhoneCall({ phoneNumber }) {
-      const number = phoneNumber.replace(/\s+/g, '')
-      if (!DIALLABLE.test(number)) throw { errMsg: 'makePhoneCall:fail invalid number' }
-      const link = document.createElement('a')
-      link.href = 'tel:' + number
-      link.style.display = 'none'
-      document.body.appendChild(link)
-      link.click()
-      link.remove()
     },
   }
 }

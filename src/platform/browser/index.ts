@@ -5,7 +5,8 @@ import { createPageStack, type CorePageStack, type RouteLookup } from '../stack'
 import { createLocation } from './location'
 import { createMedia } from './media'
 import { createCanvas } from './canvas'
-import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Phone, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import { createPhone } from './phone'
+import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
 export interface BrowserPlatform extends Platform {
   stack: CorePageStack
@@ -189,24 +190,23 @@ function isOurState(s: unknown): s is HistoryState {
   return typeof s === 'object' && s !== null && (s as HistoryState).corlisse === true
 }
 
-// Downloads, documents and dialling load with their first use, not with the entry page.
-let deviceFiles: Promise<Documents & Phone> | undefined
-function filesAndPhone(): Promise<Documents & Phone> {
-  deviceFiles ??= import('./documents').then(
-    (m) => ({ ...m.createDocuments(), ...m.createPhone() }),
+// Downloads and the document viewer load with their first use, not with the entry page.
+let documentsModule: Promise<Documents> | undefined
+function deviceDocuments(): Promise<Documents> {
+  documentsModule ??= import('./documents').then(
+    (m) => m.createDocuments(),
     () => {
       // a failed load is tried again at the next use
-      deviceFiles = undefined
+      documentsModule = undefined
       throw { errMsg: 'load:fail' }
     },
   )
-  return deviceFiles
+  return documentsModule
 }
 const lazyDocuments: Documents = {
-  downloadFile: async (req) => (await filesAndPhone()).downloadFile(req),
-  openDocument: async (opts) => (await filesAndPhone()).openDocument(opts),
+  downloadFile: async (req) => (await deviceDocuments()).downloadFile(req),
+  openDocument: async (opts) => (await deviceDocuments()).openDocument(opts),
 }
-const lazyPhone: Phone = { makePhoneCall: async (opts) => (await filesAndPhone()).makePhoneCall(opts) }
 
 export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
   const stack = createPageStack(routes)
@@ -295,6 +295,9 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
   const platform: BrowserPlatform = {
     stack,
     pages: stack,
+    phone: createPhone(),
+    // The package version, written into the build (vite.config.ts).
+    app: { version: async () => __APP_VERSION__ },
     location: createLocation(),
     media: createMedia(),
     canvas: createCanvas(),
@@ -307,7 +310,6 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     http,
     system,
     documents: lazyDocuments,
-    phone: lazyPhone,
     login: {
       async getCode() {
         // Stand-in for the host's login code: the stand-in back end maps the
