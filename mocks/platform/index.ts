@@ -7,6 +7,7 @@ import { communityHandlers } from './communities'
 import { houseHandlers } from './houses'
 import { dictHandlers } from './dict'
 import { homeHandlers } from './home'
+import { fileHandlers } from './files'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -17,4 +18,5 @@ export const platformHandlers = [
   ...houseHandlers,
   ...dictHandlers,
   ...homeHandlers,
+  ...fileHandlers,
 ]
