@@ -14,6 +14,7 @@ import { maintenanceHandlers } from './maintenance'
 import { complaintHandlers } from './complaints'
 import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
+import { fileHandlers } from './files'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -32,4 +33,5 @@ export const platformHandlers = [
   ...complaintHandlers,
   ...profileHandlers,
   ...reportHandlers,
+  ...fileHandlers,
 ]

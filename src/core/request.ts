@@ -78,7 +78,8 @@ export function notSignedIn(): ApiError {
   return new ApiError({ kind: 'signedOut', text: NOT_SIGNED_IN })
 }
 
-const PLATFORM_TOKEN_CODES: ReadonlySet<number> = new Set([401, 403])
+/** Codes of the platform that mean the session is gone. */
+export const PLATFORM_TOKEN_CODES: ReadonlySet<number> = new Set([401, 403])
 
 /** Turns one platform reply into its body or an ApiError (no side effects). */
 export function readPlatformReply(status: number, body: unknown): { body: Record<string, unknown> } | { error: ApiError } {

@@ -13,7 +13,11 @@ export interface UploadOptions {
   textField: 'msg' | 'message'
   /** the caller tells the resident of a transport failure itself */
   quiet?: boolean
+  /** envelope codes that mean the session is gone (also under a 401 or 403 status): they reject as signed out */
+  tokenCodes?: ReadonlySet<number>
 }
+
+const NO_TOKEN_CODES: ReadonlySet<number> = new Set()
 
 /** Uploads one file and resolves with the reply envelope when its code is 200. */
 export async function sendUpload(req: UploadRequest, opts: UploadOptions): Promise<Record<string, unknown>> {
@@ -25,11 +29,13 @@ export async function sendUpload(req: UploadRequest, opts: UploadOptions): Promi
     throw tell(transportError(failure, UPLOAD_FAILED))
   }
   const body: unknown = parseJSON(res.data) ?? res.data
-  const broken = checkReply(res.statusCode, body, new Set())
+  const tokenCodes = opts.tokenCodes ?? NO_TOKEN_CODES
+  const broken = checkReply(res.statusCode, body, tokenCodes)
   if (broken) throw tell(new ApiError({ kind: broken.kind, text: UPLOAD_FAILED, status: broken.status, body }))
   const code = codeOf(body)
   if (code !== 200) {
-    throw new ApiError({ kind: 'server', text: envelopeText(body, opts.textField) ?? UPLOAD_FAILED, code, status: res.statusCode, body })
+    const kind = code !== undefined && tokenCodes.has(code) ? 'signedOut' : 'server'
+    throw new ApiError({ kind, text: envelopeText(body, opts.textField) ?? UPLOAD_FAILED, code, status: res.statusCode, body })
   }
   return body as Record<string, unknown>
 }

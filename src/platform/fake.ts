@@ -4,7 +4,21 @@
 import { defineComponent, h } from 'vue'
 import { createFetchHttp } from './browser'
 import { createPageStack, type CorePageStack, type PageLoader, type RouteLookup } from './stack'
-import type { ChosenFile, DrawOp, HostAddress, HttpRequest, ModalOptions, Platform, SystemInfo, ToastOptions } from './types'
+import { encodeWav, VOICE_SAMPLE_RATE } from './wav'
+import type {
+  AudioPlayer,
+  ChosenFile,
+  ChosenVideo,
+  DrawOp,
+  HostAddress,
+  HttpRequest,
+  ModalOptions,
+  Platform,
+  RecordedFile,
+  RecorderFailure,
+  SystemInfo,
+  ToastOptions,
+} from './types'
 
 export interface FakePlatform extends Platform {
   stack: CorePageStack
@@ -46,6 +60,24 @@ export interface FakePlatform extends Platform {
   downloads: string[]
   /** files given to openDocument, in order */
   opened: { filePath: string; fileType?: string }[]
+  /** the video chooseVideo answers; when unset, the first of `chosen` with no length */
+  chosenVideo: ChosenVideo | undefined
+  /** what the next recorder stop hands over instead of a one-second WAV: a failure */
+  recorderFailure: RecorderFailure | undefined
+  /** "record:start", "record:stop", "play:<src>", "player:stop", "player:destroy" in the order they happened */
+  audioLog: string[]
+  /** Local pictures with a content each; `chosen` answers them. */
+  scriptPictures(...names: string[]): ChosenFile[]
+  /** A local video of that length; `chosenVideo` answers it. */
+  scriptVideo(seconds: number, name?: string): ChosenVideo
+  /** Every player that plays reaches the end of its file. */
+  endPlayback(): void
+}
+
+const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
+
+function typeOf(name: string): string {
+  return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
 }
 
 const Blank = defineComponent({ render: () => h('div') })
@@ -97,6 +129,9 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     appVersion: '2.3.4',
     downloads: [],
     opened: [],
+    chosenVideo: undefined,
+    recorderFailure: undefined,
+    audioLog: [],
   })
   fake.phone = {
     async dial(number) {
@@ -109,6 +144,16 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       return fake.appVersion
     },
   }
+  let localFiles = 0
+  const local = (name: string, content: BlobPart): ChosenFile => {
+    const blob = new Blob([content], { type: typeOf(name) })
+    localFiles += 1
+    const path = `local://${localFiles}/${name}`
+    fake.files.set(path, blob)
+    return { path, size: blob.size, name, type: blob.type }
+  }
+  fake.scriptPictures = (...names) => (fake.chosen = names.map((n) => local(n, `picture ${n}`)))
+  fake.scriptVideo = (seconds, name = 'clip.mp4') => (fake.chosenVideo = { ...local(name, `video ${name}`), duration: seconds })
   fake.canvas = {
     async render(size, ops) {
       fake.drawings.push({ size, ops })
@@ -154,12 +199,73 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       return fake.chosen.slice(0, opts.count ?? 9)
     },
     async chooseVideo() {
+      if (fake.chosenVideo) return { ...fake.chosenVideo }
       if (!fake.chosen?.[0]) throw { errMsg: 'chooseVideo:fail cancel' }
-      return fake.chosen[0]
+      return { ...fake.chosen[0], duration: 0 }
     },
     previewImage(opts) {
       fake.previews.push(opts)
     },
+  }
+  // One recorder; a stop hands over a second of silence as WAV, as a phone's recorder would its file.
+  const stopped = new Set<(file: RecordedFile) => void>()
+  const recorderFailed = new Set<(err: RecorderFailure) => void>()
+  let recording = false
+  let recordings = 0
+  const players = new Set<{ playing: boolean; ended: Set<() => void> }>()
+  fake.audio = {
+    recorder: {
+      start() {
+        fake.audioLog.push('record:start')
+        recording = true
+      },
+      stop() {
+        fake.audioLog.push('record:stop')
+        if (!recording) return
+        recording = false
+        const failure = fake.recorderFailure
+        fake.recorderFailure = undefined
+        void Promise.resolve().then(() => {
+          if (failure) {
+            for (const fn of [...recorderFailed]) fn({ ...failure })
+            return
+          }
+          recordings += 1
+          const name = `voice-${recordings}.wav`
+          const file = local(name, encodeWav(new Float32Array(VOICE_SAMPLE_RATE), VOICE_SAMPLE_RATE))
+          for (const fn of [...stopped]) fn({ path: file.path, size: file.size, name, type: file.type, duration: 1000 })
+        })
+      },
+      onStop: (fn) => (stopped.add(fn), () => void stopped.delete(fn)),
+      onError: (fn) => (recorderFailed.add(fn), () => void recorderFailed.delete(fn)),
+    },
+    createPlayer(): AudioPlayer {
+      const player = { playing: false, ended: new Set<() => void>() }
+      players.add(player)
+      return {
+        play(src) {
+          fake.audioLog.push('play:' + src)
+          player.playing = true
+        },
+        stop() {
+          fake.audioLog.push('player:stop')
+          player.playing = false
+        },
+        onEnded: (fn) => (player.ended.add(fn), () => void player.ended.delete(fn)),
+        onError: () => () => undefined,
+        destroy() {
+          fake.audioLog.push('player:destroy')
+          players.delete(player)
+        },
+      }
+    },
+  }
+  fake.endPlayback = () => {
+    for (const p of [...players]) {
+      if (!p.playing) continue
+      p.playing = false
+      for (const fn of [...p.ended]) fn()
+    }
   }
   fake.pages = {
     ...stack,

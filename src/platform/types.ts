@@ -201,7 +201,7 @@ export interface Media {
   /** Lets the resident choose pictures; rejects with {errMsg} when cancelled. */
   chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<ChosenFile[]>
   /** Lets the resident choose one video; rejects with {errMsg} when cancelled. */
-  chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenFile>
+  chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenVideo>
   previewImage(opts: { urls: string[]; current?: string }): void
 }
 
@@ -273,6 +273,55 @@ export interface Documents {
   openDocument(opts: { filePath: string; fileType?: 'pdf' }): Promise<void>
 }
 
+// ---- Voice recording, audio playback and the length of chosen videos ----
+
+export interface ChosenVideo extends ChosenFile {
+  /** length in seconds, as the platform measures it (0 when it cannot tell) */
+  duration: number
+}
+
+/** What the recorder hands over when it stops. */
+export interface RecordedFile {
+  /** a path the upload facility can read */
+  path: string
+  size: number
+  name: string
+  type: string
+  /** length in milliseconds */
+  duration: number
+}
+
+export interface RecorderFailure {
+  errMsg: string
+}
+
+/** The phone's one recorder, with its default settings (at most 60 s a recording). */
+export interface Recorder {
+  start(): void
+  /** Ends the recording; the stop listeners get the file (or the error listeners a failure). */
+  stop(): void
+  /** Each returns a function that removes the listener. */
+  onStop(fn: (file: RecordedFile) => void): () => void
+  onError(fn: (err: RecorderFailure) => void): () => void
+}
+
+/** One audio player: setting its source plays it at once. */
+export interface AudioPlayer {
+  play(src: string): void
+  stop(): void
+  onEnded(fn: () => void): () => void
+  onError(fn: (err: { errMsg: string }) => void): () => void
+  /** Stops and lets go of the player; it plays no more. */
+  destroy(): void
+}
+
+export interface Audio {
+  readonly recorder: Recorder
+  createPlayer(): AudioPlayer
+}
+
+// ---- end of recording and playback ----
+
 export interface Platform {
   pages: PageStack
   phone: Phone
@@ -287,4 +336,5 @@ export interface Platform {
   system: System
   login: HostLogin
   documents: Documents
+  audio: Audio
 }

@@ -4,6 +4,8 @@ import { createDialogs } from '../dialogs'
 import { createPageStack, type CorePageStack, type RouteLookup } from '../stack'
 import { createLocation } from './location'
 import { createMedia } from './media'
+import { createAudio } from './audio'
+import { fileNameOf } from './fileNames'
 import { createCanvas } from './canvas'
 import { createPhone } from './phone'
 import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
@@ -109,7 +111,8 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a), d
         const blob = await (await fetchFn(req.filePath)).blob()
         const form = new FormData()
         for (const [k, v] of Object.entries(req.formData ?? {})) form.append(k, v)
-        form.append(req.name, blob, req.filePath.split('/').pop() || 'file')
+        // a File keeps its name wherever FormData drops the name given beside a Blob
+        form.append(req.name, new File([blob], fileNameOf(req.filePath), { type: blob.type }))
         const res = await fetchFn(req.url, { method: 'POST', headers: req.header, body: form, signal })
         return { statusCode: res.status, data: await res.text() }
       })
@@ -300,6 +303,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     app: { version: async () => __APP_VERSION__ },
     location: createLocation(),
     media: createMedia(),
+    audio: createAudio(),
     canvas: createCanvas(),
     address: {
       // A browser has no host address book: callers fall back to typing the address.

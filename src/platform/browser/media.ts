@@ -2,6 +2,7 @@
 // input gives the files, blob: addresses stand for them, and the preview is
 // a full-screen layer over the page.
 import type { ChosenFile, Media } from '../types'
+import { fileUrl } from './fileNames'
 
 function pick(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
   return new Promise((resolve, reject) => {
@@ -27,7 +28,12 @@ function pick(accept: string, multiple: boolean, camera: boolean): Promise<File[
 }
 
 function chosen(file: File): ChosenFile {
-  return { path: URL.createObjectURL(file), size: file.size, name: file.name, type: file.type }
+  return { path: fileUrl(file, file.name), size: file.size, name: file.name, type: file.type }
+}
+
+/** Only "compressed" asked for: the platform compresses; with both the resident's original stays. */
+function compressedOnly(sizeType: ('original' | 'compressed')[] | undefined): boolean {
+  return !!sizeType && sizeType.includes('compressed') && !sizeType.includes('original')
 }
 
 function onlyCamera(sourceType: ('album' | 'camera')[] | undefined): boolean {
@@ -71,13 +77,18 @@ function preview(urls: string[], current?: string): void {
 export function createMedia(): Media {
   return {
     async chooseImage(opts) {
-      const files = await pick('image/*', (opts.count ?? 9) > 1, onlyCamera(opts.sourceType))
-      return files.slice(0, Math.max(1, opts.count ?? 9)).map(chosen)
+      const files = (await pick('image/*', (opts.count ?? 9) > 1, onlyCamera(opts.sourceType))).slice(0, Math.max(1, opts.count ?? 9))
+      if (!compressedOnly(opts.sizeType)) return files.map(chosen)
+      const { compressImage } = await import('./mediaFiles')
+      return (await Promise.all(files.map(compressImage))).map(chosen)
     },
     async chooseVideo(opts) {
       const [file] = await pick('video/*', false, onlyCamera(opts.sourceType))
       if (!file) throw { errMsg: 'choose:fail cancel' }
-      return chosen(file)
+      const video = chosen(file)
+      const { videoDuration } = await import('./mediaFiles')
+      // the name after "#" could read as a media fragment: the length is read from the bare address
+      return { ...video, duration: await videoDuration(video.path.split('#')[0] ?? video.path) }
     },
     previewImage(opts) {
       preview(opts.urls, opts.current)

@@ -1,0 +1,132 @@
+// File groups of the stand-in platform: group ids handed out on request, files
+// uploaded into a group (kept in memory and served back at their `path`), and
+// deletion, which only the resident who uploaded a file may do.
+import { randomUUID } from 'node:crypto'
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { onReset, platformFail, platformOk, platformPath, readUpload } from '../kit'
+import { sessionOf } from './session'
+
+export interface StoredFile {
+  id: number
+  /** the group id the file was uploaded with */
+  ywid: string
+  fileModelId: string
+  parentId: string
+  fileName: string
+  fileExt: string
+  path: string
+  /** the number of the resident who uploaded it ("" for the market's uploads, which nobody deletes) */
+  owner: string
+  contentType: string
+  bytes: Uint8Array
+}
+
+/** Where the stand-in serves the files from. */
+export const FILES_PREFIX = '/platform/files/'
+const MAX_FILE_BYTES = 20 * 1024 * 1024
+
+// Files are served with their own type only when that type cannot run as a page of this origin.
+const SAFE_TYPES = /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm|quicktime)|audio\/(wav|x-wav|wave|mpeg|mp4|aac|x-m4a|webm|ogg))$/
+
+const groups = new Map<string, string>()
+const files = new Map<number, StoredFile>()
+let seq = 9000
+
+onReset(() => {
+  groups.clear()
+  files.clear()
+  seq = 9000
+})
+
+/** What the stand-in holds, for tests of the pages that upload. */
+export function storedFiles(): Omit<StoredFile, 'bytes'>[] {
+  return [...files.values()].map(({ bytes: _bytes, ...rest }) => ({ ...rest }))
+}
+
+/** The group ids handed out, with the number of the resident who asked. */
+export function issuedGroups(): [string, string][] {
+  return [...groups.entries()]
+}
+
+function extOf(name: string): string {
+  const dot = name.lastIndexOf('.')
+  return dot > 0 ? name.slice(dot) : ''
+}
+
+async function keep(file: File, of: Pick<StoredFile, 'ywid' | 'fileModelId' | 'parentId' | 'owner'>): Promise<StoredFile | undefined> {
+  if (file.size > MAX_FILE_BYTES) return undefined
+  seq += 1
+  const fileName = file.name || `file-${seq}`
+  const fileExt = extOf(fileName)
+  const stored: StoredFile = {
+    id: seq,
+    ...of,
+    fileName,
+    fileExt,
+    path: `${FILES_PREFIX}${seq}${fileExt}`,
+    contentType: file.type,
+    bytes: new Uint8Array(await file.arrayBuffer()),
+  }
+  files.set(stored.id, stored)
+  return stored
+}
+
+export const fileHandlers: RequestHandler[] = [
+  http.post(platformPath('bm-package/community/community/getUuid'), ({ request }) => {
+    const session = sessionOf(request)
+    if (!session) return platformFail(401, '登录状态已过期')
+    const id = randomUUID().replace(/-/g, '')
+    groups.set(id, session.phone)
+    return platformOk(undefined, { msg: id })
+  }),
+
+  http.post(platformPath('bm-base/bmFileUpload/fileInfoUploadQiniu'), async ({ request }) => {
+    const session = sessionOf(request)
+    if (!session) return platformFail(401, '登录状态已过期')
+    const upload = await readUpload(request, 'file')
+    if (!upload) return platformFail(500, '请选择上传的文件')
+    const { form, file } = upload
+    const ywid = String(form.get('ywid') ?? '').trim()
+    if (!ywid) return platformFail(500, '业务id不能为空')
+    const stored = await keep(file, {
+      ywid,
+      fileModelId: String(form.get('fileModelId') ?? ''),
+      parentId: String(form.get('parentId') ?? ''),
+      owner: session.phone,
+    })
+    if (!stored) return platformFail(500, '文件大小超出限制')
+    return platformOk({ id: stored.id, path: stored.path, fileName: stored.fileName, fileExt: stored.fileExt })
+  }),
+
+  http.post(platformPath('bm-base/bmFileUpload/deleteFileInfoQiniuById/:id'), ({ request, params }) => {
+    const session = sessionOf(request)
+    if (!session) return platformFail(401, '登录状态已过期')
+    const file = files.get(Number(params.id))
+    if (!file) return platformFail(500, '文件不存在')
+    if (file.owner !== session.phone) return platformFail(500, '无权删除他人上传的文件')
+    files.delete(file.id)
+    return platformOk()
+  }),
+
+  // The market's picture upload: no session asked, the file part alone; the reply names the file.
+  http.post(platformPath('bm-package/api/upload'), async ({ request }) => {
+    const upload = await readUpload(request, 'file')
+    if (!upload) return platformFail(500, '请选择上传的文件')
+    const stored = await keep(upload.file, { ywid: 'market', fileModelId: '', parentId: '', owner: '' })
+    if (!stored) return platformFail(500, '文件大小超出限制')
+    return HttpResponse.json({ code: 200, msg: '上传成功', name: stored.path, url: stored.path })
+  }),
+
+  http.get(`*${FILES_PREFIX}:name`, ({ params }) => {
+    const file = files.get(Number.parseInt(String(params.name), 10))
+    if (!file || file.path !== FILES_PREFIX + String(params.name)) return new HttpResponse(null, { status: 404 })
+    const safe = SAFE_TYPES.test(file.contentType)
+    return new HttpResponse(file.bytes, {
+      headers: {
+        'content-type': safe ? file.contentType : 'application/octet-stream',
+        'x-content-type-options': 'nosniff',
+        ...(safe ? {} : { 'content-disposition': 'attachment' }),
+      },
+    })
+  }),
+]
