@@ -2,11 +2,10 @@
 // localStorage, fetch, page visibility, and stand-ins for the host sign-in.
 import { createDialogs } from '../dialogs'
 import { createPageStack, type CorePageStack, type RouteLookup } from '../stack'
-import { createLocation } from './location'
-import { createMedia } from './media'
 import { createAudio } from './audio'
 import { fileNameOf } from './fileNames'
-import { createCanvas } from './canvas'
+import { lazyFacility } from './lazy'
+import { createMedia } from './media'
 import { createPhone } from './phone'
 import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
@@ -301,10 +300,11 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     phone: createPhone(),
     // The package version, written into the build (vite.config.ts).
     app: { version: async () => __APP_VERSION__ },
-    location: createLocation(),
+    location: lazyFacility(() => import('./location').then((m) => m.createLocation())),
+    // The pickers stay at hand: a file chooser opens only while the tap that asked for it is fresh.
     media: createMedia(),
     audio: createAudio(),
-    canvas: createCanvas(),
+    canvas: lazyFacility(() => import('./canvas').then((m) => m.createCanvas())),
     address: {
       // A browser has no host address book: callers fall back to typing the address.
       chooseAddress: () => Promise.reject({ errMsg: 'chooseAddress:fail not supported' }),
