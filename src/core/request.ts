@@ -7,7 +7,7 @@ import { $config } from '@/config/settings'
 import { platform, type HttpMethod } from '@/platform'
 import { announceTransport, ApiError, checkReply, codeOf, envelopeText, transportError } from './apiError'
 import { Cache } from './cache'
-import { endSessions, isSignedIn, platformToken } from './session'
+import { endSessions, holdsRunToken, platformToken } from './session'
 
 export { ApiError, codeOf } from './apiError'
 
@@ -100,7 +100,7 @@ export async function $request<R = PlatformReply>(
   skipLogin = false,
   options: RequestOptions = {},
 ): Promise<R> {
-  if (!skipLogin && !isSignedIn()) {
+  if (!skipLogin && !holdsRunToken()) {
     signInGate()
     throw notSignedIn()
   }

@@ -21,28 +21,31 @@ const cachedTokenCleared = async (): Promise<void> => {
 }
 const never = async (): Promise<void> => undefined
 
-const sessions: [string, () => Promise<void>, boolean][] = [
-  ['signed in', signedIn, true],
-  ["the run's token ended (ZV_LOGOUT)", runTokenEnded, false],
-  ['the cached token cleared', cachedTokenCleared, false],
-  ['never signed in', never, false],
+// What each reader answers: the sign-in check of the public helpers asks both
+// halves, the request gate the run's token, the bottom bar the cached one.
+const sessions: [string, () => Promise<void>, { isLogin: boolean; requestSent: boolean; barOpens: boolean }][] = [
+  ['signed in', signedIn, { isLogin: true, requestSent: true, barOpens: true }],
+  ["the run's token ended (ZV_LOGOUT)", runTokenEnded, { isLogin: false, requestSent: false, barOpens: true }],
+  ['the cached token cleared', cachedTokenCleared, { isLogin: false, requestSent: true, barOpens: false }],
+  ['never signed in', never, { isLogin: false, requestSent: false, barOpens: false }],
 ]
 
 describe('signed in to the platform', () => {
-  it.each(sessions)('%s: the session, isLogin, $request and the bottom bar give one answer', async (_name, arrange, expected) => {
+  it.each(sessions)('%s: isLogin, the request gate and the bottom bar each ask their half', async (_name, arrange, expected) => {
     await openPages('/pages/quorin/index/index')
     await arrange()
-    expect(isSignedIn()).toBe(expected)
+    expect(isSignedIn()).toBe(expected.isLogin)
 
     fake.modalAnswers.push(false, false, false)
-    expect(isLogin()).toBe(expected)
+    expect(isLogin()).toBe(expected.isLogin)
     const sentBefore = sent('__probe').length
     await $request('bm-package/__probe').catch(() => undefined)
-    expect(sent('__probe').length - sentBefore).toBe(expected ? 1 : 0)
+    expect(sent('__probe').length - sentBefore).toBe(expected.requestSent ? 1 : 0)
+    const modalsBefore = fake.modals.length
     await goRouter(itemAt(bottomNavigationList().filter((i) => i.name === '我的')))
     await flushPromises()
-    expect(fake.navigations.some((n) => n.kind === 'reLaunch')).toBe(expected)
-    expect(fake.modals.length > 0).toBe(!expected)
+    expect(fake.navigations.some((n) => n.kind === 'reLaunch')).toBe(expected.barOpens)
+    expect(fake.modals.length > modalsBefore).toBe(!expected.barOpens)
   })
 
   it("the store takes the tokens from the cache when it starts; a token cached later is not the run's", () => {

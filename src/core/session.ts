@@ -40,13 +40,24 @@ const forget = (key: SessionKey): void => Cache.clear(key)
 
 /**
  * Signed in to the platform: this run holds the platform token and the cache
- * still has it. Each half alone means the session was ended: the sign-in
- * prompts and failures end the run's token (ZV_LOGOUT) and leave the cached one,
- * the quick sign-in page's cancel clears the cached one and leaves the run's.
- * Neither a request nor a gate goes on with half a session.
+ * still has it (the sign-in check of the public helpers). The two halves part
+ * after a sign-in prompt or a failed sign-in (the run's token ends, the cached
+ * one stays) and after the quick sign-in page's cancel (the cached one goes):
+ * the request gate asks the run's half and the bottom bar and the home ask the
+ * cached half, each as its own rule says, and both read them here.
  */
 export function isSignedIn(): boolean {
-  return sessionState().zvToken !== '' && Cache.exists('zvToken')
+  return holdsRunToken() && holdsCachedToken()
+}
+
+/** This run holds a platform token: what the request gate asks before anything is sent. */
+export function holdsRunToken(): boolean {
+  return sessionState().zvToken !== ''
+}
+
+/** The cache holds a platform token: what the bottom bar, the route gates and the home ask (a stale one passes). */
+export function holdsCachedToken(): boolean {
+  return Cache.exists('zvToken')
 }
 
 /** The cached platform token, which requests carry. */

@@ -5,7 +5,7 @@
 import type { RouteGates } from '@/config/routes'
 import { Cache } from '@/core/cache'
 import { BACK_URL } from '@/core/keys'
-import { isSignedIn, shopToken } from '@/core/session'
+import { holdsCachedToken, shopToken } from '@/core/session'
 import { checkLogin, SHOP_LOGIN_PAGE, toLogin } from '@/core/shopSession'
 import { getModelUserBuild } from './community'
 import { promptSignIn } from './signIn'
@@ -49,7 +49,7 @@ export interface GateChecks {
 export const isCommunityBound = (): boolean => Cache.exists('defaultCommunity')
 
 export const appGateChecks: GateChecks = {
-  signedIn: isSignedIn,
+  signedIn: holdsCachedToken,
   isBound: isCommunityBound,
   houseState: () => getModelUserBuild(),
   shopSession: () => Boolean(shopToken()) || checkLogin(),

@@ -49,7 +49,14 @@ export function signInFailed(err: unknown): void {
   }
   // A rejection without a text shows nothing; one the helper has toasted is not shown again.
   const hasText = isApiError(err) ? err.message !== '' : typeof err === 'string' && err !== ''
-  if (hasText) tellFailure(err)
+  if (!hasText) return
+  // On the entry page a 401 or 403 opens nothing more: its message is the reason to show.
+  if (isApiError(err) && err.kind === 'signedOut' && !err.told) {
+    err.told = true
+    void platform().dialogs.showToast({ title: err.message, icon: 'none' })
+    return
+  }
+  tellFailure(err)
 }
 
 /**

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import LoginApp from './loginApp.vue'
 import { fake, flushPromises, mountPage, sent, smsCodeSent } from '@/testing/harness'
-import { FAULTS, failRequests, type Fault } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, type Fault } from '@/testing/faults'
 import { itemAt } from '@/testing/itemAt'
 
 async function open() {
@@ -145,4 +145,14 @@ describe('the entry sign-in page against a failing back end', () => {
     expect((page.wrapper.find('input[aria-label="手机号"]').element as HTMLInputElement).value).toBe('13800138000')
     expect((page.wrapper.find('input[aria-label="验证码"]').element as HTMLInputElement).value).toBe('123456')
   })
+})
+
+it('a sign-in refused with 401 on the entry page shows the server\'s reason and opens nothing', async () => {
+  const page = await open()
+  answerRequests('appToLoginByUserInfo', { code: 401, msg: '账号已停用' })
+  await page.type('13800138000', '123456')
+  await page.wrapper.find('.entry-tick').trigger('click')
+  await page.submit()
+  expect(fake.toasts.map((t) => t.title)).toEqual(['账号已停用'])
+  expect(fake.navigations).toHaveLength(0)
 })

@@ -26,14 +26,14 @@ import type { ProductListItem } from '@/api/shop/goods'
 import { getSeckillIndexApi, type SeckillItem } from '@/api/shop/seckill'
 import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'
-import { isSignedIn } from '@/core/session'
+import { holdsCachedToken } from '@/core/session'
 import { platform } from '@/platform'
 import type { PageContext } from '@/platform/page'
 import { bindingOf, carouselOf, DEFAULT_TITLE, deptIdOf, firstNotices, spikeStripOf, subtitleOf, titleOf } from './homeModel'
 
 const COMMUNITY_ID = /^\d+$/
 const cachedCommunity = (): string => Cache.read('communityId') ?? ''
-const signedIn = isSignedIn
+const signedIn = holdsCachedToken
 
 export function useHome(page: Pick<PageContext, 'unloaded'>) {
   const title = ref(DEFAULT_TITLE)

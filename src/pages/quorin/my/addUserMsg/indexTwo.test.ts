@@ -52,6 +52,25 @@ async function submit(w: Wrapper) {
 }
 
 describe('second binding form: loading', () => {
+  it('the communities asked on opening that answer after the binding, without its community, leave the binding as it came', async () => {
+    const binding = zhouBinding()
+    const through = fake.http.request
+    let release: () => void = () => undefined
+    const held = new Promise<void>((r) => (release = r))
+    fake.http.request = async (req) => {
+      if (!req.url.includes('geCommunitList')) return through(req)
+      // the list of the opening comes last, and without the binding's community
+      await held
+      return { statusCode: 200, data: { code: 200, msg: '操作成功', data: [] }, header: {} }
+    }
+    const { wrapper } = await openForm(ZHOU, binding.userId)
+    expect(sent('queryTelUserInfo')).toHaveLength(1)
+    release()
+    await flushPromises()
+    await submit(wrapper)
+    expect(itemAt(sent('updateOwnerUser')).body).toMatchObject({ communityId: 101, buildingId: 10103 })
+  })
+
   it('asks the choices, the area tree and all communities at once, and the binding once the area tree is there', async () => {
     const b = zhouBinding()
     const { wrapper } = await openForm(ZHOU, b.userId)
