@@ -188,6 +188,15 @@ describe('the monthly report entry', () => {
     expect(fake.downloads).toEqual([])
   })
 
+  it('a shop session that ended since the report was looked up: "暂无月报", nothing downloaded', async () => {
+    await signIn(LIN)
+    const { wrapper } = await openTab()
+    appStore().LOGOUT()
+    await tap(wrapper, 'tools', '物业月报')
+    expect(fake.toasts).toEqual([{ title: '暂无月报', icon: 'none' }])
+    expect(fake.downloads).toEqual([])
+  })
+
   it('a report whose file cannot be downloaded shows nothing', async () => {
     await signIn(LIN)
     answerRequests('queryReportByCommunityId', { code: 200, msg: '操作成功', data: [{ monthpath: '2023/01/gone.pdf' }] })

@@ -13,7 +13,7 @@ import { orderNum } from '@/api/shop/order'
 import type { ShopUserInfo } from '@/api/shop/types'
 import { userCenterInfo } from '@/api/shop/user'
 import { useLoad } from '@/composables/useLoad'
-import { useMonthReport } from '@/composables/useMonthReport'
+import { openReport, useMonthReport, type MonthReport } from '@/composables/useMonthReport'
 import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'
 import { App } from '@/core/globalData'
@@ -124,7 +124,8 @@ export function useMyTab(page: Pick<PageContext, 'unloaded'>) {
     applyNum: computed(() => (store.isLogin ? applyNum.value : 0)),
     maintenanceNum,
     complaintNum,
-    report,
+    // Without the shop sign-in no address is asked, so an address from an ended session opens nothing.
+    report: { ...report, open: () => (shopSignedIn() ? report.open() : openReport('')) } satisfies MonthReport,
     onPageLoad,
     onPageShow,
   }
