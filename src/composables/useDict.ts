@@ -20,7 +20,7 @@ export function useDict(dictType: string, opts: { immediate?: boolean; extra?: R
     loading.value = true
     try {
       const res = await queryDictList(dictType, opts.extra, opts.body)
-      if (gen === generation) options.value = Array.isArray(res.data) ? res.data : []
+      if (gen === generation) options.value = res.data
     } catch {
       // the request helper has shown what there is to show
     } finally {

@@ -58,5 +58,5 @@ export async function getBindTeamLeader(): Promise<number | string> {
 /** The house verification state: "0" while no house is complete and approved. */
 export async function getModelUserBuild(): Promise<string | number> {
   const reply = await fetchModelUserBuild()
-  return reply.data as string | number
+  return reply.data
 }

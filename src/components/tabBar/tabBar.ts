@@ -64,7 +64,7 @@ export function applyModuleSwitches(items: BarItem[], entries: readonly RedisDic
 export async function getMenuPrivilege(items: BarItem[]): Promise<void> {
   try {
     const reply = await getRedisDictList('is_model_show', { quiet: true })
-    if (Array.isArray(reply.data)) applyModuleSwitches(items, reply.data)
+    applyModuleSwitches(items, reply.data)
   } catch {
     // the switches only mark items; the bar works without them
   }

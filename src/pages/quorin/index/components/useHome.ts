@@ -96,7 +96,7 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
   async function loadMenu(communityId: string): Promise<void> {
     const reply = await latest('menu', () => getMenuList({ communityId, funType: $config.HOME_MENU_FUNTYPE }))
     // A menu page left without tiles (none sent, or all malformed) would be a blank page of the pager.
-    if (reply) menuList.value = Array.isArray(reply.rows) ? reply.rows.filter((p) => p.childrens.length > 0) : []
+    if (reply) menuList.value = reply.rows.filter((p) => p.childrens.length > 0)
   }
 
   async function loadCarousel(): Promise<void> {
@@ -118,7 +118,7 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
 
   async function loadAds(): Promise<void> {
     const reply = await latest('ads', () => advertisementModelList({ pageNum: 1, pageSize: 10, cktype: '1' }))
-    if (reply) adList.value = Array.isArray(reply.rows) ? reply.rows : []
+    if (reply) adList.value = reply.rows
   }
 
   async function loadSpike(communityId: string): Promise<void> {
@@ -157,7 +157,7 @@ export function useHome(page: Pick<PageContext, 'unloaded'>) {
   async function loadCategories(): Promise<void> {
     const reply = await latest('categories', () => getSecondaryCategories(), false)
     if (!reply) return
-    goodsTab.value = Array.isArray(reply.data) ? reply.data : []
+    goodsTab.value = reply.data
     const first = goodsTab.value[0]
     if (!first) {
       selectedCategory.value = undefined
