@@ -47,6 +47,22 @@ describe('usePagedList', () => {
     expect(fetch).toHaveBeenCalledTimes(2)
   })
 
+  it('a pull-down waits its own delay when one is given, the next page keeps the list delay', async () => {
+    const { fetch } = source(30)
+    const l = usePagedList({ fetch, delay: 1000, refreshDelay: 500, bindPage: false })
+    await l.reload()
+    void l.refresh()
+    await vi.advanceTimersByTimeAsync(499)
+    expect(fetch).toHaveBeenCalledTimes(1)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    void l.loadMore()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetch).toHaveBeenCalledTimes(3)
+  })
+
   it("'total' mode asks at once until the rows held reach total", async () => {
     const { fetch } = source(12)
     const l = usePagedList({ fetch, mode: 'total', delay: 0, bindPage: false })

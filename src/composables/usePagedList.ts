@@ -18,6 +18,8 @@ export interface PagedListOptions<T> {
   pageSize?: number
   /** wait before the next page or a refresh, in ms (most lists wait 1000) */
   delay?: number
+  /** wait before a pull-down refresh, when it differs from `delay` */
+  refreshDelay?: number
   /**
    * How the end is known. 'pageCount': pages = floor(total / size) + 1 and the end text shows once a
    * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
@@ -57,6 +59,7 @@ export interface PagedList<T> {
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const pageSize = opts.pageSize ?? 10
   const delay = opts.delay ?? 1000
+  const refreshDelay = opts.refreshDelay ?? delay
   const mode = opts.mode ?? 'pageCount'
   const list = shallowRef<T[]>([]) as Ref<T[]>
   const pageNum = ref(1)
@@ -118,7 +121,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     // makes older replies outdated.
     const seq = ++refreshSeq
     try {
-      await wait(delay)
+      await wait(refreshDelay)
       if (seq !== refreshSeq || gone) return
       const gen = ++generation
       list.value = []
