@@ -13,7 +13,11 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function scrollToBottom(page: Page): Promise<void> {
-  await topPage(page).locator('.pg-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  // up first: the page reports its bottom when it arrives there, not while it stays
+  const scroller = topPage(page).locator('.pg-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
 
 async function openDetails(page: Page, id: number, type: string) {
@@ -81,7 +85,7 @@ test('the verified resident reveals, votes, comments, replies, likes, deletes an
   // a comment, a reply to it, a like, then the comment deleted: its reply quotes nothing
   await help.locator('.bar-input').fill('排水泵在底部，拧开就能清理')
   await help.getByRole('button', { name: '发表' }).click()
-  const mine = help.locator('.entry', { hasText: '排水泵在底部，拧开就能清理' })
+  const mine = help.locator('.entry').filter({ has: page.locator('.entry-text', { hasText: '排水泵在底部，拧开就能清理' }) })
   await expect(mine).toHaveCount(1)
   await expect(help.locator('.thread-head')).toHaveText('全部评论（4条）')
   await mine.getByRole('button', { name: '回复' }).click()
@@ -91,7 +95,7 @@ test('the verified resident reveals, votes, comments, replies, likes, deletes an
   await expect(reply.locator('.entry-quote')).toHaveText('@林晓：排水泵在底部，拧开就能清理')
   const sent = (await requestLog(request, '/comment/commentresponse')).filter((r) => r.method === 'POST' && !r.path.includes('commentList'))
   expect(sent.map((r) => (r.body as { isPl: string }).isPl)).toEqual(['1', '2'])
-  const liked = help.locator('.entry', { hasText: '可能是排水泵堵了' }).getByRole('button', { name: '点赞评论' })
+  const liked = help.locator('.entry').filter({ has: page.locator('.entry-text', { hasText: '可能是排水泵堵了' }) }).getByRole('button', { name: '点赞评论' })
   await expect(liked).toHaveText('3')
   await liked.click()
   await expect(liked).toHaveText('4')
