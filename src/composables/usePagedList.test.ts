@@ -87,6 +87,12 @@ describe('usePagedList', () => {
     expect(l.list.value).toHaveLength(10)
   })
 
+  it('a first page without rows ends the loading state as empty', async () => {
+    const l = usePagedList<number>({ fetch: async () => ({ total: 0 }), bindPage: false })
+    await l.reload()
+    expect(l.state.value).toBe('empty')
+  })
+
   it('a refresh restarts at page 1 with an empty list, and a reply of the older load is dropped', async () => {
     let release: (r: PageResult<string>) => void = () => undefined
     const fetch = vi

@@ -84,7 +84,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       const res = await opts.fetch(page, pageSize)
       if (gen !== generation || gone) return
-      if (!Array.isArray(res?.rows)) return
+      if (!Array.isArray(res?.rows)) {
+        // The list stays as it was, but a first page that answered has ended its loading state.
+        answered.value = true
+        return
+      }
       const rows = res.rows
       const count = Number(res?.total) || 0
       list.value = replace ? rows : [...list.value, ...rows]
