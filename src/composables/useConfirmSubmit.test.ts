@@ -32,6 +32,19 @@ describe('useConfirmSubmit', () => {
     expect(below.refreshed()).toBe(1)
   })
 
+  it.each([
+    ['valid', () => true, 1, ['提交成功'], 1],
+    ['a field fails', () => Promise.reject(new Error('customerAnswer')), 0, [], 2],
+  ])('without the modal, a %s record: sent %i times, toasts %j, %i pages left', async (_name, validate, sends, toasts, left) => {
+    await formOverList()
+    const { send, submission } = form({ confirm: false, validate })
+    await submission.submit()
+    expect(fake.modals).toEqual([])
+    expect(send).toHaveBeenCalledTimes(sends)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(routes()).toHaveLength(left)
+  })
+
   const stops = () => false
   it.each([
     ['a field fails (the form rejects)', { validate: () => Promise.reject(new Error('uname')) }, undefined, [] as boolean[], 0],
