@@ -46,3 +46,8 @@ export const globalFilters = {
 }
 
 export type GlobalFilters = typeof globalFilters
+
+/** A value as the property pages show it: "-" when it is missing or blank. */
+export function orDash(value: unknown): string {
+  return value === undefined || value === null || String(value).trim() === '' ? '-' : String(value)
+}
