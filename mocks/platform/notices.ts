@@ -173,8 +173,7 @@ export const noticeHandlers: RequestHandler[] = [
   // Public: a visitor sees the carousel before signing in.
   http.get(platformPath('bm-package/carousel/carousel/:id'), ({ params }) => {
     if (!/^\d+$/.test(String(params.id))) return undefined
-    const content = ARTICLES[String(params.id)]
-    if (content === undefined) return platformFail(500, '轮播图不存在')
-    return platformOk({ id: Number(params.id), content })
+    // an item without an article (one with a link of its own) answers an empty one
+    return platformOk({ id: Number(params.id), content: ARTICLES[String(params.id)] ?? '' })
   }),
 ]

@@ -99,6 +99,14 @@ describe('the banner article', () => {
     expect(fake.modals).toEqual([])
   })
 
+  it('an item without an article (12 links elsewhere) shows nothing and says nothing', async () => {
+    const { wrapper } = await mountPage(BannerArticle, ARTICLE, { id: '12' })
+    expect(sent('carousel/carousel/12')).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.text()).toBe('')
+  })
+
   it('opened without an id it asks nothing and stays empty', async () => {
     const { wrapper } = await mountPage(BannerArticle, ARTICLE)
     expect(sent('carousel/carousel')).toEqual([])
