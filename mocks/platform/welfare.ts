@@ -60,29 +60,29 @@ function add(kind: Kind, owner: string, deptId: string, daysAgo: number, flowsta
   return rec
 }
 
-const ZHOU = '13800138000'
-const WU = '13900139000'
+const LIN = '13800138000'
+const ZHOU = '13900139000'
 const CUIHU = '330106001'
 
 function seed(): void {
   records.clear()
   seq = 0
   // relief in every state, and one that a review outside the app marked with an unknown code
-  add('relief', ZHOU, CUIHU, 9, 10, { name: '周岚', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 3, jghz: 2, isShool: '1,0', srqk: 2, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
-  add('relief', ZHOU, CUIHU, 8, 20, { name: '周岚', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 3, jghz: null, isShool: '', srqk: 3, isdb: 1, isdbnum: '330106778', iscj: 0, iscjnum: null })
-  add('relief', ZHOU, CUIHU, 7, 30, { name: '周岚', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 2, jghz: 1, isShool: '1', srqk: 1, isdb: 0, isdbnum: null, iscj: 1, iscjnum: '33010619880' })
-  add('relief', ZHOU, CUIHU, 7, 0, { name: '周岚', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 4, jghz: 3, isShool: ',1', srqk: 4, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
-  add('relief', ZHOU, CUIHU, 6, 99, { name: '周岚', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 1, jghz: null, isShool: '', srqk: 1, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
-  add('relief', WU, CUIHU, 5, 10, { name: '吴桐', sex: 0, age: 52, dom: '翠湖花园5幢2单元301', jzrk: 2, jghz: null, isShool: '', srqk: 1, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
+  add('relief', LIN, CUIHU, 9, 10, { name: '林晓', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 3, jghz: 2, isShool: '1,0', srqk: 2, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
+  add('relief', LIN, CUIHU, 8, 20, { name: '林晓', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 3, jghz: null, isShool: '', srqk: 3, isdb: 1, isdbnum: '330106778', iscj: 0, iscjnum: null })
+  add('relief', LIN, CUIHU, 7, 30, { name: '林晓', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 2, jghz: 1, isShool: '1', srqk: 1, isdb: 0, isdbnum: null, iscj: 1, iscjnum: '33010619880' })
+  add('relief', LIN, CUIHU, 7, 0, { name: '林晓', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 4, jghz: 3, isShool: ',1', srqk: 4, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
+  add('relief', LIN, CUIHU, 6, 99, { name: '林晓', sex: 1, age: 36, dom: '翠湖花园3幢1单元902', jzrk: 1, jghz: null, isShool: '', srqk: 1, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
+  add('relief', ZHOU, CUIHU, 5, 10, { name: '周岚', sex: 0, age: 52, dom: '翠湖花园5幢2单元301', jzrk: 2, jghz: null, isShool: '', srqk: 1, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
   // claims keep their states as texts
-  add('materials', ZHOU, CUIHU, 6, '10', { name: '周岚', goodsmaterialsType: '2', tel: '13800138000', lqfs: '3' })
-  add('materials', ZHOU, CUIHU, 5, '20', { name: '周岚', goodsmaterialsType: '1', tel: '13800138000', lqfs: '1' })
-  add('materials', ZHOU, CUIHU, 4, '30', { name: '周岚', goodsmaterialsType: '6', tel: '13800138000', lqfs: '2' })
-  add('materials', ZHOU, CUIHU, 4, '0', { name: '周岚', goodsmaterialsType: '4', tel: '13800138000', lqfs: '1' })
-  add('donation', ZHOU, CUIHU, 3, 10, { donateType: '4', lxdh: '13800138000', mailingAddress: '翠湖花园3幢1单元902', isNew: 1, expirationTime: '2027-06-30 18:00', photo: '' })
-  add('donation', ZHOU, CUIHU, 3, 20, { donateType: '1', lxdh: '13800138000', mailingAddress: '翠湖花园3幢1单元902', isNew: 2, expirationTime: '2027-03-01 09:00', photo: '' })
-  add('volunteer', ZHOU, CUIHU, 2, 10, { name: '周岚', address: '翠湖花园3幢1单元902', lxdh: '13800138000', serviceTime: '2027-01-09 09:00', serviceContent: '陪老人散步' })
-  add('donation', WU, CUIHU, 2, 10, { donateType: '2', lxdh: '13900139000', mailingAddress: '翠湖花园5幢2单元301', isNew: 1, expirationTime: '2027-01-31 12:00', photo: '' })
+  add('materials', LIN, CUIHU, 6, '10', { name: '林晓', goodsmaterialsType: '2', tel: '13800138000', lqfs: '3' })
+  add('materials', LIN, CUIHU, 5, '20', { name: '林晓', goodsmaterialsType: '1', tel: '13800138000', lqfs: '1' })
+  add('materials', LIN, CUIHU, 4, '30', { name: '林晓', goodsmaterialsType: '6', tel: '13800138000', lqfs: '2' })
+  add('materials', LIN, CUIHU, 4, '0', { name: '林晓', goodsmaterialsType: '4', tel: '13800138000', lqfs: '1' })
+  add('donation', LIN, CUIHU, 3, 10, { donateType: '4', lxdh: '13800138000', mailingAddress: '翠湖花园3幢1单元902', isNew: 1, expirationTime: '2027-06-30 18:00', photo: '' })
+  add('donation', LIN, CUIHU, 3, 20, { donateType: '1', lxdh: '13800138000', mailingAddress: '翠湖花园3幢1单元902', isNew: 2, expirationTime: '2027-03-01 09:00', photo: '' })
+  add('volunteer', LIN, CUIHU, 2, 10, { name: '林晓', address: '翠湖花园3幢1单元902', lxdh: '13800138000', serviceTime: '2027-01-09 09:00', serviceContent: '陪老人散步' })
+  add('donation', ZHOU, CUIHU, 2, 10, { donateType: '2', lxdh: '13900139000', mailingAddress: '翠湖花园5幢2单元301', isNew: 1, expirationTime: '2027-01-31 12:00', photo: '' })
 }
 
 onReset(seed)
