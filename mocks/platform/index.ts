@@ -16,6 +16,7 @@ import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
 import { courseHandlers } from './courses'
+import { forumHandlers } from './forum'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -36,4 +37,5 @@ export const platformHandlers = [
   ...reportHandlers,
   ...fileHandlers,
   ...courseHandlers,
+  ...forumHandlers,
 ]
