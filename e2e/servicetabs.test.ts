@@ -139,3 +139,37 @@ test('group-buying entries without a binding: the leader lookup asks to bind; an
   await expect.poll(() => stackRoutes(page)).toEqual([GROUP_BUYING, 'pages/quorin/groupBuying/user/index'])
   await expect(modal(page)).toHaveCount(0)
 })
+
+for (const [fault, body] of [
+  ['an HTML 502', { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' }],
+  ['half a body', { status: 200, contentType: 'application/json', body: '{"code":0,"msg":"成功","da' }],
+] as const) {
+  test(`the market answering ${fault}: its sections stay away without a word, the rest of the tab shows`, async ({ page, context }) => {
+    await inDemoRegion(context)
+    await page.route((url) => url.pathname.startsWith('/market/'), (route) => route.fulfill(body))
+    await page.goto('/#/' + HOME_SERVICE)
+    const tab = topPage(page)
+    await expect(tab.locator('[data-test=courses] .hs-course')).toHaveCount(3)
+    await expect(tab.locator('[data-test=recovery] .hs-recovery-item')).toHaveCount(3)
+    await page.waitForTimeout(500)
+    await expect(tab.locator('[data-test=seckill], [data-test=housekeeping]')).toHaveCount(0)
+    await expect(toast(page)).toHaveCount(0)
+    await expect(page.locator('.dlg-loading')).toHaveCount(0)
+  })
+}
+
+test('location switched off: "定位中" ends, the retry asks again, cancel says why; the tab stays usable', async ({ page }) => {
+  // no permission: the browser answers like a switched-off location
+  await page.goto('/#/' + HOME_SERVICE)
+  await expect(modal(page).locator('.dlg-modal-content')).toHaveText('检测到您没开启系统定位，开启后请点击重试。')
+  await expect(page.locator('.dlg-loading')).toHaveCount(0)
+  await modal(page).getByRole('button', { name: '重试' }).click()
+  await expect(modal(page).locator('.dlg-modal-content')).toHaveText('检测到您没开启系统定位，开启后请点击重试。')
+  await modal(page).locator('.dlg-cancel').click()
+  await expect(toast(page)).toHaveText('未打开定位权限，获取失败')
+  await expect(page.locator('.dlg-loading')).toHaveCount(0)
+  const tab = topPage(page)
+  await expect(tab.locator('[data-test=courses] .hs-course')).toHaveCount(3)
+  await tab.locator('[data-test=courses] .st-more').click()
+  await expect(toast(page)).toHaveText('请先登录')
+})
