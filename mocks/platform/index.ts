@@ -17,6 +17,7 @@ import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
 import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
+import { noticeHandlers } from './notices'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -38,4 +39,5 @@ export const platformHandlers = [
   ...fileHandlers,
   ...courseHandlers,
   ...forumHandlers,
+  ...noticeHandlers,
 ]
