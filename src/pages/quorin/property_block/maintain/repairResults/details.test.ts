@@ -193,3 +193,52 @@ describe('repair details: the three steps', () => {
     expect(stateOf(6007)).toBe('40')
   })
 })
+
+describe('repair details: failures of the other calls', () => {
+  it.each(FAULTS)('the staff type on %s: one message; the repairman is offered nothing', async (fault) => {
+    await signInAs(REPAIRMAN)
+    const restore = failRequests('queryByWyUserInfo', fault)
+    const { wrapper } = await mountPage(Details, ROUTE, { id: '6004', type: '2' })
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(openSections(wrapper)).toEqual(['维修信息'])
+    expect(button(wrapper)).toBe('')
+  })
+
+  it.each(FAULTS)('the repairmen on %s: one message; the drop-down has none to choose', async (fault) => {
+    await signInAs(DISPATCHER)
+    const restore = failRequests('getwxryUser', fault)
+    const { wrapper } = await mountPage(Details, ROUTE, { id: '6001', type: '2' })
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    await openSheet(wrapper)
+    expect(wrapper.findComponent({ name: 'Select' }).props('options')).toEqual([])
+  })
+
+  describe.each<[string, string, number, string, string, (w: W) => Promise<void>]>([
+    ['the assignment', DISPATCHER, 6001, '2', '20', async (w) => {
+      w.findComponent({ name: 'Select' }).vm.$emit('input', 4004)
+      await flushPromises()
+    }],
+    ['the rating', LIN, 6007, '1', '40', async (w) => {
+      await w.findAll('.van-radio').find((r) => r.text() === '满意')!.trigger('click')
+      await w.find('textarea[placeholder=请输入评价内容]').setValue('很好')
+    }],
+  ])('%s', (_what, phone, id, type, next, fill) => {
+    it.each(FAULTS)('on %s: one message, the sheet stays with what was entered, and a second try goes through', async (fault) => {
+      const { wrapper } = await open(phone, { id: String(id), type })
+      await openSheet(wrapper)
+      await fill(wrapper)
+      const restore = failRequests(/submitMaintenance|updatekheValuation/, fault)
+      await sheetSubmit(wrapper)
+      restore()
+      expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+      expect(wrapper.find('.rd-form').exists()).toBe(true)
+      expect(stateOf(id)).not.toBe(next)
+      await sheetSubmit(wrapper)
+      expect(fake.toasts.at(-1)?.title).toBe('提交成功')
+      expect(stateOf(id)).toBe(next)
+      expect(fake.stack.getCurrentPages().map((p) => p.route)).toEqual([RECORDS])
+    })
+  })
+})

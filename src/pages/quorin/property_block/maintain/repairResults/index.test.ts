@@ -138,3 +138,31 @@ describe('repair records of the staff', () => {
     expect(cards(wrapper).map((c) => c.text().slice(5, 19))).toEqual(['WX202405140003', 'WX202405140004'])
   })
 })
+
+describe('repair lists: failures', () => {
+  it.each(FAULTS)('the records on %s: one message, the error state; the next show loads them', async (fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    await signInAs(DISPATCHER)
+    const restore = failRequests('getMaintenanceTodoList', fault)
+    const { wrapper, show } = await mountPage(Records, RECORDS)
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('button.ps-retry').exists()).toBe(true)
+    await show()
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(cards(wrapper)).toHaveLength(6)
+  })
+
+  it.each(FAULTS)('the repair types on %s: one message, no options; the list loads all the same', async (fault) => {
+    await signInAs(DEMO_REPORTER)
+    const restore = failRequests('queryDictList', fault)
+    const { wrapper } = await mountPage(Progress, PROGRESS)
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.findComponent({ name: 'Select' }).props('options')).toEqual([])
+    expect(cards(wrapper)).toHaveLength(4)
+  })
+})
