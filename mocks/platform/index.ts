@@ -16,6 +16,7 @@ import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
 import { forumHandlers } from './forum'
+import { noticeHandlers } from './notices'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -36,4 +37,5 @@ export const platformHandlers = [
   ...reportHandlers,
   ...fileHandlers,
   ...forumHandlers,
+  ...noticeHandlers,
 ]
