@@ -15,6 +15,7 @@ import { complaintHandlers } from './complaints'
 import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
+import { feeHandlers } from './fees'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -34,4 +35,5 @@ export const platformHandlers = [
   ...profileHandlers,
   ...reportHandlers,
   ...fileHandlers,
+  ...feeHandlers,
 ]
