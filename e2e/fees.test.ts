@@ -25,8 +25,22 @@ async function openFees(page: Page): Promise<void> {
 }
 
 test('paying three due months: the server prices them, the cashier pays, the result and the records show it', async ({ page, request }) => {
-  await openFees(page)
+  // which chunks came: the fee pages' package by name, the cashier by what it draws
+  const scripts: Promise<{ path: string; cashier: boolean }>[] = []
+  page.on('response', (r) => {
+    if (r.request().resourceType() !== 'script') return
+    scripts.push(r.text().then((t) => ({ path: new URL(r.url()).pathname, cashier: t.includes('cs-sheet') }), () => ({ path: '', cashier: false })))
+  })
+  const loaded = async () => {
+    const all = await Promise.all(scripts)
+    return { fees: all.some((s) => s.path.includes('pkg-quorin-property_block')), cashier: all.some((s) => s.cashier) }
+  }
+  await signInOnEntryPage(page, '13800138000')
+  expect(await loaded()).toEqual({ fees: false, cashier: false })
+  await topPage(page).locator('.mg-tile', { hasText: '物业缴费' }).first().click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, FEES])
   const fees = topPage(page)
+  expect(await loaded()).toEqual({ fees: true, cashier: false })
   await expect(fees.locator('[data-test=fee-house]')).toHaveText('翠湖花园/3号楼')
   await expect(fees.locator('.fee-month')).toHaveText(['2026年10月', '2026年11月', '2026年12月'])
   await expect(fees.locator('[data-test=fee-count]')).toContainText('3')
@@ -35,6 +49,7 @@ test('paying three due months: the server prices them, the cashier pays, the res
 
   await fees.getByRole('button', { name: '立即缴费' }).click()
   await expect(cashier(page)).toContainText('￥590.70')
+  expect(await loaded()).toEqual({ fees: true, cashier: true })
   await expect(fees.getByRole('button', { name: '立即缴费' })).toBeDisabled()
   await shot(page, 'fees-cashier')
   await cashier(page).getByRole('button', { name: '确认付款' }).click()
@@ -73,6 +88,7 @@ test('a cancelled cashier sends nothing: "取消支付", then the result page sa
   await expect(result.locator('[data-test=result-text]')).toHaveText('订单取消支付')
   await expect(result.locator('[data-test=result-cancelled]')).toBeVisible()
   await expect(loading(page)).toHaveCount(0)
+  await shot(page, 'fees-result-cancelled')
   expect(await requestLog(request, '/pay-standin/pay')).toHaveLength(0)
   // nothing was paid: the months are still due
   await openRoute(page, '/' + FEES)
@@ -88,8 +104,12 @@ test('the payment page pays one back-payment month through the shop and records 
   await expect(pay.locator('[data-test=pay-month]')).toContainText('2026年12月')
   await expect(pay.locator('[data-test=pay-amount]')).toHaveText('￥590.70')
   await shot(page, 'fees-payment')
+  await pay.locator('.pg-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
+  await shot(page, 'fees-payment-lower')
 
   await pay.locator('[data-test=pay-month]').click()
+  await expect(page.locator('.van-picker-column__item', { hasText: '2026年10月' })).toBeVisible()
+  await shot(page, 'fees-payment-months')
   await page.locator('.van-picker-column__item', { hasText: '2026年10月' }).click()
   await page.locator('.van-picker__confirm').click()
   await expect(pay.locator('[data-test=pay-amount]')).toHaveText('￥196.90')
