@@ -47,13 +47,15 @@ const WELFARE = tile('社区公益', 'welfare', '/pages/quorin/the_public/public
 const BUTLER = tile('管家墙', 'butler', '/pages/quorin/the_public/proprietorForum/butlerWall/index', '1')
 const SERVICE = tile('便民服务', 'service', '/pages/quorin/the_public/service/index', '0')
 const GUIDE = web('办事指南', 'more', 'https://www.example.com/guide?from=corlisse&city=hz#top')
+// Defined last of the menu's tiles, so the ids of the others stay as they were.
+const FORUM_FEED = tile('业主论坛', 'forum', '/pages/quorin/the_public/proprietorForum/forumList/index', '0')
 
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, WELFARE, BUTLER, SERVICE, GUIDE] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],

@@ -15,6 +15,7 @@ import { complaintHandlers } from './complaints'
 import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
+import { forumHandlers } from './forum'
 import { feeHandlers } from './fees'
 
 export const platformHandlers = [
@@ -35,5 +36,6 @@ export const platformHandlers = [
   ...profileHandlers,
   ...reportHandlers,
   ...fileHandlers,
+  ...forumHandlers,
   ...feeHandlers,
 ]

@@ -55,6 +55,8 @@ export interface StoredKeys extends SessionKeys {
   login_back_url: string
   platChatConfig: PlatChatConfig
   merchantAPPInfo: Record<string, unknown>
+  /** the forum post being shared: its id and kind */
+  forumItem: { id?: number | string; type?: number | string }
 }
 
 export type StoredKey = keyof StoredKeys

@@ -18,6 +18,7 @@ import type {
   Platform,
   RecordedFile,
   RecorderFailure,
+  ShareRequest,
   SystemInfo,
   ToastOptions,
 } from './types'
@@ -68,6 +69,10 @@ export interface FakePlatform extends Platform {
   recorderFailure: RecorderFailure | undefined
   /** "record:start", "record:stop", "play:<src>", "player:stop", "player:destroy" in the order they happened */
   audioLog: string[]
+  /** pages shared, in order */
+  shares: ShareRequest[]
+  /** what the next shares fail with, e.g. {errMsg: 'share:fail cancel'} */
+  shareFailure: { errMsg: string } | undefined
   /** Local pictures with a content each; `chosen` answers them. */
   scriptPictures(...names: string[]): ChosenFile[]
   /** A local video of that length; `chosenVideo` answers it. */
@@ -138,6 +143,8 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     chosenVideo: undefined,
     recorderFailure: undefined,
     audioLog: [],
+    shares: [],
+    shareFailure: undefined,
     payments: [],
     payAnswers: [],
   })
@@ -146,6 +153,12 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       fake.payments.push(structuredClone(req))
       const answer = fake.payAnswers.shift() ?? { status: 'paid' }
       return typeof answer === 'function' ? answer(req) : { ...answer }
+    },
+  }
+  fake.share = {
+    async sharePage(req) {
+      if (fake.shareFailure) throw fake.shareFailure
+      fake.shares.push(req)
     },
   }
   fake.phone = {
