@@ -143,3 +143,23 @@ test('a tampered amount is refused by the server: no cashier, the page stays', a
   await expect(pay.getByRole('button', { name: '立即支付' })).toBeEnabled()
   expect(await requestLog(request, 'propertypayment/propertypayment')).toHaveLength(0)
 })
+
+test('the payment page: the clear icon empties the house without opening the chooser; the chooser hands a house back', async ({ page }) => {
+  await signInOnEntryPage(page, '13800138000')
+  await openRoute(page, '/' + PAYMENT)
+  const pay = topPage(page)
+  await expect(pay.locator('[data-test=pay-amount]')).toHaveText('￥590.70')
+  await pay.locator('[data-test=pay-clear]').click()
+  await expect(pay.locator('[data-test=pay-house]')).toHaveValue('')
+  await expect(pay.locator('[data-test=pay-amount]')).toHaveText('￥0.00')
+  expect(await stackRoutes(page)).toEqual([HOME, PAYMENT])
+  await pay.getByRole('button', { name: '立即支付' }).click()
+  await expect(toast(page)).toHaveText('缴纳金额不可为空')
+
+  await pay.locator('[data-test=pay-house]').focus()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, PAYMENT, 'pages/quorin/my/addUserMsg/userMsgList'])
+  await topPage(page).locator('.hl-body').first().click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, PAYMENT])
+  await expect(topPage(page).locator('[data-test=pay-house]')).toHaveValue('翠湖花园/3号楼')
+  await expect(topPage(page).locator('[data-test=pay-amount]')).toHaveText('￥590.70')
+})
