@@ -163,3 +163,25 @@ test('the payment page: the clear icon empties the house without opening the cho
   await expect(topPage(page).locator('[data-test=pay-house]')).toHaveValue('翠湖花园/3号楼')
   await expect(topPage(page).locator('[data-test=pay-amount]')).toHaveText('￥590.70')
 })
+
+const FAILURES = {
+  html502: { status: 502, contentType: 'text/html', body: '<html><body><h1>502 Bad Gateway</h1></body></html>' },
+  empty502: { status: 502, body: '' },
+  halfJson: { status: 200, contentType: 'application/json', body: '{"code":200,"msg":"操作成功","da' },
+} as const
+
+for (const [fault, reply] of Object.entries(FAILURES)) {
+  test(`the fee payment request on ${fault}: one message, no indicator left, no cashier, the button usable again`, async ({ page }) => {
+    await openFees(page)
+    const fees = topPage(page)
+    await expect(fees.locator('[data-test=fee-amount]')).toHaveText('￥590.70')
+    await page.route((url) => url.pathname.endsWith('/propertypayment/propertypayment'), (route) => route.fulfill(reply))
+    await fees.getByRole('button', { name: '立即缴费' }).click()
+    await expect(toast(page)).toHaveText('服务暂不可用，请稍后重试')
+    await expect(toast(page)).not.toContainText('502')
+    await expect(loading(page)).toHaveCount(0)
+    await expect(cashier(page)).toHaveCount(0)
+    await expect(fees.getByRole('button', { name: '立即缴费' })).toBeEnabled()
+    expect(await stackRoutes(page)).toEqual([HOME, FEES])
+  })
+}
