@@ -16,6 +16,7 @@ import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
 import { forumHandlers } from './forum'
+import { noticeHandlers } from './notices'
 import { feeHandlers } from './fees'
 
 export const platformHandlers = [
@@ -37,5 +38,6 @@ export const platformHandlers = [
   ...reportHandlers,
   ...fileHandlers,
   ...forumHandlers,
+  ...noticeHandlers,
   ...feeHandlers,
 ]
