@@ -18,6 +18,7 @@ import { fileHandlers } from './files'
 import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
 import { noticeHandlers } from './notices'
+import { feeHandlers } from './fees'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -40,4 +41,5 @@ export const platformHandlers = [
   ...courseHandlers,
   ...forumHandlers,
   ...noticeHandlers,
+  ...feeHandlers,
 ]
