@@ -72,7 +72,7 @@ export async function signInOnEntryPage(page: Page, phone: string): Promise<void
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index'])
 }
 
-/** A microphone that hums at 440 Hz, so that a recording has sound: the machines of the tests have none. */
+/** A microphone that hums at 440 Hz, for pages that record: the machines of the tests have none. */
 export async function hummingMicrophone(page: Page): Promise<void> {
   await page.addInitScript(() => {
     navigator.mediaDevices.getUserMedia = async () => {

@@ -1,7 +1,7 @@
 // A form that confirms, sends, toasts and returns. The fields are validated
 // (a failing field marks itself, nothing else happens), the resident confirms
-// in a modal (unless the form asks none), the record is sent, a success toast
-// shows and the page goes back to the one below, which refreshes. One submission at a time: a tap while one
+// in a modal, the record is sent, a success toast shows and the page goes back
+// to the one below, which refreshes. One submission at a time: a tap while one
 // is under way sends nothing. A failed send leaves the page as it was, with
 // everything typed, for another try; the request helper has told why.
 import { returnPage } from '@/services/navigation'
@@ -18,12 +18,14 @@ export interface ConfirmSubmitOptions {
   send: () => Promise<unknown>
   /** the modal's question */
   content?: string
-  /** false: no modal, a valid record is sent at once */
-  confirm?: boolean
   /** the success toast, with the success icon */
   successText?: string
   /** after the toast has shown; by default back one page, whose `refreshPage` runs */
   leave?: () => unknown
+  /** false: the record is sent at once, without the modal */
+  confirm?: boolean
+  /** wait between the success toast and leaving, in ms; the submission stays locked meanwhile */
+  leaveAfterMs?: number
 }
 
 /**
@@ -55,13 +57,15 @@ export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
   const action = useAsyncAction()
 
   async function confirmAndSend(): Promise<boolean> {
-    const dialogs = platform().dialogs
+    const { dialogs, system } = platform()
     if (opts.confirm !== false) {
       const answer = await dialogs.showModal({ content: opts.content ?? CONFIRM_SUBMIT_TEXT, cancelText: '我再想想', confirmText: '确定' })
       if (!answer.confirm) return false
     }
     await opts.send()
     void dialogs.showToast({ title: opts.successText ?? '提交成功', icon: 'success' })
+    const wait = opts.leaveAfterMs ?? 0
+    if (wait > 0) await new Promise<void>((resolve) => system.setTimeout(resolve, wait))
     await (opts.leave ? opts.leave() : returnPage())
     return true
   }
