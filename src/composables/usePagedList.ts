@@ -29,6 +29,10 @@ export interface PagedListOptions<T> {
   mode?: 'pageCount' | 'total' | 'ceil'
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
   bindPage?: boolean
+  /** after a page of the current list came back with rows and was applied */
+  onRows?: () => void
+  /** after a load of the current list failed */
+  onFailure?: (err: unknown) => void
 }
 
 export interface PagedList<T> {
@@ -104,8 +108,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         ended.value = rows.length < pageSize
         finished.value = ended.value || page >= pageCount.value
       }
+      opts.onRows?.()
     } catch (err) {
-      if (gen === generation) error.value = err
+      if (gen === generation) {
+        error.value = err
+        if (!gone) opts.onFailure?.(err)
+      }
     } finally {
       if (gen === generation) loading.value = false
     }
