@@ -34,6 +34,10 @@ export interface PagedListOptions<T> {
    * queues the page after it (within the page count, never a page twice). Off: such a reaching is dropped.
    */
   queueMore?: boolean
+  /** after a page of the current list came back with rows and was applied */
+  onRows?: () => void
+  /** after a load of the current list failed */
+  onFailure?: (err: unknown) => void
 }
 
 export interface PagedList<T> {
@@ -139,8 +143,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         ended.value = rows.length < pageSize
         finished.value = ended.value || page >= pageCount.value
       }
+      opts.onRows?.()
     } catch (err) {
-      if (gen === generation) error.value = err
+      if (gen === generation) {
+        error.value = err
+        if (!gone) opts.onFailure?.(err)
+      }
     } finally {
       end(gen)
     }
