@@ -49,13 +49,15 @@ const SERVICE = tile('便民服务', 'service', '/pages/quorin/the_public/servic
 const GUIDE = web('办事指南', 'more', 'https://www.example.com/guide?from=corlisse&city=hz#top')
 // Defined last of the menu's tiles, so the ids of the others stay as they were.
 const FORUM_FEED = tile('业主论坛', 'forum', '/pages/quorin/the_public/proprietorForum/forumList/index', '0')
+// The mutual-help list, until the neighbourhood-life hub leads there.
+const HELP_LIST = tile('邻里互帮', 'forum', '/pages/quorin/the_public/proprietorForum/helpList/index', '1')
 
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, HELP_LIST] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],

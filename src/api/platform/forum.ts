@@ -122,10 +122,46 @@ export interface HelpClass {
   parentId?: Id
 }
 
+/** A type of the mutual-help tree: first level with its `children`, second level without. */
 export interface MutualType {
-  typeId?: Id
-  typeName?: string
+  value: Id
+  label: string
   children?: MutualType[]
+}
+
+/** A slot of a help day, as the server gives it. */
+export interface HelpSlot {
+  startTime: string
+  endTime: string
+}
+
+/** A day offered for help, with its slots. */
+export interface HelpDay {
+  /** the day's text, put in front of a slot's times */
+  data: string
+  timeList: HelpSlot[]
+}
+
+/** A mutual-help post as the lists carry it. */
+export interface MutualItem {
+  mutualId: Id
+  publishType: Code
+  nickname?: string
+  headImg?: string
+  identityType?: Code
+  isQf?: Code
+  state?: Code
+  mutualParentTypeN?: string
+  mutualTypeN?: string
+  mutualContent?: string
+  commission?: Code
+  address?: string
+  startTime?: string
+  endTime?: string
+  publishTime?: string
+  commentsNum?: Code
+  upvoteNum?: Code
+  dzstate?: Code
 }
 
 export interface ForumReport {
@@ -226,10 +262,35 @@ const forumMessage = record<ForumMessage>({
   replyContent: optText,
 })
 
-const helpClass = record<HelpClass>({ typeId: numOrText, typeName: text, parentId: optNumOrText })
+// The picker hands a class back as the server gave it: other fields are kept.
+const helpClass = record<HelpClass>({ typeId: numOrText, typeName: text, parentId: optNumOrText }, true)
 
 const mutualType: Guard<MutualType> = (v) =>
-  record<MutualType>({ typeId: optNumOrText, typeName: optText, children: optional(listOf(mutualType)) })(v)
+  record<MutualType>({ value: numOrText, label: (x) => text(x) ?? '', children: optional(listOf(mutualType)) })(v)
+
+const helpSlot = record<HelpSlot>({ startTime: (v) => text(v) ?? '', endTime: (v) => text(v) ?? '' })
+const helpDay = record<HelpDay>({ data: (v) => text(v) ?? '', timeList: listOf(helpSlot) })
+
+export const mutualItem: Guard<MutualItem> = record<MutualItem>({
+  mutualId: numOrText,
+  publishType: (v) => numOrText(v) ?? '40',
+  nickname: optText,
+  headImg: optText,
+  identityType: optNumOrText,
+  isQf: optNumOrText,
+  state: optNumOrText,
+  mutualParentTypeN: optText,
+  mutualTypeN: optText,
+  mutualContent: optText,
+  commission: optNumOrText,
+  address: optText,
+  startTime: optText,
+  endTime: optText,
+  publishTime: optText,
+  commentsNum: optNumOrText,
+  upvoteNum: optNumOrText,
+  dzstate: optNumOrText,
+})
 
 const forumReport = record<ForumReport>({
   id: optNumOrText,
@@ -310,13 +371,14 @@ export interface DemandBody {
   communityId: Code
 }
 
+/** A new help request: it waits for review. */
 export function addDemand(body: DemandBody): Promise<PlatformReply> {
   return $request(base('/demand'), { ...body, state: '10' }, 'POST')
 }
 
-/** Sends a loaded help request back with its changed fields. */
+/** Sends a loaded help request back with its changed fields, to review again. */
 export function editDemand(body: ForumPost & Partial<DemandBody>): Promise<PlatformReply> {
-  return $request(base('/demand'), body, 'PUT')
+  return $request(base('/demand'), { ...body, state: '10' }, 'PUT')
 }
 
 export function addShare(body: { demandContent: string; imgId: string; communityId: Code }): Promise<PlatformReply> {
@@ -358,9 +420,9 @@ export function deleteVote(id: Id): Promise<PlatformReply> {
 // ---- lists ----
 
 /** Mutual help by type and text (signed in), or a page of it for anyone. */
-export function mutualList(query: { mutualType?: Code; mutualContent?: string } | { pageNum: number }): Promise<Rows<OwnListItem>> {
-  if ('pageNum' in query) return rows(pageQuery('/mutual/getList', query.pageNum), undefined, ownListItem, true)
-  return rows('/mutual/getList', query, ownListItem)
+export function mutualList(query: { mutualType?: Code; mutualContent?: string } | { pageNum: number }): Promise<Rows<MutualItem>> {
+  if ('pageNum' in query) return rows(pageQuery('/mutual/getList', query.pageNum), undefined, mutualItem, true)
+  return rows('/mutual/getList', query, mutualItem)
 }
 
 export const myShares = (pageNum: number): Promise<Rows<OwnListItem>> => rows(pageQuery('/share/list', pageNum), undefined, ownListItem)
@@ -440,8 +502,8 @@ export async function demandTypeList(): Promise<WithData<PlatformReply, HelpClas
   return withData(await $request<PlatformReply>(base('/demand/getDemandTypeList')), listOf(helpClass))
 }
 
-export async function helpDateList(): Promise<WithData<PlatformReply, { dateTimeList: string[] }>> {
-  return withData(await $request<PlatformReply>(base('/demand/getdateList')), record<{ dateTimeList: string[] }>({ dateTimeList: listOf(text) }))
+export async function helpDateList(): Promise<WithData<PlatformReply, { dateTimeList: HelpDay[] }>> {
+  return withData(await $request<PlatformReply>(base('/demand/getdateList')), record<{ dateTimeList: HelpDay[] }>({ dateTimeList: listOf(helpDay) }))
 }
 
 export async function mutualTypeTree(): Promise<WithData<PlatformReply, MutualType[]>> {
