@@ -6,10 +6,11 @@ import { signinPictures } from './signin'
 import { homePictures } from './home'
 import { bindingPictures } from './binding'
 import { myTabPictures } from './mytab'
+import { forumPictures } from './forum'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures }
+const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...forumPictures }
 
 function hue(name: string): number {
   let h = 0
