@@ -71,3 +71,18 @@ export async function signInOnEntryPage(page: Page, phone: string): Promise<void
   await entry.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index'])
 }
+
+/** A microphone that hums at 440 Hz, for pages that record: the machines of the tests have none. */
+export async function hummingMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const ctx = new AudioContext()
+      const tone = ctx.createOscillator()
+      const out = ctx.createMediaStreamDestination()
+      tone.connect(out)
+      tone.start()
+      await ctx.resume()
+      return out.stream
+    }
+  })
+}

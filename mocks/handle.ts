@@ -10,8 +10,9 @@ import { shopHandlers } from './shop'
 import { backofficeHandlers } from './backoffice'
 import { marketHandlers } from './market'
 import { imageHandlers } from './images'
+import { paymentHandlers } from './payments'
 
-export const handlers = [...platformHandlers, ...shopHandlers, ...backofficeHandlers, ...marketHandlers, ...imageHandlers]
+export const handlers = [...platformHandlers, ...shopHandlers, ...backofficeHandlers, ...marketHandlers, ...imageHandlers, ...paymentHandlers]
 
 export const CONTROL_PREFIX = '/__mock/'
 

@@ -6,11 +6,13 @@ import { signinPictures } from './signin'
 import { homePictures } from './home'
 import { bindingPictures } from './binding'
 import { myTabPictures } from './mytab'
+import { tabPictures } from './tabs'
+import { repairPictures } from './repairs'
 import { forumPictures } from './forum'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...forumPictures }
+const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures }
 
 function hue(name: string): number {
   let h = 0

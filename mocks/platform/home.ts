@@ -1,9 +1,10 @@
 // The home of the stand-in platform: menu sets per community (home grid and
-// group-buying tab), carousel groups, notices, advertisements and the goods
-// categories the platform relays from the shop. Notices and advertisements
-// need a session; menus, carousel and categories are public.
+// group-buying tab), carousel groups, advertisements and the goods categories
+// the platform relays from the shop. The notices of the strip are those of the
+// notice pages (./notices.ts). Advertisements need a session; menus, carousel
+// and categories are public.
 import { http, type RequestHandler } from 'msw'
-import { onReset, platformFail, platformOk, platformPath, platformRows, queryOf } from '../kit'
+import { platformFail, platformOk, platformPath, platformRows, queryOf } from '../kit'
 import { sessionOf } from './session'
 import { defaultBindingOf } from './houses'
 
@@ -22,6 +23,8 @@ interface Tile {
   isLogin: string
   pageUrl: string
   istz?: string
+  bgImage?: string
+  fontColor?: string
 }
 
 let nextTile = 0
@@ -65,11 +68,41 @@ const HOME_MENUS: Record<string, MenuSet> = {
   '': [{ id: 'p1', title: '常用服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, PHONE, POWER, FORUM, GUIDE] }],
 }
 
+// The tab's cards (other titles draw nothing). In 翠湖花园 the Pellmore
+// channel needs a verified house and no leader, the group buying a bound
+// community and the leader, the privileges a bound community; elsewhere the
+// Pellmore channel asks for the leader and the privileges open at once.
+const PELLMORE_LEADER = tile('Pellmore', 'market', '/pages/wexaGoods/goodsDetails/index', '0', { istz: '1' })
+const PELLMORE_VERIFIED = tile('Pellmore', 'market', '/pages/wexaGoods/goodsDetails/index', '2', { istz: '2' })
+const GROUP_BUY = tile('社区团购', 'fruit', '/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1', '1', { istz: '1' })
+const PRIVILEGES = tile('团长特权', 'market', '/pages/quorin/groupBuying/user/index', '1', { istz: '2' })
+const PRIVILEGES_OPEN = tile('团长特权', 'market', '/pages/quorin/groupBuying/user/index', '0', { istz: '2' })
+
 const GROUP_BUYING_MENUS: Record<string, MenuSet> = {
-  '101': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN, tile('团长特权', 'market', '/pages/quorin/groupBuying/user/index', '1', { istz: '2' })] }],
-  '103': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN] }],
-  '102': [{ id: 'g1', title: '社区团购', childrens: [FRUIT] }],
-  '': [{ id: 'g1', title: '社区团购', childrens: [FRUIT] }],
+  '101': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN, PELLMORE_VERIFIED, GROUP_BUY, PRIVILEGES] }],
+  '103': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN, PELLMORE_LEADER, GROUP_BUY, PRIVILEGES] }],
+  '102': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, PELLMORE_LEADER, GROUP_BUY, PRIVILEGES_OPEN] }],
+  '': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, PELLMORE_LEADER, GROUP_BUY, PRIVILEGES_OPEN] }],
+}
+
+/** The menu set of the property-services tab. */
+export const PROPERTY_FUNTYPE = 'wyfw'
+
+// Tiles are pictures with the title drawn in; `fontColor` is the text colour of the set.
+const propertyTile = (title: string, picture: string, url: string, isLogin: string): Tile =>
+  tile(title, 'more', url, isLogin, { icon: '', bgImage: `wexaGoods/propertyServices/${picture}.png`, fontColor: '#333333' })
+
+const PROPERTY_TILES: Tile[] = [
+  propertyTile('物业缴费', 'tile-fee', '/pages/quorin/property_block/property/index', '2'),
+  propertyTile('报事报修', 'tile-repair', '/pages/quorin/property_block/maintain/index', '1'),
+  propertyTile('社区通告', 'tile-notice', '/pages/quorin/property_block/property_notice/property_notice', '0'),
+  propertyTile('投诉建议', 'tile-propose', '/pages/quorin/property_block/propose/propose', '1'),
+  propertyTile('物业月报', 'tile-report', '/report/index', '0'),
+  propertyTile('管家墙', 'tile-butler', '/pages/quorin/the_public/proprietorForum/butlerWall/index', '1'),
+]
+
+const PROPERTY_MENUS: Record<string, MenuSet> = {
+  '': [{ id: 'w1', title: '物业服务', childrens: PROPERTY_TILES }],
 }
 
 interface Carousel {
@@ -95,6 +128,8 @@ const group = (children: Carousel[]) => [{ id: 1, children }]
 
 function carouselOf(communityId: string): Record<string, unknown> {
   const tiles = group([item(31, 'home/tile/fire.jpg', '消防安全'), item(32, 'home/tile/gas.jpg', '燃气安全')])
+  const services = group([item(51, 'wexaGoods/banner/djfw.jpg', '到家服务')])
+  const groupBuying = group([item(61, 'wexaGoods/banner/sqtg.jpg', '社区团购')])
   const strip = group([item(21, 'home/strip/property.jpg', '物业缴费享积分', { ischeck: '1', contentUrl: '/pages/quorin/property_block/property/index' })])
   switch (communityId) {
     case '101':
@@ -108,49 +143,27 @@ function carouselOf(communityId: string): Record<string, unknown> {
         qt: strip,
         jjaq: tiles,
         wyfw: group([item(41, 'home/banner/safety.jpg', '物业服务')]),
+        djfw: services,
+        sqtg: groupBuying,
       }
     case '103':
       return {
         sylb: group([item(15, 'home/banner/river.jpg', '望江苑江景生活'), item(16, 'home/banner/fresh.jpg', '产地直供当季鲜果')]),
         jjaq: tiles,
         wyfw: group([item(42, 'home/banner/river.jpg', '物业服务')]),
+        djfw: services,
+        sqtg: groupBuying,
       }
     case '102':
       return { sylb: group([item(17, 'home/banner/safety.jpg', '安心物业')]) }
     default:
-      return { sylb: group([item(13, 'home/banner/safety.jpg', '安心物业'), item(18, 'home/banner/fresh.jpg', '产地直供当季鲜果')]), jjaq: tiles }
+      return {
+        sylb: group([item(13, 'home/banner/safety.jpg', '安心物业'), item(18, 'home/banner/fresh.jpg', '产地直供当季鲜果')]),
+        jjaq: tiles,
+        djfw: services,
+        sqtg: groupBuying,
+      }
   }
-}
-
-interface StoredNotice {
-  announcementId: number
-  announcementTitle: string
-  releaseTime: string
-  communityId: number
-}
-
-// Titles carry the server's markup, harmful parts included: the app sanitises them.
-const NOTICE_FIXTURE: StoredNotice[] = [
-  { announcementId: 7001, communityId: 101, announcementTitle: '关于5月18日（周六）小区停水检修的通知', releaseTime: '2024-05-15 09:30:00' },
-  { announcementId: 7002, communityId: 101, announcementTitle: '<b>邻里节</b>报名开始：亲子市集、旧物交换等你来', releaseTime: '2024-05-12 18:00:00' },
-  { announcementId: 7003, communityId: 101, announcementTitle: '3号楼电梯年度维保安排<img src="x" onerror="window.__xss=1">', releaseTime: '2024-05-10 14:20:00' },
-  { announcementId: 7004, communityId: 101, announcementTitle: '夏季防汛温馨提示', releaseTime: '2024-05-06 08:00:00' },
-  { announcementId: 7005, communityId: 101, announcementTitle: '物业服务满意度调查', releaseTime: '2024-05-01 10:00:00' },
-  { announcementId: 7101, communityId: 103, announcementTitle: '江边绿道夜间照明改造完成', releaseTime: '2024-05-14 19:00:00' },
-  { announcementId: 7102, communityId: 103, announcementTitle: '地下车库消防演练通知', releaseTime: '2024-05-09 09:00:00' },
-  { announcementId: 7201, communityId: 102, announcementTitle: '垃圾分类新规实施', releaseTime: '2024-05-02 09:00:00' },
-]
-
-const notices: StoredNotice[] = []
-
-onReset(() => {
-  notices.length = 0
-  notices.push(...NOTICE_FIXTURE.map((n) => ({ ...n })))
-})
-
-/** Adds a notice of a community (fixtures of tests). */
-export function addNotice(n: StoredNotice): void {
-  notices.unshift({ ...n })
 }
 
 const ADVERTISEMENTS = [
@@ -190,19 +203,16 @@ export const homeHandlers: RequestHandler[] = [
       const rows = menuSet(GROUP_BUYING_MENUS, id)
       return platformRows(rows, rows.length)
     }
+    if (q.funType === PROPERTY_FUNTYPE) {
+      const rows = menuSet(PROPERTY_MENUS, id)
+      return platformRows(rows, rows.length)
+    }
     // the other menu sets belong to their own areas
     return undefined
   }),
 
   http.get(platformPath('bm-package/carousel/carousel/queryCarouseList'), ({ request }) => {
     return platformOk(carouselOf((queryOf(request).communityId ?? '').trim()))
-  }),
-
-  http.get(platformPath('bm-package/announcement/announcement/userlist'), ({ request }) => {
-    const communityId = communityOfSession(request)
-    if (communityId === undefined) return needSession()
-    const rows = notices.filter((n) => String(n.communityId) === communityId).map(({ communityId: _c, ...rest }) => rest)
-    return platformRows(rows, rows.length)
   }),
 
   http.get(platformPath('bm-package/advertisement/advertisement/modelList'), ({ request }) => {

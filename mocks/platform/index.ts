@@ -15,7 +15,10 @@ import { complaintHandlers } from './complaints'
 import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
+import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
+import { noticeHandlers } from './notices'
+import { feeHandlers } from './fees'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -35,5 +38,8 @@ export const platformHandlers = [
   ...profileHandlers,
   ...reportHandlers,
   ...fileHandlers,
+  ...courseHandlers,
   ...forumHandlers,
+  ...noticeHandlers,
+  ...feeHandlers,
 ]

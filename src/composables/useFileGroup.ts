@@ -190,15 +190,18 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   // --- the loading indicator ---
   let hideTimer: number | undefined
   let indicatorUp = false
+  // The platform the indicator went up on takes it down: a late timer touches nothing else.
+  let shownOn = platform()
   const cancelHide = (): void => {
     if (hideTimer === undefined) return
-    platform().system.clearTimeout(hideTimer)
+    shownOn.system.clearTimeout(hideTimer)
     hideTimer = undefined
   }
   function showIndicator(indicator: UploadIndicator): void {
     if (indicator === 'none') return
     cancelHide()
-    platform().dialogs.showLoading({ title: UPLOADING, mask: indicator.mask })
+    shownOn = platform()
+    shownOn.dialogs.showLoading({ title: UPLOADING, mask: indicator.mask })
     indicatorUp = true
   }
   // The first upload to end takes the indicator away; the others go on without it.
@@ -208,10 +211,10 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const hide = (): void => {
       hideTimer = undefined
       indicatorUp = false
-      platform().dialogs.hideLoading()
+      shownOn.dialogs.hideLoading()
     }
     if (afterMs <= 0) hide()
-    else hideTimer = platform().system.setTimeout(hide, afterMs)
+    else hideTimer = shownOn.system.setTimeout(hide, afterMs)
   }
   // A page that goes away does not leave its mask over the page below.
   page?.hooks.unload.push(() => hideIndicator(0))
