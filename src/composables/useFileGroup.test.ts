@@ -450,6 +450,23 @@ describe('a mixed grid of pictures and videos', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
   })
 
+  it('"上传中" goes 800 ms after the first success, while the other upload still runs', async () => {
+    const group = await gridWith(0)
+    const hold = holdUploads()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake.scriptPictures('a.png', 'b.png')
+    const adding = group.addMedia()
+    await vi.advanceTimersByTimeAsync(0)
+    await hold.release('a.png')
+    await vi.advanceTimersByTimeAsync(500)
+    await hold.release('b.png')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(fake.loadingLog).toEqual(['show:上传中'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.loadingLog).toEqual(['show:上传中', 'hide'])
+    await adding
+  })
+
   it('deleting takes the tile away only after the server agreed', async () => {
     const group = await gridWith(2)
     const [first] = group.media.value

@@ -207,6 +207,8 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   // The first upload to end takes the indicator away; the others go on without it.
   function hideIndicator(afterMs: number): void {
     if (!indicatorUp) return
+    // In the mixed grid the first success sets the time; later ones do not push it back.
+    if (mixed && afterMs > 0 && hideTimer !== undefined) return
     cancelHide()
     const hide = (): void => {
       hideTimer = undefined
