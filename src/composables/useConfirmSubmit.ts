@@ -16,8 +16,6 @@ export interface ConfirmSubmitOptions {
   validate?: () => unknown
   /** the checks in their order: the text of the first that fails, toasted without icon; nothing is sent */
   check?: () => string | undefined
-  /** false: sent without asking (the forum's forms) */
-  confirm?: boolean
   /** sends the record; a rejection is a failed submission */
   send: () => Promise<unknown>
   /** the modal's question */
@@ -26,10 +24,12 @@ export interface ConfirmSubmitOptions {
   successText?: string | (() => string)
   /** the success toast's icon, "success" unless told */
   successIcon?: 'success' | 'none'
-  /** ms to wait after the success toast shows before leaving */
-  leaveAfterMs?: number
   /** after the toast has shown; by default back one page, whose `refreshPage` runs */
   leave?: () => unknown
+  /** false: the record is sent at once, without the modal */
+  confirm?: boolean
+  /** wait between the success toast and leaving, in ms; the submission stays locked meanwhile */
+  leaveAfterMs?: number
 }
 
 /**
@@ -48,10 +48,6 @@ export interface ConfirmSubmit {
   resume(step: SubmitStep): Promise<ActionOutcome<boolean>>
 }
 
-function wait(ms: number): Promise<void> {
-  return new Promise((resolve) => platform().system.setTimeout(resolve, ms))
-}
-
 async function passes(validate: (() => unknown) | undefined): Promise<boolean> {
   if (!validate) return true
   try {
@@ -65,7 +61,7 @@ export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
   const action = useAsyncAction()
 
   async function confirmAndSend(): Promise<boolean> {
-    const dialogs = platform().dialogs
+    const { dialogs, system } = platform()
     if (opts.confirm !== false) {
       const answer = await dialogs.showModal({ content: opts.content ?? CONFIRM_SUBMIT_TEXT, cancelText: '我再想想', confirmText: '确定' })
       if (!answer.confirm) return false
@@ -73,7 +69,8 @@ export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
     await opts.send()
     const title = typeof opts.successText === 'function' ? opts.successText() : (opts.successText ?? '提交成功')
     void dialogs.showToast({ title, icon: opts.successIcon ?? 'success' })
-    if (opts.leaveAfterMs) await wait(opts.leaveAfterMs)
+    const wait = opts.leaveAfterMs ?? 0
+    if (wait > 0) await new Promise<void>((resolve) => system.setTimeout(resolve, wait))
     await (opts.leave ? opts.leave() : returnPage())
     return true
   }
