@@ -5,5 +5,6 @@ import { goodsHandlers } from './goods'
 import { seckillHandlers } from './seckill'
 import { shopUploadHandlers } from './upload'
 import { shopUserHandlers } from './user'
+import { catalogueHandlers } from './catalogue'
 
-export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers, ...shopUploadHandlers, ...shopUserHandlers]
+export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers, ...shopUploadHandlers, ...shopUserHandlers, ...catalogueHandlers]
