@@ -37,6 +37,7 @@ export const filledText: Guard<string> = (v) => (typeof v === 'string' && v !== 
  */
 export const numOrText: Guard<number | string> = (v) => (typeof v === 'string' ? v : num(v))
 
+/*#__NO_SIDE_EFFECTS__*/
 export const optional = <T>(guard: Guard<T>): Optional<T> => ({ optional: guard })
 
 export const optText = optional(text)
@@ -50,6 +51,8 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
  * malformed. Only the known fields are kept, unless `keepOthers`, for records
  * the app sends back whole.
  */
+// Building a guard has no effect: the guards of operations a bundle leaves out go with them.
+/*#__NO_SIDE_EFFECTS__*/
 export function record<T>(fields: Fields<T>, keepOthers = false): Guard<T> {
   const entries = Object.entries(fields) as [string, Guard<unknown> | Optional<unknown>][]
   return (v) => {
@@ -67,6 +70,7 @@ export function record<T>(fields: Fields<T>, keepOthers = false): Guard<T> {
 }
 
 /** The items that are what `item` promises; a null or malformed one is dropped. A missing list is empty. */
+/*#__NO_SIDE_EFFECTS__*/
 export function listOf<T>(item: Guard<T>): Guard<T[]> {
   return (v) => {
     if (v === undefined || v === null) return []
@@ -81,6 +85,7 @@ export function listOf<T>(item: Guard<T>): Guard<T[]> {
 }
 
 /** A value that may be empty (null or missing); anything else must be what `guard` promises. */
+/*#__NO_SIDE_EFFECTS__*/
 export function orNone<T>(guard: Guard<T>): Guard<T | null> {
   return (v) => (v === undefined || v === null ? null : guard(v))
 }

@@ -2,13 +2,14 @@
 // fails the call with the text shop pages read for a failure of the way.
 import { listOf, num, optional, record, withData, type Guard, type WithData } from '@/core/guard'
 import { SHOP_REQUEST_FAILED, shopExchange, shopRequest, type ShopExchange, type ShopOptions, type ShopPage, type ShopReply } from '@/core/shopRequest'
-import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
+import type { ShopOperationName } from './paths'
 
 export function shopData<T>(reply: ShopReply, guard: Guard<T>): WithData<ShopReply, T> {
   return withData(reply, guard, { text: SHOP_REQUEST_FAILED })
 }
 
 /** A page of a shop list; an empty `data` is an empty page. */
+/*#__NO_SIDE_EFFECTS__*/
 export function shopPage<T>(item: Guard<T>): Guard<ShopPage<T>> {
   const page = record<ShopPage<T>>({
     list: listOf(item),
@@ -20,24 +21,29 @@ export function shopPage<T>(item: Guard<T>): Guard<ShopPage<T>> {
   return (v) => (v === undefined || v === null ? { list: [] } : page(v))
 }
 
+// The table of every operation loads with the first shop call, not with the entry page.
+const operationTable = () => import('./paths')
+
 /** Sends one operation of the table: its method, its path with `params` filled in, public or not. */
-export function shopCall<T = ShopReply>(
+export async function shopCall<T = ShopReply>(
   name: ShopOperationName,
   data?: unknown,
   params?: Record<string, string | number>,
   options: ShopOptions = {},
 ): Promise<T> {
+  const { SHOP_OPERATIONS, operationPath } = await operationTable()
   const op = SHOP_OPERATIONS[name]
   const send = op.method === 'GET' ? shopRequest.get : shopRequest.post
   return send<T>(operationPath(name, params), data, { ...options, noAuth: op.public === true })
 }
 
 /** As `shopCall`, with the reply's text beside it. */
-export function shopCallText<T = ShopReply>(
+export async function shopCallText<T = ShopReply>(
   name: ShopOperationName,
   data?: unknown,
   params?: Record<string, string | number>,
 ): Promise<ShopExchange<T>> {
+  const { SHOP_OPERATIONS, operationPath } = await operationTable()
   const op = SHOP_OPERATIONS[name]
   return shopExchange<T>(op.method, operationPath(name, params), data, { noAuth: op.public === true })
 }

@@ -5,7 +5,6 @@ import { bool, filledText, listOf, num, numOrText, optNumOrText, optText, orNone
 import { shopToken } from '@/core/session'
 import type { ShopReply } from '@/core/shopRequest'
 import { missingUpload, sendUpload } from '@/core/upload'
-import { operationPath } from './paths'
 import { shopCall, shopData } from './reply'
 import type { ShopUserCentre, ShopUserInfo } from './types'
 
@@ -94,7 +93,7 @@ export async function uploadShopPicture(
   if (token) header[$config.TOKENNAME] = token
   const body = await sendUpload(
     {
-      url: $config.HTTP_REQUEST_URL + '/api/front/' + (opts.url || operationPath('uploadShopPicture')),
+      url: $config.HTTP_REQUEST_URL + '/api/front/' + (opts.url || (await import('./paths')).operationPath('uploadShopPicture')),
       filePath,
       name: opts.name,
       fileType: 'image',
