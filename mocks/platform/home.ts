@@ -1,9 +1,10 @@
 // The home of the stand-in platform: menu sets per community (home grid and
-// group-buying tab), carousel groups, notices, advertisements and the goods
-// categories the platform relays from the shop. Notices and advertisements
-// need a session; menus, carousel and categories are public.
+// group-buying tab), carousel groups, advertisements and the goods categories
+// the platform relays from the shop. The notices of the strip are those of the
+// notice pages (./notices.ts). Advertisements need a session; menus, carousel
+// and categories are public.
 import { http, type RequestHandler } from 'msw'
-import { onReset, platformFail, platformOk, platformPath, platformRows, queryOf } from '../kit'
+import { platformFail, platformOk, platformPath, platformRows, queryOf } from '../kit'
 import { sessionOf } from './session'
 import { defaultBindingOf } from './houses'
 
@@ -47,13 +48,15 @@ const WELFARE = tile('社区公益', 'welfare', '/pages/quorin/the_public/public
 const BUTLER = tile('管家墙', 'butler', '/pages/quorin/the_public/proprietorForum/butlerWall/index', '1')
 const SERVICE = tile('便民服务', 'service', '/pages/quorin/the_public/service/index', '0')
 const GUIDE = web('办事指南', 'more', 'https://www.example.com/guide?from=corlisse&city=hz#top')
+// Defined last of the menu's tiles, so the ids of the others stay as they were.
+const FORUM_FEED = tile('业主论坛', 'forum', '/pages/quorin/the_public/proprietorForum/forumList/index', '0')
 
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, WELFARE, BUTLER, SERVICE, GUIDE] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],
@@ -118,37 +121,6 @@ function carouselOf(communityId: string): Record<string, unknown> {
   }
 }
 
-interface StoredNotice {
-  announcementId: number
-  announcementTitle: string
-  releaseTime: string
-  communityId: number
-}
-
-// Titles carry the server's markup, harmful parts included: the app sanitises them.
-const NOTICE_FIXTURE: StoredNotice[] = [
-  { announcementId: 7001, communityId: 101, announcementTitle: '关于5月18日（周六）小区停水检修的通知', releaseTime: '2024-05-15 09:30:00' },
-  { announcementId: 7002, communityId: 101, announcementTitle: '<b>邻里节</b>报名开始：亲子市集、旧物交换等你来', releaseTime: '2024-05-12 18:00:00' },
-  { announcementId: 7003, communityId: 101, announcementTitle: '3号楼电梯年度维保安排<img src="x" onerror="window.__xss=1">', releaseTime: '2024-05-10 14:20:00' },
-  { announcementId: 7004, communityId: 101, announcementTitle: '夏季防汛温馨提示', releaseTime: '2024-05-06 08:00:00' },
-  { announcementId: 7005, communityId: 101, announcementTitle: '物业服务满意度调查', releaseTime: '2024-05-01 10:00:00' },
-  { announcementId: 7101, communityId: 103, announcementTitle: '江边绿道夜间照明改造完成', releaseTime: '2024-05-14 19:00:00' },
-  { announcementId: 7102, communityId: 103, announcementTitle: '地下车库消防演练通知', releaseTime: '2024-05-09 09:00:00' },
-  { announcementId: 7201, communityId: 102, announcementTitle: '垃圾分类新规实施', releaseTime: '2024-05-02 09:00:00' },
-]
-
-const notices: StoredNotice[] = []
-
-onReset(() => {
-  notices.length = 0
-  notices.push(...NOTICE_FIXTURE.map((n) => ({ ...n })))
-})
-
-/** Adds a notice of a community (fixtures of tests). */
-export function addNotice(n: StoredNotice): void {
-  notices.unshift({ ...n })
-}
-
 const ADVERTISEMENTS = [
   { id: 8001, title: '社区生鲜店开业', communityId: 101, integral: 5 },
   { id: 8002, title: '家政保洁限时8折', communityId: 101, integral: 3 },
@@ -192,13 +164,6 @@ export const homeHandlers: RequestHandler[] = [
 
   http.get(platformPath('bm-package/carousel/carousel/queryCarouseList'), ({ request }) => {
     return platformOk(carouselOf((queryOf(request).communityId ?? '').trim()))
-  }),
-
-  http.get(platformPath('bm-package/announcement/announcement/userlist'), ({ request }) => {
-    const communityId = communityOfSession(request)
-    if (communityId === undefined) return needSession()
-    const rows = notices.filter((n) => String(n.communityId) === communityId).map(({ communityId: _c, ...rest }) => rest)
-    return platformRows(rows, rows.length)
   }),
 
   http.get(platformPath('bm-package/advertisement/advertisement/modelList'), ({ request }) => {

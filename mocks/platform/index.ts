@@ -15,6 +15,8 @@ import { complaintHandlers } from './complaints'
 import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
+import { forumHandlers } from './forum'
+import { noticeHandlers } from './notices'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -34,4 +36,6 @@ export const platformHandlers = [
   ...profileHandlers,
   ...reportHandlers,
   ...fileHandlers,
+  ...forumHandlers,
+  ...noticeHandlers,
 ]

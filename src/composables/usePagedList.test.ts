@@ -72,6 +72,27 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
   })
 
+  it('a reply without rows leaves the list, its page and its end as they were', async () => {
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<number>>>()
+      .mockResolvedValueOnce({ rows: [1, 2, 3, 4, 5], total: 12 })
+      .mockResolvedValueOnce({ total: 12 })
+      .mockResolvedValueOnce({ rows: [6, 7, 8, 9, 10], total: 12 })
+    const l = usePagedList({ fetch, mode: 'total', pageSize: 5, delay: 0, bindPage: false })
+    await l.reload()
+    await l.loadMore()
+    expect([l.list.value.length, l.pageNum.value, l.finished.value, l.ended.value]).toEqual([5, 1, false, false])
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+    expect(l.list.value).toHaveLength(10)
+  })
+
+  it('a first page without rows ends the loading state as empty', async () => {
+    const l = usePagedList<number>({ fetch: async () => ({ total: 0 }), bindPage: false })
+    await l.reload()
+    expect(l.state.value).toBe('empty')
+  })
+
   it('a refresh restarts at page 1 with an empty list, and a reply of the older load is dropped', async () => {
     let release: (r: PageResult<string>) => void = () => undefined
     const fetch = vi

@@ -8,7 +8,8 @@ import { onPullDownRefresh, onReachBottom, onUnload, usePageContextOptional } fr
 import type { LoadState } from './useLoad'
 
 export interface PageResult<T> {
-  rows: T[]
+  /** missing when the reply had no rows: the list, its page and its end stay as they were */
+  rows?: T[]
   total: number
 }
 
@@ -83,7 +84,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       const res = await opts.fetch(page, pageSize)
       if (gen !== generation || gone) return
-      const rows = Array.isArray(res?.rows) ? res.rows : []
+      if (!Array.isArray(res?.rows)) {
+        // The list stays as it was, but a first page that answered has ended its loading state.
+        answered.value = true
+        return
+      }
+      const rows = res.rows
       const count = Number(res?.total) || 0
       list.value = replace ? rows : [...list.value, ...rows]
       answered.value = true

@@ -57,6 +57,8 @@ export interface StoredKeys extends SessionKeys {
   merchantAPPInfo: Record<string, unknown>
   /** delivery mode of the pre-order being confirmed: "1" mail, "2" pick-up, "1,2" either */
   peiSongVal: string
+  /** the forum post being shared: its id and kind */
+  forumItem: { id?: number | string; type?: number | string }
 }
 
 export type StoredKey = keyof StoredKeys

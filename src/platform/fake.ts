@@ -16,6 +16,7 @@ import type {
   Platform,
   RecordedFile,
   RecorderFailure,
+  ShareRequest,
   SystemInfo,
   ToastOptions,
 } from './types'
@@ -66,6 +67,10 @@ export interface FakePlatform extends Platform {
   recorderFailure: RecorderFailure | undefined
   /** "record:start", "record:stop", "play:<src>", "player:stop", "player:destroy" in the order they happened */
   audioLog: string[]
+  /** pages shared, in order */
+  shares: ShareRequest[]
+  /** what the next shares fail with, e.g. {errMsg: 'share:fail cancel'} */
+  shareFailure: { errMsg: string } | undefined
   /** Local pictures with a content each; `chosen` answers them. */
   scriptPictures(...names: string[]): ChosenFile[]
   /** A local video of that length; `chosenVideo` answers it. */
@@ -132,7 +137,15 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     chosenVideo: undefined,
     recorderFailure: undefined,
     audioLog: [],
+    shares: [],
+    shareFailure: undefined,
   })
+  fake.share = {
+    async sharePage(req) {
+      if (fake.shareFailure) throw fake.shareFailure
+      fake.shares.push(req)
+    },
+  }
   fake.phone = {
     async dial(number) {
       fake.dialled.push(number)

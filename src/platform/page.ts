@@ -11,6 +11,10 @@ export interface SharePayload {
   imageUrl?: string
   desc?: string
   content?: string
+  /** told when the platform reports the share done */
+  success?: () => void
+  /** told when the share failed (not when the resident cancelled it) */
+  fail?: () => void
 }
 
 type Hook<A extends unknown[] = []> = (...args: A) => void | Promise<void>

@@ -324,6 +324,20 @@ export interface Audio {
 
 // ---- end of recording and playback ----
 
+// Sharing a page of the app: a chat share in the host app, the system share sheet or the link copied in a browser.
+export interface ShareRequest {
+  /** the page's route with its query, as the page gives it ("/pages/...?..."); the platform makes the link */
+  path: string
+  title?: string
+  imageUrl?: string
+  desc?: string
+}
+
+export interface Share {
+  /** Resolves once shared (or the link handed over); rejects with {errMsg}, containing "cancel" when the resident cancelled. */
+  sharePage(req: ShareRequest): Promise<void>
+}
+
 export interface Platform {
   pages: PageStack
   phone: Phone
@@ -339,4 +353,5 @@ export interface Platform {
   login: HostLogin
   documents: Documents
   audio: Audio
+  share: Share
 }

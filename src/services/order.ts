@@ -5,8 +5,6 @@ import { tellFailure } from '@/core/apiError'
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/url'
 
-export const ORDER_CONFIRM_PAGE = 'pages/goods/order_confirm/index'
-
 export const $Order = {
   /** Opens the goods details of a goods id. */
   goShopDetail(item: { id: number | string } | number | string): Promise<boolean> {
@@ -24,14 +22,9 @@ export const $Order = {
   async getPreOrder(preOrderType: PreOrderType | '', orderDetails: PreOrderLine[], _peiSongVal?: string): Promise<void> {
     const pages = platform().pages
     const caller = pages.getCurrentPages().at(-1)
-    let preOrderNo: string
-    try {
-      preOrderNo = (await createPreOrder({ preOrderType, orderDetails })).data.preOrderNo
-    } catch (err) {
-      tellFailure(err)
-      return
+    const reply = await createPreOrder({ preOrderType, orderDetails }).catch((err: unknown) => void tellFailure(err))
+    if (reply && pages.getCurrentPages().at(-1) === caller) {
+      await pages.navigateTo({ url: buildUrl('pages/goods/order_confirm/index', { orderNo: reply.data.preOrderNo }) })
     }
-    if (caller && pages.getCurrentPages().at(-1) !== caller) return
-    await pages.navigateTo({ url: buildUrl(ORDER_CONFIRM_PAGE, { orderNo: preOrderNo }) })
   },
 }

@@ -1,8 +1,8 @@
 // shopMerchantApi: merchants, their goods, customer service and pick-up
 // points, and the phone registration after a quick sign-in.
-import { listOf, numOrText, optNumOrText, optText, record, text } from '@/core/guard'
+import { listOf, num, numOrText, optional, optNumOrText, optText, record, text } from '@/core/guard'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
-import { merchantInfo, productListItem, type MerchantInfo, type ProductListItem } from './records'
+import { flag, productListItem, type MerchantGoods, type MerchantInfo, type ProductListItem } from './records'
 import { shopCall, shopData, shopPage } from './reply'
 
 export type { MerchantGoods, MerchantInfo } from './records'
@@ -45,8 +45,24 @@ export interface StoreQuery {
   typeId?: number | string
 }
 
-export async function getMerSearchApi(query: StoreQuery): Promise<ShopReply<ShopPage<MerchantInfo>>> {
-  return shopData(await shopCall('getMerSearchApi', query), shopPage(merchantInfo))
+/** A merchant as the store cards of a search show it. */
+export type StoreCard = Pick<MerchantInfo, 'id' | 'name' | 'avatar' | 'rectangleLogo' | 'streetBackImage' | 'typeId' | 'isSelf' | 'starLevel' | 'followerNum' | 'proList'>
+
+const storeCard = record<StoreCard>({
+  id: numOrText,
+  name: text,
+  avatar: optText,
+  rectangleLogo: optText,
+  streetBackImage: optText,
+  typeId: optNumOrText,
+  isSelf: optional(flag),
+  starLevel: optional(num),
+  followerNum: optional(num),
+  proList: optional(listOf(record<MerchantGoods>({ id: numOrText, image: text, name: optText, price: numOrText }))),
+})
+
+export async function getMerSearchApi(query: StoreQuery): Promise<ShopReply<ShopPage<StoreCard>>> {
+  return shopData(await shopCall('getMerSearchApi', query), shopPage(storeCard))
 }
 
 /** How a merchant's customer service is reached; handed whole to `chatConfig`. */

@@ -1,5 +1,5 @@
 // Records that several shop operation groups return.
-import { bool, listOf, num, numOrText, optional, optNumOrText, optText, record, text, type Guard } from '@/core/guard'
+import { bool, num, numOrText, optional, optNumOrText, optText, record, text, type Guard } from '@/core/guard'
 
 export const flag: Guard<boolean | number> = (v) => bool(v) ?? num(v)
 
@@ -18,10 +18,6 @@ export interface ProductListItem {
   stock?: number
   replyNum?: number
   positiveRatio?: number | string
-  seckillPrice?: string | number
-  title?: string
-  isSelf?: boolean | number
-  payRange?: number | string
 }
 
 export const productListItem = record<ProductListItem>({
@@ -37,10 +33,6 @@ export const productListItem = record<ProductListItem>({
   stock: optional(num),
   replyNum: optional(num),
   positiveRatio: optNumOrText,
-  seckillPrice: optNumOrText,
-  title: optText,
-  isSelf: optional(flag),
-  payRange: optNumOrText,
 })
 
 /** A few goods of a merchant, as its record carries them. */
@@ -72,24 +64,3 @@ export interface MerchantInfo {
   createTime?: string
   proList?: MerchantGoods[]
 }
-
-export const merchantInfo = record<MerchantInfo>({
-  id: numOrText,
-  name: text,
-  avatar: optText,
-  coverImage: optText,
-  rectangleLogo: optText,
-  backImage: optText,
-  streetBackImage: optText,
-  typeId: optNumOrText,
-  isSelf: optional(flag),
-  starLevel: optional(num),
-  followerNum: optional(num),
-  isCollect: optional(bool),
-  intro: optText,
-  addressDetail: optText,
-  latitude: optNumOrText,
-  longitude: optNumOrText,
-  createTime: optText,
-  proList: optional(listOf(record<MerchantGoods>({ id: numOrText, image: text, name: optText, price: numOrText }))),
-})

@@ -21,29 +21,36 @@ export function shopPage<T>(item: Guard<T>): Guard<ShopPage<T>> {
   return (v) => (v === undefined || v === null ? { list: [] } : page(v))
 }
 
-// The table of every operation loads with the first shop call, not with the entry page.
-const operationTable = () => import('./paths')
+// The table of every operation loads apart from the entry page, with the first
+// call; calls made before it has arrived wait for it, later ones go out at once.
+type Table = typeof import('./paths')
+let table: Table | undefined
+let loading: Promise<Table> | undefined
+const withTable = <T>(use: (t: Table) => Promise<T>): Promise<T> =>
+  table ? use(table) : (loading ??= import('./paths').then((t) => (table = t))).then(use)
 
 /** Sends one operation of the table: its method, its path with `params` filled in, public or not. */
-export async function shopCall<T = ShopReply>(
+export function shopCall<T = ShopReply>(
   name: ShopOperationName,
   data?: unknown,
   params?: Record<string, string | number>,
   options: ShopOptions = {},
 ): Promise<T> {
-  const { SHOP_OPERATIONS, operationPath } = await operationTable()
-  const op = SHOP_OPERATIONS[name]
-  const send = op.method === 'GET' ? shopRequest.get : shopRequest.post
-  return send<T>(operationPath(name, params), data, { ...options, noAuth: op.public === true })
+  return withTable(({ SHOP_OPERATIONS, operationPath }) => {
+    const op = SHOP_OPERATIONS[name]
+    const send = op.method === 'GET' ? shopRequest.get : shopRequest.post
+    return send<T>(operationPath(name, params), data, { ...options, noAuth: op.public === true })
+  })
 }
 
 /** As `shopCall`, with the reply's text beside it. */
-export async function shopCallText<T = ShopReply>(
+export function shopCallText<T = ShopReply>(
   name: ShopOperationName,
   data?: unknown,
   params?: Record<string, string | number>,
 ): Promise<ShopExchange<T>> {
-  const { SHOP_OPERATIONS, operationPath } = await operationTable()
-  const op = SHOP_OPERATIONS[name]
-  return shopExchange<T>(op.method, operationPath(name, params), data, { noAuth: op.public === true })
+  return withTable(({ SHOP_OPERATIONS, operationPath }) => {
+    const op = SHOP_OPERATIONS[name]
+    return shopExchange<T>(op.method, operationPath(name, params), data, { noAuth: op.public === true })
+  })
 }

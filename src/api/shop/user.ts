@@ -93,7 +93,7 @@ export async function uploadShopPicture(
   if (token) header[$config.TOKENNAME] = token
   const body = await sendUpload(
     {
-      url: $config.HTTP_REQUEST_URL + '/api/front/' + (opts.url || (await import('./paths')).operationPath('uploadShopPicture')),
+      url: $config.HTTP_REQUEST_URL + '/api/front/' + opts.url,
       filePath,
       name: opts.name,
       fileType: 'image',

@@ -7,6 +7,7 @@ import { fileNameOf } from './fileNames'
 import { lazyFacility } from './lazy'
 import { createMedia } from './media'
 import { createPhone } from './phone'
+import { createShare } from './share'
 import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
 export interface BrowserPlatform extends Platform {
@@ -298,6 +299,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     stack,
     pages: stack,
     phone: createPhone(),
+    share: createShare(),
     // The package version, written into the build (vite.config.ts).
     app: { version: async () => __APP_VERSION__ },
     location: lazyFacility(() => import('./location').then((m) => m.createLocation())),
