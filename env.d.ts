@@ -25,6 +25,8 @@ interface ImportMetaEnv {
   readonly VITE_TEST_HOOKS?: string
   /** "lat,lng" (WGS-84): a fixed position in place of the device's, for demos and tests */
   readonly VITE_STAND_IN_POSITION?: string
+  /** address of the stand-in payment provider that the browser's cashier posts to */
+  readonly VITE_PAY_STANDIN_URL?: string
 }
 /** the version of package.json, written in at build time */
 declare const __APP_VERSION__: string

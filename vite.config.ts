@@ -23,6 +23,10 @@ export default defineConfig({
   build: {
     target: 'es2022',
     chunkSizeWarningLimit: 800,
+    // A lazily loaded module brings its own imports through the module graph; the
+    // preload list kept in the entry names only the style sheets, which nothing
+    // else would load. Listing every script too made the entry grow with each package.
+    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
     rolldownOptions: {
       output: {
         codeSplitting: {

@@ -2,7 +2,7 @@
 // samples and playing it back, compressing chosen pictures, measuring chosen
 // videos, and file names that travel with an upload to where the file is served back.
 import type { Page } from '@playwright/test'
-import { expect, resetBackEnds, test } from './support'
+import { expect, hummingMicrophone, resetBackEnds, test } from './support'
 
 type Hooks = {
   __corlisse: {
@@ -25,18 +25,7 @@ type Hooks = {
 
 test.beforeEach(async ({ request, page }) => {
   await resetBackEnds(request)
-  // A microphone that hums at 440 Hz: the machines of the tests have none.
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = async () => {
-      const ctx = new AudioContext()
-      const tone = ctx.createOscillator()
-      const out = ctx.createMediaStreamDestination()
-      tone.connect(out)
-      tone.start()
-      await ctx.resume()
-      return out.stream
-    }
-  })
+  await hummingMicrophone(page)
   await page.goto('/')
   // the page has had the resident's tap: audio may start
   await page.locator('body').click({ position: { x: 5, y: 5 } })

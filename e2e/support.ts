@@ -26,6 +26,12 @@ export async function resetBackEnds(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBe(true)
 }
 
+/** Puts a named state of the stand-ins in place (see `onScenario` in mocks/kit.ts); a reset ends it. */
+export async function setScenario(request: APIRequestContext, name: string): Promise<void> {
+  const res = await request.post('/__mock/scenario', { data: { name } })
+  expect(res.ok()).toBe(true)
+}
+
 export async function requestLog(request: APIRequestContext, part?: string): Promise<LoggedRequest[]> {
   const res = await request.get('/__mock/log')
   const all = (await res.json()) as LoggedRequest[]
@@ -70,4 +76,19 @@ export async function signInOnEntryPage(page: Page, phone: string): Promise<void
   if ((await entry.locator('.entry-tick').getAttribute('aria-checked')) !== 'true') await entry.locator('.entry-tick').click()
   await entry.getByRole('button', { name: '登录' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index'])
+}
+
+/** A microphone that hums at 440 Hz, for pages that record: the machines of the tests have none. */
+export async function hummingMicrophone(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    navigator.mediaDevices.getUserMedia = async () => {
+      const ctx = new AudioContext()
+      const tone = ctx.createOscillator()
+      const out = ctx.createMediaStreamDestination()
+      tone.connect(out)
+      tone.start()
+      await ctx.resume()
+      return out.stream
+    }
+  })
 }

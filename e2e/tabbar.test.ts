@@ -9,6 +9,9 @@ const ITEMS: [string, string][] = [
   ['我的', 'pages/quorin/my_tarbar/index'],
 ]
 
+// The home-services tab locates the phone when it opens: this phone shares its position.
+test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2766, longitude: 120.1505 } })
+
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
 })

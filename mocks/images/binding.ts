@@ -20,3 +20,6 @@ export const bindingPictures: PictureLibrary = {
   'logo.png': () =>
     `<svg xmlns="http://www.w3.org/2000/svg" width="120" height="120" viewBox="0 0 120 120"><rect width="120" height="120" rx="18" fill="#F12A27"/><path d="M30 62l30-24 30 24v28H30z" fill="#fff"/><rect x="52" y="70" width="16" height="20" fill="#F12A27"/></svg>`,
 }
+
+// the fee records' empty state asks for this name
+bindingPictures['noData.png'] = bindingPictures['noData1.png']!

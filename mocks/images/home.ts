@@ -41,7 +41,7 @@ const GLYPHS: Record<string, [string, string, string]> = {
 
 // ---- carousel banners: a scene, a headline and a line under it ----
 
-function banner(a: string, b: string, headline: string, line: string, art: string): string {
+export function banner(a: string, b: string, headline: string, line: string, art: string): string {
   return svg(
     690,
     290,
@@ -67,7 +67,7 @@ const SHIELD = `<g transform="translate(575 150) scale(.78) translate(-575 -150)
 
 // ---- strip and tiles ----
 
-function wide(a: string, b: string, headline: string, line: string, art: string): string {
+export function wide(a: string, b: string, headline: string, line: string, art: string): string {
   return svg(
     702,
     200,

@@ -6,10 +6,12 @@ import { signinPictures } from './signin'
 import { homePictures } from './home'
 import { bindingPictures } from './binding'
 import { myTabPictures } from './mytab'
+import { tabPictures } from './tabs'
+import { repairPictures } from './repairs'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures }
+const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures }
 
 function hue(name: string): number {
   let h = 0

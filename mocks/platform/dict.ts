@@ -12,7 +12,8 @@ export const DICTIONARIES: Readonly<Record<string, readonly Option[]>> = {
   maintenance_type: pairs(['水电维修', '1'], ['门窗维修', '2'], ['公共设施', '3'], ['其他', '4']),
   flowstate: pairs(['待派单', '10'], ['维修中', '20'], ['待评价', '30'], ['已完成', '40']),
   throwtell_type: pairs(['投诉', '1'], ['建议', '2']),
-  recovery_type: pairs(['废旧家电', '1'], ['旧衣物', '2'], ['纸箱书本', '3']),
+  // each category's picture travels in `remark`
+  recovery_type: pairs(['废旧家电', '1'], ['旧衣物', '2'], ['纸箱书本', '3']).map((o) => ({ ...o, remark: `/img/smallRoutine/wexaGoods/recovery/type${o.value}.png` }) as Option),
   advertisement_rules: pairs(['每观看一条广告可获得积分，积分可兑换礼品', '1']),
   advertisement_reward: [{ text: '积分兑换比例', value: '100', dictLabel: 'jidan' } as Option],
   service_type: pairs(['上门服务', '1'], ['线上帮助', '2'], ['到店自取', '3']),

@@ -48,6 +48,17 @@ export function issuedGroups(): [string, string][] {
   return [...groups.entries()]
 }
 
+/** The files of a group as details replies list them, in upload order. */
+export function filesOfGroup(ywid: string): { id: number; path: string; fileName: string; fileExt: string }[] {
+  if (!ywid) return []
+  return [...files.values()].filter((f) => f.ywid === ywid).map(({ id, path, fileName, fileExt }) => ({ id, path, fileName, fileExt }))
+}
+
+/** Whether the group id was handed out to the resident with this number. */
+export function groupIssuedTo(ywid: string, phone: string): boolean {
+  return groups.get(ywid) === phone
+}
+
 function extOf(name: string): string {
   const dot = name.lastIndexOf('.')
   return dot > 0 ? name.slice(dot) : ''

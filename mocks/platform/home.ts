@@ -23,6 +23,8 @@ interface Tile {
   isLogin: string
   pageUrl: string
   istz?: string
+  bgImage?: string
+  fontColor?: string
 }
 
 let nextTile = 0
@@ -37,7 +39,8 @@ const FEE = tile('物业缴费', 'fee', '/pages/quorin/property_block/property/i
 const REPAIR = tile('报事报修', 'repair', '/pages/quorin/property_block/maintain/index', '1')
 const PROGRESS = tile('报修进度', 'progress', '/pages/quorin/property_block/maintain/repairResults/index', '2')
 const NOTICES = tile('社区通告', 'notice', '/pages/quorin/property_block/property_notice/property_notice', '0')
-const PROPOSE = tile('投诉建议', 'propose', '/pages/quorin/property_block/propose/propose', '1')
+// the history of the resident's complaints, whose "新增" opens the form
+const PROPOSE = tile('投诉建议', 'propose', '/pages/quorin/property_block/propose/proposeHistory/proposeHistory', '1')
 const PHONE = tile('话费充值', 'phone', '/pages/quorin/property_block/telephoneCharge/fastChargeNew/index', '3')
 const POWER = tile('电费充值', 'power', '/pages/quorin/property_block/electricCharge/liveCharge/index', '3')
 const ADS = tile('广告积分', 'ads', '/pages/quorin/property_block/advertising/index?type=1', '1')
@@ -50,13 +53,20 @@ const SERVICE = tile('便民服务', 'service', '/pages/quorin/the_public/servic
 const GUIDE = web('办事指南', 'more', 'https://www.example.com/guide?from=corlisse&city=hz#top')
 // Defined last of the menu's tiles, so the ids of the others stay as they were.
 const FORUM_FEED = tile('业主论坛', 'forum', '/pages/quorin/the_public/proprietorForum/forumList/index', '0')
+// The welfare lists, reachable from the menu until the welfare home has its own tiles.
+const WELFARE_LISTS = [
+  tile('救助申请', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/helpList/index', '1'),
+  tile('物资申领', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/materials/index', '1'),
+  tile('物资捐赠', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/donate/index', '1'),
+  tile('志愿者列表', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/volunteerList/index', '1'),
+]
 
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],
@@ -64,11 +74,41 @@ const HOME_MENUS: Record<string, MenuSet> = {
   '': [{ id: 'p1', title: '常用服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, PHONE, POWER, FORUM, GUIDE] }],
 }
 
+// The tab's cards (other titles draw nothing). In 翠湖花园 the Pellmore
+// channel needs a verified house and no leader, the group buying a bound
+// community and the leader, the privileges a bound community; elsewhere the
+// Pellmore channel asks for the leader and the privileges open at once.
+const PELLMORE_LEADER = tile('Pellmore', 'market', '/pages/wexaGoods/goodsDetails/index', '0', { istz: '1' })
+const PELLMORE_VERIFIED = tile('Pellmore', 'market', '/pages/wexaGoods/goodsDetails/index', '2', { istz: '2' })
+const GROUP_BUY = tile('社区团购', 'fruit', '/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1', '1', { istz: '1' })
+const PRIVILEGES = tile('团长特权', 'market', '/pages/quorin/groupBuying/user/index', '1', { istz: '2' })
+const PRIVILEGES_OPEN = tile('团长特权', 'market', '/pages/quorin/groupBuying/user/index', '0', { istz: '2' })
+
 const GROUP_BUYING_MENUS: Record<string, MenuSet> = {
-  '101': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN, tile('团长特权', 'market', '/pages/quorin/groupBuying/user/index', '1', { istz: '2' })] }],
-  '103': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN] }],
-  '102': [{ id: 'g1', title: '社区团购', childrens: [FRUIT] }],
-  '': [{ id: 'g1', title: '社区团购', childrens: [FRUIT] }],
+  '101': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN, PELLMORE_VERIFIED, GROUP_BUY, PRIVILEGES] }],
+  '103': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, ORIGIN, PELLMORE_LEADER, GROUP_BUY, PRIVILEGES] }],
+  '102': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, PELLMORE_LEADER, GROUP_BUY, PRIVILEGES_OPEN] }],
+  '': [{ id: 'g1', title: '社区团购', childrens: [FRUIT, PELLMORE_LEADER, GROUP_BUY, PRIVILEGES_OPEN] }],
+}
+
+/** The menu set of the property-services tab. */
+export const PROPERTY_FUNTYPE = 'wyfw'
+
+// Tiles are pictures with the title drawn in; `fontColor` is the text colour of the set.
+const propertyTile = (title: string, picture: string, url: string, isLogin: string): Tile =>
+  tile(title, 'more', url, isLogin, { icon: '', bgImage: `wexaGoods/propertyServices/${picture}.png`, fontColor: '#333333' })
+
+const PROPERTY_TILES: Tile[] = [
+  propertyTile('物业缴费', 'tile-fee', '/pages/quorin/property_block/property/index', '2'),
+  propertyTile('报事报修', 'tile-repair', '/pages/quorin/property_block/maintain/index', '1'),
+  propertyTile('社区通告', 'tile-notice', '/pages/quorin/property_block/property_notice/property_notice', '0'),
+  propertyTile('投诉建议', 'tile-propose', '/pages/quorin/property_block/propose/propose', '1'),
+  propertyTile('物业月报', 'tile-report', '/report/index', '0'),
+  propertyTile('管家墙', 'tile-butler', '/pages/quorin/the_public/proprietorForum/butlerWall/index', '1'),
+]
+
+const PROPERTY_MENUS: Record<string, MenuSet> = {
+  '': [{ id: 'w1', title: '物业服务', childrens: PROPERTY_TILES }],
 }
 
 interface Carousel {
@@ -94,6 +134,8 @@ const group = (children: Carousel[]) => [{ id: 1, children }]
 
 function carouselOf(communityId: string): Record<string, unknown> {
   const tiles = group([item(31, 'home/tile/fire.jpg', '消防安全'), item(32, 'home/tile/gas.jpg', '燃气安全')])
+  const services = group([item(51, 'wexaGoods/banner/djfw.jpg', '到家服务')])
+  const groupBuying = group([item(61, 'wexaGoods/banner/sqtg.jpg', '社区团购')])
   const strip = group([item(21, 'home/strip/property.jpg', '物业缴费享积分', { ischeck: '1', contentUrl: '/pages/quorin/property_block/property/index' })])
   switch (communityId) {
     case '101':
@@ -107,17 +149,26 @@ function carouselOf(communityId: string): Record<string, unknown> {
         qt: strip,
         jjaq: tiles,
         wyfw: group([item(41, 'home/banner/safety.jpg', '物业服务')]),
+        djfw: services,
+        sqtg: groupBuying,
       }
     case '103':
       return {
         sylb: group([item(15, 'home/banner/river.jpg', '望江苑江景生活'), item(16, 'home/banner/fresh.jpg', '产地直供当季鲜果')]),
         jjaq: tiles,
         wyfw: group([item(42, 'home/banner/river.jpg', '物业服务')]),
+        djfw: services,
+        sqtg: groupBuying,
       }
     case '102':
       return { sylb: group([item(17, 'home/banner/safety.jpg', '安心物业')]) }
     default:
-      return { sylb: group([item(13, 'home/banner/safety.jpg', '安心物业'), item(18, 'home/banner/fresh.jpg', '产地直供当季鲜果')]), jjaq: tiles }
+      return {
+        sylb: group([item(13, 'home/banner/safety.jpg', '安心物业'), item(18, 'home/banner/fresh.jpg', '产地直供当季鲜果')]),
+        jjaq: tiles,
+        djfw: services,
+        sqtg: groupBuying,
+      }
   }
 }
 
@@ -156,6 +207,10 @@ export const homeHandlers: RequestHandler[] = [
     }
     if (q.funType === GROUP_BUYING_FUNTYPE) {
       const rows = menuSet(GROUP_BUYING_MENUS, id)
+      return platformRows(rows, rows.length)
+    }
+    if (q.funType === PROPERTY_FUNTYPE) {
+      const rows = menuSet(PROPERTY_MENUS, id)
       return platformRows(rows, rows.length)
     }
     // the other menu sets belong to their own areas

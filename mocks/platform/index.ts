@@ -15,8 +15,11 @@ import { complaintHandlers } from './complaints'
 import { profileHandlers } from './profile'
 import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
+import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
 import { noticeHandlers } from './notices'
+import { feeHandlers } from './fees'
+import { welfareHandlers } from './welfare'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -36,6 +39,9 @@ export const platformHandlers = [
   ...profileHandlers,
   ...reportHandlers,
   ...fileHandlers,
+  ...courseHandlers,
   ...forumHandlers,
   ...noticeHandlers,
+  ...feeHandlers,
+  ...welfareHandlers,
 ]

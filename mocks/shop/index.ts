@@ -5,6 +5,16 @@ import { goodsHandlers } from './goods'
 import { seckillHandlers } from './seckill'
 import { shopUploadHandlers } from './upload'
 import { shopUserHandlers } from './user'
+import { shopFeeHandlers } from './fees'
 import { catalogueHandlers } from './catalogue'
 
-export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers, ...shopUploadHandlers, ...shopUserHandlers, ...catalogueHandlers]
+export const shopHandlers = [
+  ...themeHandlers,
+  ...shopLoginHandlers,
+  ...goodsHandlers,
+  ...seckillHandlers,
+  ...shopUploadHandlers,
+  ...shopUserHandlers,
+  ...shopFeeHandlers,
+  ...catalogueHandlers,
+]

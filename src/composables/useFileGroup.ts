@@ -88,6 +88,8 @@ export interface FileGroup {
   readonly canAddPicture: ComputedRef<boolean>
   readonly canAddVideo: ComputedRef<boolean>
   readonly isEmpty: ComputedRef<boolean>
+  /** an upload is under way: a record that lists the files waits for it */
+  readonly uploading: ComputedRef<boolean>
   /**
    * The group id, asked for again when there is none; undefined, after telling
    * the resident, when none can be had. A submit sends only what this gives.
@@ -166,15 +168,18 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   // --- the loading indicator ---
   let hideTimer: number | undefined
   let indicatorUp = false
+  // The platform the indicator went up on takes it down: a late timer touches nothing else.
+  let shownOn = platform()
   const cancelHide = (): void => {
     if (hideTimer === undefined) return
-    platform().system.clearTimeout(hideTimer)
+    shownOn.system.clearTimeout(hideTimer)
     hideTimer = undefined
   }
   function showIndicator(indicator: UploadIndicator): void {
     if (indicator === 'none') return
     cancelHide()
-    platform().dialogs.showLoading({ title: UPLOADING, mask: indicator.mask })
+    shownOn = platform()
+    shownOn.dialogs.showLoading({ title: UPLOADING, mask: indicator.mask })
     indicatorUp = true
   }
   // The first upload to end takes the indicator away; the others go on without it.
@@ -184,10 +189,10 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const hide = (): void => {
       hideTimer = undefined
       indicatorUp = false
-      platform().dialogs.hideLoading()
+      shownOn.dialogs.hideLoading()
     }
     if (afterMs <= 0) hide()
-    else hideTimer = platform().system.setTimeout(hide, afterMs)
+    else hideTimer = shownOn.system.setTimeout(hide, afterMs)
   }
   // A page that goes away does not leave its mask over the page below.
   page?.hooks.unload.push(() => hideIndicator(0))
@@ -312,6 +317,7 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     canAddPicture: computed(() => options.single || room('image') > 0),
     canAddVideo: computed(() => room('video') > 0),
     isEmpty: computed(() => Object.values(lists).every((l) => l.value.length === 0)),
+    uploading: computed(() => uploading.image + uploading.video + uploading.audio > 0),
     ensureGroup,
     addPictures,
     addVideo,

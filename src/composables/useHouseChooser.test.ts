@@ -42,4 +42,17 @@ describe('the house chooser', () => {
     expect(chooser.nextData.value).toEqual({})
     expect(taken).toEqual([])
   })
+
+  it('a second open while the chooser is opening stacks no second chooser; once back, it opens again', async () => {
+    const { chooser } = await asker()
+    const first = chooser.open()
+    const second = chooser.open()
+    await flushPromises()
+    expect(fake.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/quorin/property_block/property/index', 'pages/quorin/my/addUserMsg/userMsgList'])
+    await handHouseBack(house)
+    expect([await first, await second]).toEqual([house, house])
+    void chooser.open()
+    await flushPromises()
+    expect(fake.stack.getCurrentPages()).toHaveLength(2)
+  })
 })

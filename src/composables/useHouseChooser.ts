@@ -35,12 +35,18 @@ export function useHouseChooser(onChosen?: (house: HouseBinding) => void): House
       if (JSON.stringify(nextData.value) !== '{}') onChosen(nextData.value as HouseBinding)
     })
   }
+  // One chooser at a time: a second focus or tap while it opens does not stack another.
+  let opening: Promise<HouseBinding | undefined> | undefined
   return {
     nextData,
     open(heldUserId) {
+      if (opening) return opening
       const query: Record<string, string> = { type: '1' }
       if (heldUserId !== undefined && heldUserId !== null && String(heldUserId) !== '') query.userId = String(heldUserId)
-      return platform().pages.openForResult<HouseBinding>({ url: buildUrl(HOUSE_LIST_ROUTE, query) })
+      opening = platform()
+        .pages.openForResult<HouseBinding>({ url: buildUrl(HOUSE_LIST_ROUTE, query) })
+        .finally(() => (opening = undefined))
+      return opening
     },
   }
 }

@@ -4,7 +4,7 @@ import { Cache } from '@/core/cache'
 import { parseUrl } from '@/platform/url'
 import { routeGuard } from '@/services/routeGates'
 import { fake, sent, signInAs } from '@/testing/harness'
-import { decideHomeTile, decideLink, useMenuGate, type GateAnswers } from './useMenuGate'
+import { decideHomeTile, decideLeaderEntry, decideLink, useMenuGate, wholeWebViewLink, type GateAnswers } from './useMenuGate'
 import { itemAt } from '@/testing/itemAt'
 
 const tile = (over: Partial<MenuItem>): MenuItem => ({
@@ -221,5 +221,38 @@ describe('useMenuGate with the modals', () => {
     expect(gate.isBound()).toBe(false)
     Cache.set('defaultCommunity', { communityId: 101, cmname: '翠湖花园' })
     expect(gate.isBound()).toBe(true)
+  })
+})
+
+describe('an entry of the group-buying channel', () => {
+  it.each([
+    ['no gate: the leader, then the page', { isLogin: '0', istz: '1' }, answers(false, '1'), 'open', ['leader']],
+    ['istz "2": no leader asked', { isLogin: '0', istz: 2 }, answers(false, '1', 'fails'), 'open', []],
+    ['isLogin "1" unbound: the community gate', { isLogin: '1', istz: '2' }, answers(false, '1'), 'communityGate', []],
+    ['isLogin "2" unverified: the house gate before the leader', { isLogin: '2', istz: '1' }, answers(true, '0'), 'houseGate', ['house']],
+    ['no leader: stopped', { isLogin: '0' }, answers(true, '1', 'fails'), 'stopped', ['leader']],
+  ] as const)('%s', async (_, over, gates, kind, calls) => {
+    expect((await decideLeaderEntry(tile(over), gates)).kind).toBe(kind)
+    expect(gates.calls).toEqual(calls)
+  })
+})
+
+describe('a configured link to the web view', () => {
+  const address = 'https://www.example.com/guide?from=app&city=hz#top'
+  it.each([
+    ['spliced in raw', '/pages/wexaGoods/webView/webView?url=' + address],
+    ['spliced in raw, without the leading slash', 'pages/wexaGoods/webView/webView?url=' + address],
+    ['already encoded', '/pages/wexaGoods/webView/webView?url=' + encodeURIComponent(address)],
+  ])('%s reaches the web view whole', (_, url) => {
+    expect(parseUrl(wholeWebViewLink(url)).query).toEqual({ url: address })
+  })
+
+  it('leaves every other link as it is', () => {
+    for (const url of ['/pages/quorin/property_block/property/index?a=1&b=2', '/pages/wexaGoods/webView/webView']) expect(wholeWebViewLink(url)).toBe(url)
+  })
+
+  it('a tile whose url splices the address opens the web view with it whole', async () => {
+    await useMenuGate(answers(true, '1')).menuChange(tile({ url: '/pages/wexaGoods/webView/webView?url=' + address }))
+    expect(parseUrl(itemAt(fake.navigations).url).query).toEqual({ url: address })
   })
 })

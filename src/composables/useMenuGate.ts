@@ -51,8 +51,8 @@ export type MenuOutcome =
   /** a gate's request failed; it has said so itself */
   | { kind: 'stopped' }
 
-/** The gates of an in-app menu tile, in their fixed order. */
-export async function decideMenuTap(item: Pick<MenuItem, 'isLogin' | 'title' | 'url'>, gates: GateAnswers): Promise<MenuOutcome> {
+/** The tile's own gates (`isLogin`): the outcome that stops the tap, or undefined when they pass. */
+async function tileGates(item: Pick<MenuItem, 'isLogin'>, gates: GateAnswers): Promise<MenuOutcome | undefined> {
   if (sameCode(item.isLogin, '1') && !gates.isBound()) return { kind: 'communityGate' }
   if (sameCode(item.isLogin, '2')) {
     let state: string | number
@@ -63,8 +63,29 @@ export async function decideMenuTap(item: Pick<MenuItem, 'isLogin' | 'title' | '
     }
     if (sameCode(state, '0')) return { kind: 'houseGate' }
   }
+  return undefined
+}
+
+/** The gates of an in-app menu tile, in their fixed order. */
+export async function decideMenuTap(item: Pick<MenuItem, 'isLogin' | 'title' | 'url'>, gates: GateAnswers): Promise<MenuOutcome> {
+  const stop = await tileGates(item, gates)
+  if (stop) return stop
   if (item.url === REPORT_MENU_URL) return { kind: 'monthReport' }
   if (LEADER_TITLES.includes(item.title)) {
+    try {
+      await gates.leader()
+    } catch {
+      return { kind: 'stopped' }
+    }
+  }
+  return { kind: 'open', url: item.url }
+}
+
+/** An entry of the group-buying channel: its gates, then the group leader unless the entry says none is needed (`istz` "2"). */
+export async function decideLeaderEntry(item: Pick<MenuItem, 'isLogin' | 'istz' | 'url'>, gates: GateAnswers): Promise<MenuOutcome> {
+  const stop = await tileGates(item, gates)
+  if (stop) return stop
+  if (!sameCode(item.istz, '2')) {
     try {
       await gates.leader()
     } catch {
@@ -83,6 +104,20 @@ export function decideHomeTile(item: MenuItem, gates: GateAnswers): Promise<Menu
 /** The web view's address; the outside address travels encoded, so its own "&" and "#" arrive whole. */
 export function webViewUrl(pageUrl: string): string {
   return buildUrl(WEB_VIEW_ROUTE, { url: pageUrl })
+}
+
+/**
+ * A server-configured link to the web view may carry the outside address
+ * spliced in raw ("?url=https://host/a?b=1&c=2#d"), which a query parser would
+ * cut at its "&" or "#": such an address is taken whole and travels encoded.
+ * An encoded one (beginning "https%3A") is left as it is.
+ */
+export function wholeWebViewLink(url: string): string {
+  const prefix = '/' + WEB_VIEW_ROUTE + '?url='
+  const link = url.replace(/^\/*/, '/')
+  if (!link.startsWith(prefix)) return url
+  const address = link.slice(prefix.length)
+  return /^https?:\/\//i.test(address) ? webViewUrl(address) : url
 }
 
 /**
@@ -129,6 +164,8 @@ export interface MenuGate {
   goPage(url: string, animation?: Transition): Promise<void>
   /** opens `url` once the group leader of the bound community is known */
   afterLeader(url: string): Promise<void>
+  /** an entry of the group-buying channel: its gates, the leader unless `istz` is "2", then its page without a transition */
+  leaderEntry(item: MenuItem): Promise<void>
   showCommunityGate(): Promise<void>
   showHouseGate(): Promise<void>
   isBound(): boolean
@@ -160,14 +197,14 @@ export function useMenuGate(gates: GateAnswers = defaultGates, options: MenuGate
           break
         case 'open':
           // the gates are decided: the stack does not ask them again
-          if (result.url) await platform().pages.navigateTo({ url: result.url, ...animation, gatesChecked: true })
+          if (result.url) await platform().pages.navigateTo({ url: wholeWebViewLink(result.url), ...animation, gatesChecked: true })
           break
         case 'monthReport':
           await openReport()
           break
         case 'webView':
         case 'navigate':
-          await platform().pages.navigateTo({ url: result.url })
+          await platform().pages.navigateTo({ url: wholeWebViewLink(result.url) })
           break
         case 'stopped':
           break
@@ -186,6 +223,7 @@ export function useMenuGate(gates: GateAnswers = defaultGates, options: MenuGate
           (): MenuOutcome => ({ kind: 'stopped' }),
         ),
       ),
+    leaderEntry: (item) => follow(() => decideLeaderEntry(item, gates), undefined, { animationType: 'none' }),
     showCommunityGate,
     showHouseGate,
     isBound: gates.isBound,

@@ -13,6 +13,8 @@ import type {
   HostAddress,
   HttpRequest,
   ModalOptions,
+  PaymentOutcome,
+  PaymentRequest,
   Platform,
   RecordedFile,
   RecorderFailure,
@@ -77,6 +79,10 @@ export interface FakePlatform extends Platform {
   scriptVideo(seconds: number, name?: string): ChosenVideo
   /** Every player that plays reaches the end of its file. */
   endPlayback(): void
+  /** every request handed to the payment call, in order */
+  payments: PaymentRequest[]
+  /** how the next payments end, in order; a payment beyond them is paid */
+  payAnswers: (PaymentOutcome | ((req: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>))[]
 }
 
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
@@ -139,7 +145,16 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     audioLog: [],
     shares: [],
     shareFailure: undefined,
+    payments: [],
+    payAnswers: [],
   })
+  fake.payment = {
+    async requestPayment(req) {
+      fake.payments.push(structuredClone(req))
+      const answer = fake.payAnswers.shift() ?? { status: 'paid' }
+      return typeof answer === 'function' ? answer(req) : { ...answer }
+    },
+  }
   fake.share = {
     async sharePage(req) {
       if (fake.shareFailure) throw fake.shareFailure

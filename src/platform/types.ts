@@ -354,4 +354,33 @@ export interface Platform {
   documents: Documents
   audio: Audio
   share: Share
+  payment: Payment
+}
+
+// ---- Payment ----
+
+/** The values a back end signs for a payment, handed over as they are (the top-level form). */
+export interface TopLevelPaymentRequest {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+  ticket?: string
+}
+
+/** The same signed values inside `orderInfo`, with the keys the app form uses. */
+export interface AppPaymentRequest {
+  provider: 'wxpay'
+  orderInfo: { timestamp: string; noncestr: string; package: string; signType: string; paySign: string }
+}
+
+/** One of the forms the platform's payment call takes; further forms join this union. */
+export type PaymentRequest = TopLevelPaymentRequest | AppPaymentRequest
+
+/** How a payment ended; the payment call never rejects. */
+export type PaymentOutcome = { status: 'paid' } | { status: 'cancelled' } | { status: 'failed'; errMsg: string }
+
+export interface Payment {
+  requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
 }

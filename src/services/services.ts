@@ -5,12 +5,17 @@ import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'
 import { globalFilters } from '@/core/filters'
 import { $Order } from './order'
-import { $post } from '@/core/post'
+import type * as Post from '@/core/post'
 import { $publicjs } from './public'
 import { $request } from '@/core/request'
-import { $requestAdmin } from '@/core/requestAdmin'
+import type * as RequestAdmin from '@/core/requestAdmin'
 import { appStore } from '@/core/store'
 import { $util } from './util'
+
+// The market and back-office helpers load with their first call: the entry page uses neither.
+const $post = (async (...args: Parameters<typeof Post.$post>) => (await import('@/core/post')).$post(...args)) as typeof Post.$post
+const $requestAdmin = (async (...args: Parameters<typeof RequestAdmin.$requestAdmin>) =>
+  (await import('@/core/requestAdmin')).$requestAdmin(...args)) as typeof RequestAdmin.$requestAdmin
 
 export interface SharedServices {
   $request: typeof $request

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
-import { $util, posterOps } from './util'
+import { $util } from './util'
+import { posterOps } from './media'
 import { commit } from '@/core/store'
 import { fake, flushPromises, sent } from '@/testing/harness'
 import { issueShopToken } from '~mocks/shop/session'

@@ -106,6 +106,14 @@ const carouselData: Guard<CarouselData> = (v) => {
   return out
 }
 
+/** The items of one page code; undefined when the reply does not carry that code. */
+export function carouselOf(data: CarouselData | undefined, code: string): CarouselItem[] | undefined {
+  if (!data || typeof data !== 'object' || !(code in data)) return undefined
+  const groups = data[code]
+  const children = Array.isArray(groups) ? groups[0]?.children : undefined
+  return Array.isArray(children) ? children : []
+}
+
 export async function queryCarouseList(communityId: string): Promise<WithData<PlatformReply, CarouselData>> {
   const path = $config.getAnnouncement + '/carousel/carousel/queryCarouseList?communityId=' + encodeURIComponent(communityId)
   return withData(await $request<PlatformReply>(path, undefined, 'GET', true), carouselData)

@@ -208,6 +208,41 @@ export function wechatQueryPayResult(orderNo: string): Promise<ShopReply> {
   return shopCall('wechatQueryPayResult', {}, { orderNo })
 }
 
+// --- property fees: the shop pays a platform fee bill and answers the signed values (the package text as `packages`)
+
+export interface FeePaymentArg {
+  payChannel: 'wyjf'
+  /** the amount as `checkMoney` gave it */
+  price: string | number
+  /** the bill id */
+  orderNo: string | number
+  payType: 'bmWxPay'
+  ownerId: string | number
+}
+
+export interface ShopJsConfig {
+  timeStamp: string | number
+  nonceStr: string
+  packages: string
+  signType: string
+  paySign: string
+  ticket?: string
+}
+
+const jsConfig = record<ShopJsConfig>({
+  timeStamp: numOrText,
+  nonceStr: filledText,
+  packages: filledText,
+  signType: filledText,
+  paySign: filledText,
+  ticket: optText,
+})
+
+/** The shop's payment of a platform fee bill for that account and price, under the shop session. */
+export async function payment(arg: FeePaymentArg): Promise<ShopReply<{ jsConfig: ShopJsConfig }>> {
+  return shopData(await shopCall('payment', arg), record<{ jsConfig: ShopJsConfig }>({ jsConfig }))
+}
+
 // --- orders
 
 /** An order as the order list and details read it; their issues type its lines. */

@@ -58,6 +58,8 @@ export const SHOP_OPERATIONS = {
   orderReplyList: get('order/reply/list'),
   orderNum: get('order/data'),
   getPayConfig: get('pay/get/config'),
+  /** a platform fee bill paid through the shop */
+  payment: post('pay/propertyFee'),
 
   // shopUserApi
   getAddressList: get('address/list'),

@@ -7,8 +7,7 @@ import { fileNameOf } from './fileNames'
 import { lazyFacility } from './lazy'
 import { createMedia } from './media'
 import { createPhone } from './phone'
-import { createShare } from './share'
-import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
 export interface BrowserPlatform extends Platform {
   stack: CorePageStack
@@ -211,6 +210,16 @@ const lazyDocuments: Documents = {
   openDocument: async (opts) => (await deviceDocuments()).openDocument(opts),
 }
 
+// The stand-in cashier loads with the first payment; a failed load is a failed payment, since the call never rejects.
+const cashier = lazyFacility<Payment>(() => import('./payment').then((m) => m.createPayment()))
+const lazyPayment: Payment = {
+  requestPayment: (req) =>
+    cashier.requestPayment(req).catch((err: unknown) => ({
+      status: 'failed' as const,
+      errMsg: (err as { errMsg?: string } | undefined)?.errMsg ?? 'requestPayment:fail',
+    })),
+}
+
 export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
   const stack = createPageStack(routes)
   const storage = createStorage()
@@ -299,7 +308,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     stack,
     pages: stack,
     phone: createPhone(),
-    share: createShare(),
+    share: lazyFacility(() => import('./share').then((m) => m.createShare())),
     // The package version, written into the build (vite.config.ts).
     app: { version: async () => __APP_VERSION__ },
     location: lazyFacility(() => import('./location').then((m) => m.createLocation())),
@@ -316,6 +325,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     http,
     system,
     documents: lazyDocuments,
+    payment: lazyPayment,
     login: {
       async getCode() {
         // Stand-in for the host's login code: the stand-in back end maps the

@@ -3,7 +3,7 @@ import { FAKE_ORIGIN } from '@/platform/fake'
 import { buildUrl, parseUrl } from '@/platform/url'
 import { mountPage } from '@/testing/harness'
 import WebView from './webView.vue'
-import { safeWebUrl } from './webUrl'
+import { safeWebUrl } from '@/components/webUrl'
 
 const ROUTE = 'pages/wexaGoods/webView/webView'
 

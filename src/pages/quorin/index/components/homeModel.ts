@@ -1,7 +1,7 @@
 // What the home shows, as pure functions of the server's answers: the title
 // lines, the carousel lists, the notices, the group-buy strip, the targets of
 // the carousel taps and the share path.
-import type { CarouselData, CarouselItem, HouseBinding, Notice } from '@/api/platform/home'
+import type { CarouselItem, HouseBinding, Notice } from '@/api/platform/home'
 import type { SeckillIndex, SeckillItem } from '@/api/shop/common'
 import { $config } from '@/config/settings'
 import { sameCode } from '@/composables/useMenuGate'
@@ -44,13 +44,7 @@ export function deptIdOf(binding: HouseBinding): string {
   return filled(binding.deptId) ? String(binding.deptId) : '000'
 }
 
-/** The items of one page code; undefined when the reply does not carry that code. */
-export function carouselOf(data: CarouselData | undefined, code: string): CarouselItem[] | undefined {
-  if (!data || typeof data !== 'object' || !(code in data)) return undefined
-  const groups = data[code]
-  const children = Array.isArray(groups) ? groups[0]?.children : undefined
-  return Array.isArray(children) ? children : []
-}
+export { carouselOf } from '@/api/platform/home'
 
 export const shownItems = (items: CarouselItem[]): CarouselItem[] => items.filter((i) => sameCode(i.switchStatus, '0'))
 

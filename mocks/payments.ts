@@ -1,0 +1,125 @@
+// The stand-in payment provider, shared by every stand-in back end that takes
+// payments: an order gets a prepay id, the five values the app hands to the
+// cashier are signed with a test key, and an order turns from unpaid to paid
+// only when the provider route is given those values unchanged. The back end
+// that opened the order hears of the payment through its `onPaid`. A cashier
+// that is cancelled sends nothing, so nothing changes.
+import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
+import { http, HttpResponse, type RequestHandler } from 'msw'
+import { mockNow, onReset, queryOf, readBody } from './kit'
+
+/** The test key of the stand-in provider; no real money moves with it. */
+const TEST_KEY = 'corlisse-stand-in-pay-key'
+export const SIGN_TYPE = 'HMAC-SHA256'
+export const PROVIDER = '*/pay-standin/'
+
+export interface SignedPayment {
+  timeStamp: string
+  nonceStr: string
+  package: string
+  signType: string
+  paySign: string
+}
+
+interface PayOrder {
+  prepayId: string
+  /** what opened the order, e.g. "fee:B9001-2-1" */
+  key: string
+  /** decimal text with two places */
+  amount: string
+  state: 'unpaid' | 'paid'
+  paidAt?: number
+  onPaid: (paidAt: number) => void
+}
+
+let orders = new Map<string, PayOrder>()
+let seq = 0
+
+onReset(() => {
+  orders = new Map()
+  seq = 0
+})
+
+const canonical = (v: Omit<SignedPayment, 'paySign'>): string =>
+  `nonceStr=${v.nonceStr}&package=${v.package}&signType=${v.signType}&timeStamp=${v.timeStamp}`
+
+export function signOf(v: Omit<SignedPayment, 'paySign'>): string {
+  return createHmac('sha256', TEST_KEY).update(canonical(v)).digest('hex').toUpperCase()
+}
+
+/** Whether the five values are as the provider signed them. */
+export function signatureHolds(v: Partial<Record<keyof SignedPayment, unknown>>): boolean {
+  const fields = [v.timeStamp, v.nonceStr, v.package, v.signType, v.paySign]
+  if (!fields.every((f) => typeof f === 'string' && f !== '')) return false
+  const [timeStamp, nonceStr, pkg, signType, paySign] = fields as string[]
+  const expected = Buffer.from(signOf({ timeStamp: timeStamp!, nonceStr: nonceStr!, package: pkg!, signType: signType! }))
+  const given = Buffer.from(paySign!)
+  return expected.length === given.length && timingSafeEqual(expected, given)
+}
+
+function signed(order: PayOrder): SignedPayment {
+  const values = {
+    timeStamp: String(Math.floor(mockNow() / 1000)),
+    nonceStr: randomBytes(8).toString('hex'),
+    package: `prepay_id=${order.prepayId}`,
+    signType: SIGN_TYPE,
+  }
+  return { ...values, paySign: signOf(values) }
+}
+
+/**
+ * Opens (or opens again) the order of `key` for `amount` and answers the signed
+ * values. An unpaid order of the same key and amount keeps its prepay id; one
+ * of another amount is replaced, so an old signature no longer pays.
+ * Undefined when the order of `key` is paid already.
+ */
+export function openOrder(key: string, amount: string, onPaid: (paidAt: number) => void): SignedPayment | undefined {
+  const held = [...orders.values()].find((o) => o.key === key)
+  if (held?.state === 'paid') return undefined
+  if (held && held.amount === amount) {
+    held.onPaid = onPaid
+    return signed(held)
+  }
+  if (held) orders.delete(held.prepayId)
+  seq += 1
+  const order: PayOrder = { prepayId: `sp${String(seq).padStart(6, '0')}${randomBytes(4).toString('hex')}`, key, amount, state: 'unpaid', onPaid }
+  orders.set(order.prepayId, order)
+  return signed(order)
+}
+
+/** The unpaid order of `key`, if any: what it would cost. */
+export function pendingAmount(key: string): string | undefined {
+  return [...orders.values()].find((o) => o.key === key && o.state === 'unpaid')?.amount
+}
+
+function orderOfPackage(pkg: unknown): PayOrder | undefined {
+  const m = typeof pkg === 'string' ? /^prepay_id=(.+)$/.exec(pkg) : null
+  return m?.[1] ? orders.get(m[1]) : undefined
+}
+
+/** Pays with the signed values, as the cashier's "确认付款" does: a refusal's text, or undefined when paid. */
+export function payWith(values: Partial<Record<keyof SignedPayment, unknown>>): string | undefined {
+  if (!signatureHolds(values)) return '签名错误'
+  const order = orderOfPackage(values.package)
+  if (!order) return '订单不存在'
+  if (order.state === 'paid') return '订单已支付'
+  order.state = 'paid'
+  order.paidAt = mockNow()
+  order.onPaid(order.paidAt)
+  return undefined
+}
+
+const reply = (code: number, msg: string, data?: unknown) => HttpResponse.json({ code, msg, data: data ?? null })
+
+export const paymentHandlers: RequestHandler[] = [
+  http.get(PROVIDER + 'order', ({ request }) => {
+    const order = orderOfPackage(queryOf(request).package)
+    if (!order) return reply(500, '订单不存在')
+    return reply(200, 'ok', { amount: order.amount, state: order.state })
+  }),
+
+  http.post(PROVIDER + 'pay', async ({ request }) => {
+    const refusal = payWith(await readBody(request))
+    return refusal ? reply(500, refusal) : reply(200, '支付成功')
+  }),
+]
