@@ -112,6 +112,8 @@ export interface HttpResponse {
   /** parsed JSON, or the raw text when the body is not JSON */
   data: unknown
   header: Record<string, string>
+  /** the body as received, for readers that need what parsing loses (the order of number-like keys) */
+  text?: string
 }
 
 /** A transport failure: no connection, time-out, aborted. */

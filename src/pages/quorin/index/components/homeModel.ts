@@ -2,7 +2,7 @@
 // lines, the carousel lists, the notices, the group-buy strip, the targets of
 // the carousel taps and the share path.
 import type { CarouselItem, HouseBinding, Notice } from '@/api/platform/home'
-import type { SeckillIndex, SeckillItem } from '@/api/shop/seckill'
+import type { SeckillIndex, SeckillItem } from '@/api/shop/common'
 import { $config } from '@/config/settings'
 import { sameCode } from '@/composables/useMenuGate'
 import { buildUrl } from '@/platform/url'

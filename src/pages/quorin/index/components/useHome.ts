@@ -22,8 +22,8 @@ import {
   type Notice,
 } from '@/api/platform/home'
 import { getMerProListApi } from '@/api/shop/merchant'
-import type { ProductListItem } from '@/api/shop/goods'
-import { getSeckillIndexApi, type SeckillItem } from '@/api/shop/seckill'
+import type { ProductListItem } from '@/api/shop/product'
+import { getSeckillIndexApi, type SeckillItem } from '@/api/shop/common'
 import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'
 import { holdsCachedToken } from '@/core/session'

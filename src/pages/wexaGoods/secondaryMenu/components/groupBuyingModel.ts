@@ -1,6 +1,6 @@
 // The cards of the group-buying tab: one per menu entry, chosen by its title.
 import type { MenuItem } from '@/api/platform/home'
-import type { SeckillIndex } from '@/api/shop/seckill'
+import type { SeckillIndex } from '@/api/shop/common'
 
 export type CardKind = 'pellmore' | 'groupBuy' | 'privileges'
 
