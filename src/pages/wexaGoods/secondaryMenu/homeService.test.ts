@@ -66,6 +66,19 @@ describe('the home-services tab', () => {
     expect(wrapper.find('[data-test=recovery]').exists()).toBe(true)
   })
 
+  it('switched off, then a position on the retry: the region is asked, and no indicator but its own is closed', async () => {
+    const answers: ({ errMsg: string } | typeof WEST_LAKE)[] = [{ errMsg: LOCATION_SWITCHED_OFF }, WEST_LAKE]
+    fake.location.getLocation = async () => {
+      const next = answers.shift() ?? WEST_LAKE
+      if ('errMsg' in next) throw next
+      return next
+    }
+    fake.modalAnswers.push(true)
+    await open()
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide'])
+    expect(itemAt(sent('/market/getAddrCode')).query).toEqual({ lng: '120.155', lat: '30.274' })
+  })
+
   it('a position outside the market region leaves seckill and housekeeping away without a word', async () => {
     fake.position = { latitude: 31.2304, longitude: 121.4737 }
     const { wrapper } = await open()

@@ -53,12 +53,11 @@ export function useHomeService(page: Pick<PageContext, 'unloaded'>) {
   async function locatePhone(): Promise<void> {
     let position
     try {
-      position = await locate({ type: 'gcj02', loading: LOCATING })
+      position = await locate({ type: 'gcj02', loading: LOCATING, hideOnSuccess: true })
     } catch {
       // locating has closed its indicator and said what it had to say
       return
     }
-    platform().dialogs.hideLoading()
     const lng = String(position.longitude)
     const lat = String(position.latitude)
     Cache.write('currentlng', lng)
