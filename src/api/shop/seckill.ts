@@ -33,3 +33,24 @@ export async function getSeckillIndexApi(query: { communityId?: string | number 
   const data = query.communityId === undefined || query.communityId === '' ? {} : { communityId: query.communityId }
   return shopData(await shopRequest.get<ShopReply>('seckill/index', data, { noAuth: true }), orNone(seckillIndex))
 }
+
+export interface SpikeStrip {
+  spikeList: SeckillItem[]
+  /** end of the slot, seconds since the epoch */
+  datatime: number
+  /** start hour of the slot */
+  startTime: number
+}
+
+/**
+ * What the home's strip and the group-buying tab show of the slot reply: its
+ * goods, its end and its start hour ("点场"); `data` empty gives an empty strip.
+ */
+export function spikeStripOf(data: SeckillIndex | null | undefined): SpikeStrip {
+  if (!data || typeof data !== 'object') return { spikeList: [], datatime: 0, startTime: 0 }
+  return {
+    spikeList: Array.isArray(data.list) ? data.list : [],
+    datatime: Math.floor((Number(data.endTimestamp) || 0) / 1000),
+    startTime: Math.floor((Number(data.startTime) || 0) / 100),
+  }
+}
