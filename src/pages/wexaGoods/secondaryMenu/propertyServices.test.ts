@@ -81,6 +81,25 @@ describe('the property-services tab', () => {
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/property_block/maintain/index'])
   })
 
+  it('a tap on the report tile before the lookup has answered waits for it and opens the report', async () => {
+    await signInAs()
+    cacheCommunity(101)
+    const through = fake.http.request
+    let answer = (): void => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    fake.http.request = async (req) => {
+      if (req.url.includes('queryReportByCommunityId')) await held
+      return through(req)
+    }
+    const { wrapper } = await open()
+    await tap(wrapper, '物业月报')
+    expect(fake.toasts).toEqual([])
+    answer()
+    await flushPromises()
+    expect(fake.toasts).toEqual([])
+    expect(fake.downloads).toEqual(['/report/monthreport/2024/05/cuihu-2024-05.pdf'])
+  })
+
   it('asks the tiles and the report again on every show, the banner once; a new community is seen on return', async () => {
     await signInAs()
     cacheCommunity(103)
