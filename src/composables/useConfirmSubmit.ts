@@ -22,6 +22,10 @@ export interface ConfirmSubmitOptions {
   successText?: string
   /** after the toast has shown; by default back one page, whose `refreshPage` runs */
   leave?: () => unknown
+  /** false: the record is sent at once, without the modal */
+  confirm?: boolean
+  /** wait between the success toast and leaving, in ms; the submission stays locked meanwhile */
+  leaveAfterMs?: number
 }
 
 /**
@@ -53,11 +57,15 @@ export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
   const action = useAsyncAction()
 
   async function confirmAndSend(): Promise<boolean> {
-    const dialogs = platform().dialogs
-    const answer = await dialogs.showModal({ content: opts.content ?? CONFIRM_SUBMIT_TEXT, cancelText: '我再想想', confirmText: '确定' })
-    if (!answer.confirm) return false
+    const { dialogs, system } = platform()
+    if (opts.confirm !== false) {
+      const answer = await dialogs.showModal({ content: opts.content ?? CONFIRM_SUBMIT_TEXT, cancelText: '我再想想', confirmText: '确定' })
+      if (!answer.confirm) return false
+    }
     await opts.send()
     void dialogs.showToast({ title: opts.successText ?? '提交成功', icon: 'success' })
+    const wait = opts.leaveAfterMs ?? 0
+    if (wait > 0) await new Promise<void>((resolve) => system.setTimeout(resolve, wait))
     await (opts.leave ? opts.leave() : returnPage())
     return true
   }
