@@ -188,7 +188,14 @@ export interface Location {
    * The phone's position in the asked system. Rejects with {errMsg}; a switched-off
    * location gives "getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF".
    */
-  getLocation(opts: { type: 'wgs84' | 'gcj02'; isHighAccuracy?: boolean }): Promise<Position>
+  getLocation(opts: {
+    type: 'wgs84' | 'gcj02'
+    isHighAccuracy?: boolean
+    /** ask for the altitude too (a browser gives it only where it has one) */
+    altitude?: boolean
+    /** ask for the address of the position too (a browser gives none) */
+    address?: boolean
+  }): Promise<Position>
 }
 
 export interface ChosenFile {

@@ -1,4 +1,5 @@
 // Records that several shop operation groups return.
+import type { SeckillIndex, SeckillItem } from './common'
 import { bool, num, numOrText, optional, optNumOrText, optText, record, text, type Guard } from '@/core/guard'
 
 export const flag: Guard<boolean | number> = (v) => bool(v) ?? num(v)
@@ -63,4 +64,25 @@ export interface MerchantInfo {
   longitude?: string | number
   createTime?: string
   proList?: MerchantGoods[]
+}
+
+export interface SpikeStrip {
+  spikeList: SeckillItem[]
+  /** end of the slot, seconds since the epoch */
+  datatime: number
+  /** start hour of the slot */
+  startTime: number
+}
+
+/**
+ * What the home's strip and the group-buying tab show of the slot reply: its
+ * goods, its end and its start hour ("点场"); `data` empty gives an empty strip.
+ */
+export function spikeStripOf(data: SeckillIndex | null | undefined): SpikeStrip {
+  if (!data || typeof data !== 'object') return { spikeList: [], datatime: 0, startTime: 0 }
+  return {
+    spikeList: Array.isArray(data.list) ? data.list : [],
+    datatime: Math.floor((Number(data.endTimestamp) || 0) / 1000),
+    startTime: Math.floor((Number(data.startTime) || 0) / 100),
+  }
 }
