@@ -4,8 +4,7 @@ import { fake, flushPromises, mountPage, sent, signInAs, type MountedPage } from
 import { failRequests } from '@/testing/faults'
 import { ENTRY_PAGE } from '@/core/request'
 import type { UploadRequest } from '@/platform'
-import { issueToken } from '~mocks/platform/session'
-import { storedFiles } from '~mocks/platform/files'
+import { issueGroup, storedFiles } from '~mocks/platform/files'
 import { GROUP_UNAVAILABLE, useFileGroup, type FileGroup, type FileGroupOptions } from './useFileGroup'
 
 const ROUTE = 'pages/quorin/property_block/maintain/index'
@@ -209,12 +208,10 @@ describe('a failed upload adds nothing and ends the indicator', () => {
   })
 
   it('a delete the server refuses (another resident\'s file) keeps the file', async () => {
-    await signInAs('13800138000')
+    // a group and a file of another account, then the form's account deleting it
+    await signInAs('13900139000')
     const { group } = await openForm()
-    // the same group, a file uploaded from another account
-    const theirs = issueToken({ phone: '13900139000', openid: '13900139000' })
     fake.scriptPictures('theirs.png')
-    fake.store.set('zvToken', theirs)
     await group.addPictures()
     await signInAs('13800138000')
     expect(await group.remove(group.pictures.value[0]!)).toBe(false)
@@ -329,16 +326,17 @@ describe('what the callers choose', () => {
   })
 
   it('a profile picture: ywid and fileModelId are the loginid, no group is asked for, the newest picture replaces the last', async () => {
-    await signInAs()
-    const { group } = await openForm({ groupId: 'login-42', single: true })
+    // the resident's loginid is his number
+    await signInAs('13800138000')
+    const { group } = await openForm({ groupId: '13800138000', single: true })
     fake.scriptPictures('me.png')
     await group.addPictures()
     fake.scriptPictures('me-again.png')
     await group.addPictures()
     expect(sent('getUuid')).toHaveLength(0)
     expect(storedFiles().map((s) => [s.ywid, s.fileModelId])).toEqual([
-      ['login-42', 'login-42'],
-      ['login-42', 'login-42'],
+      ['13800138000', '13800138000'],
+      ['13800138000', '13800138000'],
     ])
     expect(names(group.pictures.value)).toEqual(['me-again.png'])
   })
@@ -346,11 +344,12 @@ describe('what the callers choose', () => {
   it('a loaded record brings its group and files; no group is asked for', async () => {
     await signInAs()
     const { group } = await openForm({ askOnOpen: false })
-    group.adopt('g-7', { pictures: [{ id: 1, path: '/f/1.jpg' }], voices: [{ id: 2, path: '/f/2.wav', fileName: 'n.wav', fileExt: '.wav' }] })
+    const g7 = issueGroup('13800138000')
+    group.adopt(g7, { pictures: [{ id: 1, path: '/f/1.jpg' }], voices: [{ id: 2, path: '/f/2.wav', fileName: 'n.wav', fileExt: '.wav' }] })
     fake.scriptPictures('b.png')
     await group.addPictures()
     expect(sent('getUuid')).toHaveLength(0)
-    expect(storedFiles().map((s) => s.ywid)).toEqual(['g-7'])
+    expect(storedFiles().map((s) => s.ywid)).toEqual([g7])
     expect(group.pictures.value.map((p) => p.url)).toEqual(['/f/1.jpg', storedFiles()[0]?.path])
     expect(group.voices.value).toEqual([{ id: 2, url: '/f/2.wav', name: 'n.wav', extname: '.wav' }])
   })
