@@ -170,7 +170,10 @@ describe('limits of a group', () => {
     [15, 15, true],
     [15, 15.5, false],
     [15, 16, false],
+    // a length the platform could not read
+    [15, 0, false],
     [undefined, 40, true],
+    [undefined, 0, true],
   ])('a limit of %s s and a video of %s s: uploaded %s', async (limit, seconds, uploaded) => {
     await signInAs()
     const { group } = await openForm({ maxVideoSeconds: limit })
@@ -287,6 +290,30 @@ describe('the upload indicator', () => {
     await vi.advanceTimersByTimeAsync(1)
     expect(fake.loadingLog).toEqual(log)
     expect(shown).toEqual(mask === undefined ? [] : [mask])
+  })
+
+  it.each([
+    ['fails', { code: 500, msg: '文件类型不支持' }, 0],
+    ['succeeds', undefined, 1],
+  ])('a video without indicator that %s beside pictures still uploading does not hide their mask', async (_what, reply, videos) => {
+    await signInAs()
+    const { group } = await openForm()
+    const through = fake.http.uploadFile
+    const uploads = holdUploads()
+    const held = fake.http.uploadFile
+    fake.http.uploadFile = (req) =>
+      req.filePath.endsWith('v.mp4') ? (reply ? Promise.resolve({ statusCode: 200, data: JSON.stringify(reply) }) : through(req)) : held(req)
+    fake.scriptPictures('a.png')
+    const pictures = group.addPictures()
+    await flushPromises()
+    fake.scriptVideo(3, 'v.mp4')
+    await group.addVideo({ indicator: 'none' })
+    expect(group.videos.value).toHaveLength(videos)
+    // (a failure's toast takes the indicator's place on the phone; the upload itself hides nothing)
+    expect(fake.loadingLog).toEqual(['show:上传中'])
+    await uploads.release('a.png')
+    await pictures
+    expect(group.pictures.value).toHaveLength(1)
   })
 
   it('a reply after the page was left adds nothing, and the indicator still ends', async () => {

@@ -205,6 +205,10 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const list = lists[LIST_OF[kind]]
     uploading[kind] += paths.length
     showIndicator(indicator)
+    // An upload that showed no indicator takes down none: pictures uploading beside it keep their mask.
+    const done = (afterMs: number): void => {
+      if (indicator !== 'none') hideIndicator(afterMs)
+    }
     const added: GroupFile[] = []
     let told = false
     // Preparing takes one file after the other; each upload starts as soon as its file is ready.
@@ -216,15 +220,15 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
         try {
           const filePath = await ready.catch(() => undefined)
           // A file that could not be prepared is not uploaded; whoever prepared it has said why.
-          if (!filePath) return hideIndicator(0)
+          if (!filePath) return done(0)
           const item = toGroupFile(await uploadGroupFile({ filePath, kind, ywid: id, fileModelId }))
           if (!gone()) {
             list.value = options.single && kind === 'image' ? [item] : [...list.value, item]
             added.push(item)
           }
-          hideIndicator(indicator === 'none' ? 0 : indicator.hideAfterMs)
+          done(indicator === 'none' ? 0 : indicator.hideAfterMs)
         } catch (err) {
-          hideIndicator(0)
+          done(0)
           // Files chosen together that fail together are told once.
           if (!told && !gone()) {
             told = true
@@ -277,7 +281,8 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const max = options.maxVideoSeconds
     const video = await choose(() => platform().media.chooseVideo({ sourceType: opts.sourceType ?? ['album', 'camera'], maxDuration: max }))
     if (!video || room('video') <= 0) return
-    if (max !== undefined && video.duration > max) {
+    // A length the platform could not read (0) is no proof of a short video.
+    if (max !== undefined && !(video.duration > 0 && video.duration <= max)) {
       void platform().dialogs.showToast({ title: videoTooLong(max), icon: 'none' })
       return
     }
