@@ -46,3 +46,9 @@ export const globalFilters = {
 }
 
 export type GlobalFilters = typeof globalFilters
+
+/** What a card line shows: the value, or "-" when it is empty. */
+export function orDash(v: unknown, suffix = ''): string {
+  const t = v === undefined || v === null ? '' : String(v).trim()
+  return t === '' ? '-' : t + suffix
+}

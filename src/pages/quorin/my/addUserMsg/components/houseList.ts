@@ -2,6 +2,8 @@
 // mark (server codes compare loosely) and the cached community that follows
 // the default binding.
 import { Cache } from '@/core/cache'
+// The card lines' filter lives in core, for every package's pages.
+export { orDash } from '@/core/filters'
 import type { HouseBinding } from '@/api/platform/binding'
 
 const code = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
@@ -21,10 +23,4 @@ export function followDefault(list: readonly HouseBinding[]): void {
     return
   }
   for (const b of list) if (isDefault(b)) Cache.write('communityId', code(b.communityId))
-}
-
-/** What a card line shows: the value, or "-" when it is empty. */
-export function orDash(v: unknown, suffix = ''): string {
-  const t = code(v)
-  return t === '' ? '-' : t + suffix
 }
