@@ -5,7 +5,7 @@ import { failRequests } from '@/testing/faults'
 import { ENTRY_PAGE } from '@/core/request'
 import type { UploadRequest } from '@/platform'
 import { issueGroup, storedFiles } from '~mocks/platform/files'
-import { GROUP_UNAVAILABLE, useFileGroup, type FileGroup, type FileGroupOptions } from './useFileGroup'
+import { attachmentStep, GROUP_UNAVAILABLE, NEEDS_ATTACHMENT, useFileGroup, type FileGroup, type FileGroupOptions } from './useFileGroup'
 
 const ROUTE = 'pages/quorin/property_block/maintain/index'
 
@@ -220,6 +220,29 @@ describe('a failed upload adds nothing and ends the indicator', () => {
     expect(await group.remove(group.pictures.value[0]!)).toBe(false)
     expect(names(group.pictures.value)).toEqual(['theirs.png'])
     expect(fake.toasts.map((t) => t.title)).toEqual(['无权删除他人上传的文件'])
+  })
+})
+
+describe('the submit step of a form that needs an attachment', () => {
+  it.each<[string, (g: FileGroup) => Promise<void>, boolean, boolean, string[]]>([
+    ['nothing held', async () => {}, false, false, [NEEDS_ATTACHMENT]],
+    ['a picture held, then deleted', async (g) => {
+      fake.scriptPictures('a.png')
+      await g.addPictures()
+      await g.remove(g.pictures.value[0]!)
+    }, false, false, [NEEDS_ATTACHMENT]],
+    ['a picture held', async (g) => {
+      fake.scriptPictures('a.png')
+      await g.addPictures()
+    }, true, true, []],
+  ])('%s: goes on %s', async (_what, hold, goesOn, taken, toasts) => {
+    await signInAs()
+    const { group } = await openForm()
+    await hold(group)
+    const take = vi.fn()
+    expect(await attachmentStep(group, take)()).toBe(goesOn)
+    expect(take.mock.calls).toEqual(taken ? [[group.groupId.value]] : [])
+    expect(fake.toasts).toEqual(toasts.map((title) => ({ title, icon: 'none', duration: 2000 })))
   })
 })
 

@@ -27,6 +27,7 @@ export const MASKED_INDICATOR: UploadIndicator = Object.freeze({ mask: true, hid
 /** Without a mask, gone as soon as an upload succeeds (the reply to a complaint). */
 export const UNMASKED_INDICATOR: UploadIndicator = Object.freeze({ mask: false, hideAfterMs: 0 })
 export const GROUP_UNAVAILABLE = '附件暂时无法上传，请稍后重试'
+export const NEEDS_ATTACHMENT = '请必须选择上传语音、图片、视频其中一种操作'
 export const PICTURE_LIMIT = 3
 export const VIDEO_LIMIT = 1
 
@@ -326,5 +327,24 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     upload,
     remove,
     adopt,
+  }
+}
+
+/**
+ * The submit step of a form whose record must carry an attachment: with none
+ * held it stops with NEEDS_ATTACHMENT (2000 ms); otherwise it waits for the
+ * group id and hands it to `take`. False when no id can be had (the group has
+ * told the resident why).
+ */
+export function attachmentStep(group: FileGroup, take: (groupId: string) => void): () => Promise<boolean> {
+  return async () => {
+    if (group.isEmpty.value) {
+      void platform().dialogs.showToast({ title: NEEDS_ATTACHMENT, icon: 'none', duration: 2000 })
+      return false
+    }
+    const id = await group.ensureGroup()
+    if (!id) return false
+    take(id)
+    return true
   }
 }
