@@ -19,6 +19,7 @@ import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
 import { noticeHandlers } from './notices'
 import { feeHandlers } from './fees'
+import { welfareHandlers } from './welfare'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -42,4 +43,5 @@ export const platformHandlers = [
   ...forumHandlers,
   ...noticeHandlers,
   ...feeHandlers,
+  ...welfareHandlers,
 ]

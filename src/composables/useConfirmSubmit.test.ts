@@ -32,6 +32,30 @@ describe('useConfirmSubmit', () => {
     expect(below.refreshed()).toBe(1)
   })
 
+  it('without its modal: sends at the tap, toasts, waits before leaving and stays locked meanwhile', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const below = await formOverList()
+      const { send, submission } = form({ confirm: false, leaveAfterMs: 1000 })
+      const outcome = submission.submit()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(fake.modals).toEqual([])
+      expect(send).toHaveBeenCalledTimes(1)
+      expect(fake.toasts).toEqual([{ title: '提交成功', icon: 'success' }])
+      await expect(submission.submit()).resolves.toEqual({ status: 'skipped' })
+      await vi.advanceTimersByTimeAsync(999)
+      expect(routes()).toHaveLength(2)
+      expect(submission.running.value).toBe(true)
+      await vi.advanceTimersByTimeAsync(1)
+      await expect(outcome).resolves.toEqual({ status: 'done', value: true })
+      expect(routes()).toEqual(['pages/quorin/my/addUserMsg/userMsgList'])
+      expect(below.refreshed()).toBe(1)
+      expect(send).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
   const stops = () => false
   it.each([
     ['a field fails (the form rejects)', { validate: () => Promise.reject(new Error('uname')) }, undefined, [] as boolean[], 0],

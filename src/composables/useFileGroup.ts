@@ -16,6 +16,8 @@ export interface GroupFile {
   url: string
   name: string
   extname: string
+  /** the kind the chooser reported, kept in a grid that mixes pictures and videos */
+  type?: 'image' | 'video'
 }
 
 /** The loading indicator of an upload: its mask, and how long it stays after a success. */
@@ -34,6 +36,9 @@ export const VIDEO_LIMIT = 1
 export function videoTooLong(seconds: number): string {
   return `请选择${seconds}秒内的视频进行上传`
 }
+
+// A length the platform could not read (0) is no proof of a short video.
+const withinLength = (seconds: number, max: number): boolean => seconds > 0 && seconds <= max
 
 export type SourceType = ('album' | 'camera')[]
 
@@ -56,6 +61,9 @@ export interface VideoOptions extends UploadOptions {
   sourceType?: SourceType
 }
 
+/** Longest video of the mixed grid, in seconds. */
+export const MEDIA_VIDEO_SECONDS = 30
+
 export interface FileGroupOptions {
   /** a group id the caller has (the resident's `loginid` for a profile picture): none is asked for */
   groupId?: string
@@ -71,11 +79,16 @@ export interface FileGroupOptions {
   indicator?: UploadIndicator
   /** each new picture replaces the one held (a profile picture) */
   single?: boolean
+  /** pictures and videos share one list (`media`) of at most this many, in the order their uploads end */
+  maxMedia?: number
+  /** no group id to be had: tell the failure's own text instead of the general one */
+  tellGroupFailure?: boolean
 }
 
-type ListName = 'pictures' | 'videos' | 'voices'
+type ListName = 'pictures' | 'videos' | 'voices' | 'media'
 
 const LIST_OF: Readonly<Record<UploadKind, ListName>> = { image: 'pictures', video: 'videos', audio: 'voices' }
+const MIXED_LIST_OF: Readonly<Record<UploadKind, ListName>> = { image: 'media', video: 'media', audio: 'voices' }
 
 export interface FileGroup {
   /** the group id, empty while none is held */
@@ -85,10 +98,16 @@ export interface FileGroup {
   readonly pictures: Ref<GroupFile[]>
   readonly videos: Ref<GroupFile[]>
   readonly voices: Ref<GroupFile[]>
+  /** pictures and videos together, with `maxMedia` */
+  readonly media: Ref<GroupFile[]>
   /** more pictures may be added (counting those still uploading) */
   readonly canAddPicture: ComputedRef<boolean>
   readonly canAddVideo: ComputedRef<boolean>
+  /** more pictures or videos may be added to `media` (counting those still uploading) */
+  readonly canAddMedia: ComputedRef<boolean>
   readonly isEmpty: ComputedRef<boolean>
+  /** an upload is under way: a record that lists the files waits for it */
+  readonly uploading: ComputedRef<boolean>
   /**
    * The group id, asked for again when there is none; undefined, after telling
    * the resident, when none can be had. A submit sends only what this gives.
@@ -98,6 +117,11 @@ export interface FileGroup {
   addPictures(opts?: PictureOptions): Promise<void>
   /** Lets the resident choose one video and uploads it unless it is too long. */
   addVideo(opts?: VideoOptions): Promise<void>
+  /**
+   * Lets the resident choose pictures and videos (as many as `media` may still take)
+   * and uploads them side by side, each with its kind; too long a video is refused.
+   */
+  addMedia(opts?: VideoOptions): Promise<void>
   /** Uploads local files of one kind into the group; resolves with those that were added. */
   upload(paths: string[], kind: UploadKind, opts?: UploadOptions): Promise<GroupFile[]>
   /** Deletes the file on the server, then from its list; false when it stays. */
@@ -121,12 +145,16 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   const groupId = within ? within.groupId : ownId
   const asking = ref(false)
   // The lists are replaced, never changed in place, and hold the records as they are (no proxies).
-  const lists: Record<ListName, Ref<GroupFile[]>> = { pictures: shallowRef([]), videos: shallowRef([]), voices: shallowRef([]) }
+  const lists: Record<ListName, Ref<GroupFile[]>> = { pictures: shallowRef([]), videos: shallowRef([]), voices: shallowRef([]), media: shallowRef([]) }
+  const mixed = options.maxMedia !== undefined
+  const listOf = (kind: UploadKind): Ref<GroupFile[]> => lists[(mixed ? MIXED_LIST_OF : LIST_OF)[kind]]
   const uploading = reactive<Record<UploadKind, number>>({ image: 0, video: 0, audio: 0 })
   const removing = new Set<GroupFile>()
   const maxPictures = options.single ? 1 : (options.maxPictures ?? PICTURE_LIMIT)
   const room = (kind: 'image' | 'video'): number =>
-    (kind === 'image' ? maxPictures : VIDEO_LIMIT) - lists[LIST_OF[kind]].value.length - uploading[kind]
+    mixed
+      ? (options.maxMedia ?? 0) - lists.media.value.length - uploading.image - uploading.video
+      : (kind === 'image' ? maxPictures : VIDEO_LIMIT) - lists[LIST_OF[kind]].value.length - uploading[kind]
 
   // --- the group id ---
   const request = shallowRef<Promise<{ id?: string; error?: unknown }>>()
@@ -157,7 +185,8 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const id = ownId.value || answer.id
     if (id) return id
     if (!(isApiError(answer.error) && answer.error.kind === 'signedOut')) {
-      void platform().dialogs.showToast({ title: GROUP_UNAVAILABLE, icon: 'none' })
+      if (options.tellGroupFailure && answer.error !== undefined) tellFailure(answer.error, GROUP_UNAVAILABLE)
+      else void platform().dialogs.showToast({ title: GROUP_UNAVAILABLE, icon: 'none' })
     }
     return undefined
   }
@@ -184,6 +213,8 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   // The first upload to end takes the indicator away; the others go on without it.
   function hideIndicator(afterMs: number): void {
     if (!indicatorUp) return
+    // In the mixed grid the first success sets the time; later ones do not push it back.
+    if (mixed && afterMs > 0 && hideTimer !== undefined) return
     cancelHide()
     const hide = (): void => {
       hideTimer = undefined
@@ -197,14 +228,20 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   page?.hooks.unload.push(() => hideIndicator(0))
 
   // --- uploads ---
-  async function upload(paths: string[], kind: UploadKind, opts: UploadOptions = {}): Promise<GroupFile[]> {
-    if (!paths.length || gone()) return []
+  function upload(paths: string[], kind: UploadKind, opts: UploadOptions = {}): Promise<GroupFile[]> {
+    return uploadAll(
+      paths.map((path) => ({ path, kind })),
+      opts,
+    )
+  }
+
+  async function uploadAll(files: { path: string; kind: UploadKind }[], opts: UploadOptions): Promise<GroupFile[]> {
+    if (!files.length || gone()) return []
     const id = await ensureGroup()
     if (!id || gone()) return []
     const indicator = opts.indicator ?? options.indicator ?? MASKED_INDICATOR
     const fileModelId = typeof options.fileModelId === 'function' ? options.fileModelId() : options.fileModelId
-    const list = lists[LIST_OF[kind]]
-    uploading[kind] += paths.length
+    for (const f of files) uploading[f.kind] += 1
     showIndicator(indicator)
     // An upload that showed no indicator takes down none: pictures uploading beside it keep their mask.
     const done = (afterMs: number): void => {
@@ -215,14 +252,16 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     // Preparing takes one file after the other; each upload starts as soon as its file is ready.
     let turn: Promise<unknown> = Promise.resolve()
     await Promise.all(
-      paths.map(async (path) => {
+      files.map(async ({ path, kind }) => {
+        const list = listOf(kind)
         const ready = turn.then(() => (opts.prepare ? opts.prepare(path) : path))
         turn = ready.catch(() => undefined)
         try {
           const filePath = await ready.catch(() => undefined)
           // A file that could not be prepared is not uploaded; whoever prepared it has said why.
           if (!filePath) return done(0)
-          const item = toGroupFile(await uploadGroupFile({ filePath, kind, ywid: id, fileModelId }))
+          const uploaded = toGroupFile(await uploadGroupFile({ filePath, kind, ywid: id, fileModelId }))
+          const item = mixed && kind !== 'audio' ? { ...uploaded, type: kind } : uploaded
           if (!gone()) {
             list.value = options.single && kind === 'image' ? [item] : [...list.value, item]
             added.push(item)
@@ -282,12 +321,27 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const max = options.maxVideoSeconds
     const video = await choose(() => platform().media.chooseVideo({ sourceType: opts.sourceType ?? ['album', 'camera'], maxDuration: max }))
     if (!video || room('video') <= 0) return
-    // A length the platform could not read (0) is no proof of a short video.
-    if (max !== undefined && !(video.duration > 0 && video.duration <= max)) {
+    if (max !== undefined && !withinLength(video.duration, max)) {
       void platform().dialogs.showToast({ title: videoTooLong(max), icon: 'none' })
       return
     }
     await upload([video.path], 'video', opts)
+  }
+
+  async function addMedia(opts: VideoOptions = {}): Promise<void> {
+    if (room('image') <= 0) return
+    const max = options.maxVideoSeconds ?? MEDIA_VIDEO_SECONDS
+    const files = await choose(() =>
+      platform().media.chooseMedia({ count: room('image'), sourceType: opts.sourceType ?? ['album', 'camera'], maxDuration: max, camera: 'back' }),
+    )
+    if (!files?.length) return
+    const fitting = files.filter((f) => f.fileType !== 'video' || f.duration <= max)
+    if (fitting.length < files.length) void platform().dialogs.showToast({ title: videoTooLong(max), icon: 'none' })
+    // The room may have shrunk while the chooser was open.
+    await uploadAll(
+      fitting.slice(0, Math.max(0, room('image'))).map((f) => ({ path: f.path, kind: f.fileType })),
+      opts,
+    )
   }
 
   async function remove(held: GroupFile): Promise<boolean> {
@@ -309,6 +363,13 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
 
   function adopt(id: string, files: Partial<Record<ListName, readonly AttachedFile[]>>): void {
     if (!within) ownId.value = id
+    if (mixed) {
+      // a mixed grid shows the pictures first, then the videos
+      const typed = (list: readonly AttachedFile[] | undefined, type: 'image' | 'video'): GroupFile[] => (list ?? []).map((f) => ({ ...toGroupFile(f), type }))
+      lists.media.value = [...typed(files.pictures, 'image'), ...typed(files.videos, 'video')]
+      if (files.voices) lists.voices.value = files.voices.map(toGroupFile)
+      return
+    }
     for (const name of Object.keys(files) as ListName[]) lists[name].value = (files[name] ?? []).map(toGroupFile)
   }
 
@@ -318,12 +379,16 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     pictures: lists.pictures,
     videos: lists.videos,
     voices: lists.voices,
+    media: lists.media,
     canAddPicture: computed(() => options.single || room('image') > 0),
     canAddVideo: computed(() => room('video') > 0),
+    canAddMedia: computed(() => mixed && room('image') > 0),
     isEmpty: computed(() => Object.values(lists).every((l) => l.value.length === 0)),
+    uploading: computed(() => uploading.image + uploading.video + uploading.audio > 0),
     ensureGroup,
     addPictures,
     addVideo,
+    addMedia,
     upload,
     remove,
     adopt,

@@ -35,4 +35,11 @@ describe('view filters', () => {
   ])('orDash(%j) is %j', (value, text) => {
     expect(orDash(value)).toBe(text)
   })
+
+  it.each([
+    [120, ' m²', '120 m²'],
+    ['', ' m²', '-'],
+  ])('orDash(%j, %j) is %j: the unit only after a value', (value, suffix, text) => {
+    expect(orDash(value, suffix)).toBe(text)
+  })
 })

@@ -47,8 +47,8 @@ export const globalFilters = {
 
 export type GlobalFilters = typeof globalFilters
 
-/** What a card line shows: the value, or "-" when it is empty. */
-export function orDash(v: unknown, suffix = ''): string {
-  const t = v === undefined || v === null ? '' : String(v).trim()
-  return t === '' ? '-' : t + suffix
+/** A value as the property pages show it: "-" when it is missing or blank. */
+export function orDash(value: unknown, suffix = ''): string {
+  const text = value === undefined || value === null ? '' : String(value).trim()
+  return text === '' ? '-' : text + suffix
 }

@@ -2,8 +2,6 @@
 // mark (server codes compare loosely) and the cached community that follows
 // the default binding.
 import { Cache } from '@/core/cache'
-// The card lines' filter lives in core, for every package's pages.
-export { orDash } from '@/core/filters'
 import type { HouseBinding } from '@/api/platform/binding'
 
 const code = (v: unknown): string => (v === undefined || v === null ? '' : String(v).trim())
@@ -24,3 +22,6 @@ export function followDefault(list: readonly HouseBinding[]): void {
   }
   for (const b of list) if (isDefault(b)) Cache.write('communityId', code(b.communityId))
 }
+
+/** What a card line shows: the value, or "-" when it is empty. */
+export { orDash } from '@/core/filters'
