@@ -216,6 +216,32 @@ describe('the welfare lists', () => {
     expect(cards(list).filter((c) => buttons(c).includes('撤回'))).toHaveLength(0)
   })
 
+  it.each([
+    ['删除', 'DELETE', '/donate/', '确认删除吗？'],
+    ['撤回', 'POST', 'updateTgshFlows', '确认撤回吗？'],
+  ])('a second "%s" on the card while the list waits to reload asks and sends nothing', async (label, method, path, question) => {
+    const list = await open(DonationList, 'donate/index')
+    const loads = sent('donate/list').length
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const tap = async (text: string) => {
+      const card = cards(list).find((c) => buttons(c).includes(text))
+      await card?.findAll('button').find((b) => b.text() === text)?.trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await tap(label)
+    await vi.advanceTimersByTimeAsync(500)
+    await tap(label)
+    expect(fake.modals.map((m) => m.content)).toEqual([question])
+    expect(sent(path).filter((r) => r.method === method)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(sent('donate/list')).toHaveLength(loads + 1)
+    // reloaded: the cards take taps again
+    fake.modalAnswers.push(false)
+    await tap('删除')
+    expect(fake.modals).toHaveLength(2)
+  })
+
   it('a refused withdrawal changes nothing and reloads nothing', async () => {
     answerRequests('updateTgshFlows', { code: 500, msg: '当前状态不可撤回' })
     const list = await open(DonationList, 'donate/index')
