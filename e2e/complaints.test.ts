@@ -2,9 +2,10 @@
 // files one with a picture and a voice note, the complaint handler of his
 // community answers it with a text and a picture, and the resident reads the answer.
 import type { Browser, Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, hummingMicrophone, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
+const MY_TAB = 'pages/quorin/my_tarbar/index'
 const HISTORY = 'pages/quorin/property_block/propose/proposeHistory/proposeHistory'
 const FORM = 'pages/quorin/property_block/propose/propose'
 const HANDLING = 'pages/quorin/property_block/propose/proposeHistory/complaintsList'
@@ -22,17 +23,7 @@ test.beforeEach(async ({ request }) => {
 async function phone(browser: Browser, baseURL: string): Promise<Page> {
   const context = await browser.newContext({ baseURL, viewport: { width: 375, height: 667 }, deviceScaleFactor: 2, isMobile: true, hasTouch: true, locale: 'zh-CN' })
   const page = await context.newPage()
-  await page.addInitScript(() => {
-    navigator.mediaDevices.getUserMedia = async () => {
-      const ctx = new AudioContext()
-      const tone = ctx.createOscillator()
-      const out = ctx.createMediaStreamDestination()
-      tone.connect(out)
-      tone.start()
-      await ctx.resume()
-      return out.stream
-    }
-  })
+  await hummingMicrophone(page)
   return page
 }
 
@@ -48,7 +39,7 @@ test('filed with a picture and a voice note, answered by the handler with a pict
   const filings = async () => (await requestLog(request, 'announcement/throwtell')).filter((r) => r.method === 'POST')
   const resident = await phone(browser, baseURL!)
   await signInOnEntryPage(resident, '13800138000')
-  await openRoute(resident, '/' + HISTORY)
+  await topPage(resident).locator('.mg-tile', { hasText: '投诉建议' }).first().click()
   await expect.poll(() => stackRoutes(resident)).toEqual([HOME, HISTORY])
   const history = topPage(resident)
   await expect(history.locator('.cl-card')).toHaveCount(2)
@@ -106,12 +97,15 @@ test('filed with a picture and a voice note, answered by the handler with a pict
   // the handler of 翠湖花园
   const handler = await phone(browser, baseURL!)
   await signInOnEntryPage(handler, '13600136002')
-  await openRoute(handler, '/' + HANDLING)
+  await topPage(handler).locator('nav.tab-bar .tab-item', { hasText: '我的' }).click()
+  await expect.poll(() => stackRoutes(handler)).toEqual([MY_TAB])
+  await topPage(handler).locator('[data-test=tools] .ec-entry', { hasText: '投诉处理' }).click()
+  await expect.poll(() => stackRoutes(handler)).toEqual([MY_TAB, HANDLING])
   const handling = topPage(handler)
   await expect(handling.locator('.cl-card').first()).toContainText(number)
   await expect(handling.getByRole('button', { name: '新增' })).toHaveCount(0)
   await handling.locator('.cl-card').first().click()
-  await expect.poll(() => stackRoutes(handler)).toEqual([HOME, HANDLING, DETAILS])
+  await expect.poll(() => stackRoutes(handler)).toEqual([MY_TAB, HANDLING, DETAILS])
   const details = topPage(handler)
   await expect(details).toContainText('建议在中心花园增加夜间照明')
   await expect(details.getByRole('button', { name: '查看图片1' })).toBeVisible()
@@ -126,7 +120,7 @@ test('filed with a picture and a voice note, answered by the handler with a pict
   await handler.screenshot({ path: SHOTS + 'complaint-reply.png', animations: 'disabled' })
   await popup.getByRole('button', { name: '提交' }).click()
   await expect(toast(handler)).toContainText('提交成功')
-  await expect.poll(() => stackRoutes(handler)).toEqual([HOME, HANDLING])
+  await expect.poll(() => stackRoutes(handler)).toEqual([MY_TAB, HANDLING])
   const [reply] = (await requestLog(request, 'announcement/throwtell')).filter((r) => r.method === 'PUT')
   expect(reply?.body).toMatchObject({ throwtellId: number, state: '2', customerAnswer: '已安排增设庭院灯，下周完工。' })
   expect((reply?.body as { picturesPath: string }).picturesPath).toMatch(/^\/platform\/files\/\d+\.png$/)

@@ -26,6 +26,12 @@ export async function resetBackEnds(request: APIRequestContext): Promise<void> {
   expect(res.ok()).toBe(true)
 }
 
+/** Puts a named state of the stand-ins in place (see `onScenario` in mocks/kit.ts); a reset ends it. */
+export async function setScenario(request: APIRequestContext, name: string): Promise<void> {
+  const res = await request.post('/__mock/scenario', { data: { name } })
+  expect(res.ok()).toBe(true)
+}
+
 export async function requestLog(request: APIRequestContext, part?: string): Promise<LoggedRequest[]> {
   const res = await request.get('/__mock/log')
   const all = (await res.json()) as LoggedRequest[]

@@ -4,7 +4,7 @@
 // The control paths read and reset every resident's state, so they answer only
 // when the tests switch them on (MOCK_CONTROL=1) and only to this machine.
 import { getResponse, HttpResponse } from 'msw'
-import { getRequestLog, logRequest, readBody, resetAll } from './kit'
+import { getRequestLog, logRequest, readBody, resetAll, runScenario } from './kit'
 import { platformHandlers } from './platform'
 import { shopHandlers } from './shop'
 import { backofficeHandlers } from './backoffice'
@@ -45,6 +45,10 @@ export async function handle(request: Request, peer: string | undefined): Promis
     if (what === 'reset' && request.method === 'POST') {
       resetAll()
       return HttpResponse.json({ ok: true })
+    }
+    if (what === 'scenario' && request.method === 'POST') {
+      const { name } = await readBody<{ name?: unknown }>(request)
+      if (typeof name === 'string' && runScenario(name)) return HttpResponse.json({ ok: true })
     }
     return notFound()
   }

@@ -113,6 +113,22 @@ export function newToken(prefix: string): string {
   return `${prefix}-${randomUUID()}`
 }
 
+// Named states a browser test asks for (a long feed, say) on top of the seed;
+// a reset puts the seed back.
+const scenarios = new Map<string, () => void>()
+
+/** An area offers a named state of its own. */
+export function onScenario(name: string, fn: () => void): void {
+  scenarios.set(name, fn)
+}
+
+/** Puts the named state in place; false when no area offers it. */
+export function runScenario(name: string): boolean {
+  const fn = scenarios.get(name)
+  fn?.()
+  return fn !== undefined
+}
+
 export function resetAll(): void {
   clearRequestLog()
   for (const fn of resetters) fn()

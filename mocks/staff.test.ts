@@ -52,6 +52,16 @@ describe('the staff stand-ins', () => {
   })
 
   it.each([
+    [HANDLER, 200],
+    [DISPATCHER, 500],
+    [REPAIRMAN, 500],
+    [LIN, 500],
+  ])('%s is answered the complaints count and their list alike (code %i)', async (phone, code) => {
+    const list = await ask(phone, 'announcement/throwtell/list?pageNum=1&pageSize=10')
+    expect([(await complaints(phone)).code, list.code]).toEqual([code, code])
+  })
+
+  it.each([
     ['the to-dos', () => todos(LIN, 20)],
     ['the complaints', () => complaints(LIN)],
   ])('refuses %s to a resident with code 500 and a message', async (_what, call) => {

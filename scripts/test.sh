@@ -9,4 +9,5 @@ echo "== import cycles"; node --import tsx scripts/check-cycles.ts
 echo "== unit tests"; npx vitest run
 echo "== build"; VITE_TEST_HOOKS=1 npx vite build
 echo "== entry size"; node --import tsx scripts/size-check.ts
-echo "== browser tests"; npx playwright test
+echo "== browser tests"; npx playwright test --grep-invert @perf
+echo "== browser timing tests (alone)"; npx playwright test --grep @perf --workers 1

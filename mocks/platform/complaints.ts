@@ -163,7 +163,8 @@ export const complaintHandlers: RequestHandler[] = [
     const s = sessionOf(request)
     if (!s) return needSession()
     const staff = staffOf(s.phone)
-    if (!staff) return staffOnly()
+    // counted for those who may list them
+    if (!staff || !COMPLAINT_HANDLER_TYPES.includes(staff.isUser)) return staffOnly()
     return platformOk(complaints.filter((c) => c.communityId === staff.communityId && c.state === '0').length)
   }),
 

@@ -7,7 +7,7 @@
 // public, whole only to a verified reader. Per-reader fields (`dzstate`,
 // `userdzstate`, `usertpstate`, `isbr`) are computed for the reader asking.
 import { http, type RequestHandler } from 'msw'
-import { mockNow, onReset, platformFail, platformOk, platformPath, platformRows, queryOf, readBody, page } from '../kit'
+import { mockNow, onReset, onScenario, platformFail, platformOk, platformPath, platformRows, queryOf, readBody, page } from '../kit'
 import { hasVerifiedHouse } from './houses'
 import { residents } from './residents'
 import { sessionOf } from './session'
@@ -153,7 +153,7 @@ function seedPosts(): StoredPost[] {
     }),
     p(3008, {
       publishType: '30', author: '13577778888', nickname: '张先生', headImg: AV('zhang'), publishTime: '2024-05-16 19:30',
-      content: '地下车库照明要不要改成感应灯？', question: '车库感应灯改造', questionType: '1', options: letters('支持', '反对', '无所谓', '再讨论'),
+      content: '地下车库照明要不要改成感应灯？', question: '车库感应灯改造', questionType: '1', options: letters('支持', '反对'),
       votes: voters(5, (i) => [i < 4 ? 'A' : 'B']), deadlineDays: -2, baseLikes: 3,
     }),
     p(3009, {
@@ -202,6 +202,33 @@ function seedMessages(): StoredMessage[] {
     { postId: 3004, author: '13555556666', nickname: '赵大爷', headImg: '', messageTime: '2024-05-19 09:30', messageContent: '取件码发我也行。' },
   ]
 }
+
+/** A long feed of neighbours' posts of every kind, votes with 2 to 6 options, for the scrolling test. */
+function manyPosts(n: number): StoredPost[] {
+  const kinds: Kind[] = ['10', '20', '30', '40']
+  const names = ['王阿姨', '陈先生', '李老师', '小雨', '张先生']
+  const avatars = ['wang', 'chen', 'li', 'yu', 'zhang']
+  return Array.from({ length: n }, (_, i): StoredPost => {
+    const kind = kinds[i % 4] as Kind
+    const day = String(28 - Math.floor(i / 40)).padStart(2, '0')
+    const minute = String(59 - (i % 40)).padStart(2, '0')
+    const optionCount = 2 + (Math.floor(i / 4) % 5)
+    return {
+      id: 100001 + i, publishType: kind, author: `1360000${String(i).padStart(4, '0')}`, nickname: names[i % 5] as string,
+      headImg: i % 7 === 0 ? '' : AV(avatars[i % 5] as string), identityType: i % 11 === 0 ? '1' : '', jfzt: '', isQf: '',
+      publishTime: `2024-04-${day} 10:${minute}`, topping: '0', retie: i % 9 === 0 ? '1' : '0',
+      content: `第${i + 1}条：邻里之间互相帮助，小区生活更美好。`.repeat(1 + (i % 3)), commentResponseNum: i % 6, baseLikes: i % 13,
+      likers: new Set(), shares: 0,
+      ...(kind === '30'
+        ? { question: `第${i + 1}个投票`, questionType: i % 8 === 2 ? '2' : '1', options: letters(...'甲乙丙丁戊己'.slice(0, optionCount).split('')), votes: voters(i % 6, () => ['A']), deadlineDays: (i % 10) - 3 }
+        : {}),
+    }
+  })
+}
+
+onScenario('forum-1000-posts', () => {
+  posts = manyPosts(1000)
+})
 
 let posts: StoredPost[] = []
 let comments: StoredComment[] = []

@@ -39,7 +39,8 @@ const FEE = tile('物业缴费', 'fee', '/pages/quorin/property_block/property/i
 const REPAIR = tile('报事报修', 'repair', '/pages/quorin/property_block/maintain/index', '1')
 const PROGRESS = tile('报修进度', 'progress', '/pages/quorin/property_block/maintain/repairResults/index', '2')
 const NOTICES = tile('社区通告', 'notice', '/pages/quorin/property_block/property_notice/property_notice', '0')
-const PROPOSE = tile('投诉建议', 'propose', '/pages/quorin/property_block/propose/propose', '1')
+// the history of the resident's complaints, whose "新增" opens the form
+const PROPOSE = tile('投诉建议', 'propose', '/pages/quorin/property_block/propose/proposeHistory/proposeHistory', '1')
 const PHONE = tile('话费充值', 'phone', '/pages/quorin/property_block/telephoneCharge/fastChargeNew/index', '3')
 const POWER = tile('电费充值', 'power', '/pages/quorin/property_block/electricCharge/liveCharge/index', '3')
 const ADS = tile('广告积分', 'ads', '/pages/quorin/property_block/advertising/index?type=1', '1')

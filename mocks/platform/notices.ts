@@ -66,6 +66,8 @@ const READ_FIXTURE: readonly [string, number][] = [
 
 const notices: StoredNotice[] = []
 const reads = new Set<string>()
+/** views each resident has logged, per notice */
+const ownViews = new Map<string, number>()
 const readKey = (phone: string, id: number | string): string => `${phone}:${String(id)}`
 
 onReset(() => {
@@ -73,6 +75,7 @@ onReset(() => {
   notices.push(...NAMED.map((n) => ({ ...n })), ...older())
   notices.sort((a, b) => b.releaseTime.localeCompare(a.releaseTime))
   reads.clear()
+  ownViews.clear()
   for (const [phone, id] of READ_FIXTURE) reads.add(readKey(phone, id))
 })
 
@@ -147,7 +150,9 @@ export const noticeHandlers: RequestHandler[] = [
     if (!who) return needSession()
     const n = noticeById(queryOf(request).announcementId)
     if (!n || String(n.communityId) !== who.communityId) return platformFail(500, '通告不存在')
-    reads.add(readKey(who.phone, n.announcementId))
+    const key = readKey(who.phone, n.announcementId)
+    reads.add(key)
+    ownViews.set(key, (ownViews.get(key) ?? 0) + 1)
     n.readNum += 1
     return platformOk()
   }),
@@ -159,14 +164,16 @@ export const noticeHandlers: RequestHandler[] = [
     const n = noticeById(params.id)
     if (!n || String(n.communityId) !== who.communityId) return platformFail(500, '通告不存在')
     const { communityId: _c, ...rest } = n
-    return platformOk({ ...rest, stateyw: hasRead(who.phone, n.announcementId) ? 1 : 0 })
+    // The views of the others: the app adds the asker's own, whose read log goes beside this
+    // request and may be counted before or after it.
+    const readNum = Math.max(0, n.readNum - (ownViews.get(readKey(who.phone, n.announcementId)) ?? 0))
+    return platformOk({ ...rest, readNum, stateyw: hasRead(who.phone, n.announcementId) ? 1 : 0 })
   }),
 
   // Public: a visitor sees the carousel before signing in.
   http.get(platformPath('bm-package/carousel/carousel/:id'), ({ params }) => {
     if (!/^\d+$/.test(String(params.id))) return undefined
-    const content = ARTICLES[String(params.id)]
-    if (content === undefined) return platformFail(500, '轮播图不存在')
-    return platformOk({ id: Number(params.id), content })
+    // an item without an article (one with a link of its own) answers an empty one
+    return platformOk({ id: Number(params.id), content: ARTICLES[String(params.id)] ?? '' })
   }),
 ]

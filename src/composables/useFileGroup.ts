@@ -88,6 +88,8 @@ export interface FileGroup {
   readonly canAddPicture: ComputedRef<boolean>
   readonly canAddVideo: ComputedRef<boolean>
   readonly isEmpty: ComputedRef<boolean>
+  /** an upload is under way: a record that lists the files waits for it */
+  readonly uploading: ComputedRef<boolean>
   /**
    * The group id, asked for again when there is none; undefined, after telling
    * the resident, when none can be had. A submit sends only what this gives.
@@ -315,6 +317,7 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     canAddPicture: computed(() => options.single || room('image') > 0),
     canAddVideo: computed(() => room('video') > 0),
     isEmpty: computed(() => Object.values(lists).every((l) => l.value.length === 0)),
+    uploading: computed(() => uploading.image + uploading.video + uploading.audio > 0),
     ensureGroup,
     addPictures,
     addVideo,

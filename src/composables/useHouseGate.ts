@@ -4,9 +4,9 @@
 // "0". Until the answer comes (or when its request failed) writes go ahead:
 // the server checks again.
 import { ref, type Ref } from 'vue'
-import { HOUSE_LIST_ROUTE, FORUM_TEXT } from '@/api/platform/forumConstants'
+import { FORUM_TEXT } from '@/api/platform/forumConstants'
 import { getModelUserBuild } from '@/services/public'
-import { sameCode } from '@/services/routeGates'
+import { HOUSE_GATE, sameCode } from '@/services/routeGates'
 import { platform } from '@/platform'
 import { onShow, usePageContextOptional } from '@/platform/page'
 
@@ -25,7 +25,7 @@ export function showHouseBindingModal(): Promise<void> {
   return platform()
     .dialogs.showModal({ content: FORUM_TEXT.houseGate, confirmText: FORUM_TEXT.houseGateConfirm, showCancel: true })
     .then((r) => {
-      if (r.confirm) void platform().pages.navigateTo({ url: '/' + HOUSE_LIST_ROUTE })
+      if (r.confirm) void platform().pages.navigateTo({ url: HOUSE_GATE.url })
     })
 }
 

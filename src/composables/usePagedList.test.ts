@@ -180,4 +180,90 @@ describe('usePagedList', () => {
     expect(l.list.value).toHaveLength(15)
     expect(l.error.value).toBeUndefined()
   })
+
+  it('a new list has one page until its page 1 answers: a bottom then asks no page 2 of it', async () => {
+    let answer: (r: PageResult<number>) => void = () => undefined
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<number>>>()
+      .mockResolvedValueOnce({ rows: Array(10).fill(1), total: 30 })
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+      .mockResolvedValue({ rows: Array(10).fill(3), total: 30 })
+    const l = usePagedList({ fetch, bindPage: false })
+    await l.reload()
+    // a new filter: the pull-down's wait, during which the old list is scrolled to its bottom
+    const refresh = l.refresh()
+    const stale = l.loadMore()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    expect([l.pageCount.value, l.loading.value]).toEqual([1, true])
+    await vi.advanceTimersByTimeAsync(1)
+    await stale
+    void l.loadMore()
+    await vi.advanceTimersByTimeAsync(2000)
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
+    answer({ rows: Array(10).fill(2), total: 30 })
+    await refresh
+    expect(l.pageCount.value).toBe(4)
+  })
+
+  describe('queueMore: each reaching of the bottom asks its own page', () => {
+    it.each([
+      // total, size, reachings in a burst, pages asked after page 1
+      [100, 20, 2, [2, 3]],
+      [100, 20, 3, [2, 3, 4]],
+      [40, 20, 2, [2]],
+      [20, 20, 2, []],
+    ])('total %i by %i, %i quick reachings: pages %j', async (count, size, reachings, pages) => {
+      const { fetch, calls } = source(count)
+      const l = usePagedList({ fetch, pageSize: size, mode: 'ceil', queueMore: true, bindPage: false })
+      await l.reload()
+      for (let i = 0; i < reachings; i++) void l.loadMore()
+      await vi.advanceTimersByTimeAsync(999)
+      expect(calls).toEqual([1])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(calls).toEqual([1, ...pages])
+      expect(l.list.value).toHaveLength(Math.min(count, size * (1 + pages.length)))
+      expect(l.loading.value).toBe(false)
+    })
+
+    it('a queued page waits for the one before it, whose rows come first', async () => {
+      let second: (r: PageResult<number>) => void = () => undefined
+      const fetch = vi
+        .fn<(p: number) => Promise<PageResult<number>>>()
+        .mockResolvedValueOnce({ rows: [1], total: 3 })
+        .mockImplementationOnce(() => new Promise((r) => (second = r)))
+        .mockResolvedValueOnce({ rows: [3], total: 3 })
+      const l = usePagedList({ fetch, pageSize: 1, mode: 'ceil', queueMore: true, bindPage: false })
+      await l.reload()
+      void l.loadMore()
+      const third = l.loadMore()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+      second({ rows: [2], total: 3 })
+      await third
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+      expect(l.list.value).toEqual([1, 2, 3])
+      expect(l.finished.value).toBe(true)
+    })
+
+    it('after a failed page the pages queued behind it are not asked; the next reaching asks it again', async () => {
+      const fetch = vi
+        .fn<(p: number) => Promise<PageResult<number>>>()
+        .mockResolvedValueOnce({ rows: Array(10).fill(1), total: 50 })
+        .mockRejectedValueOnce({ errMsg: 'request:fail' })
+        .mockResolvedValue({ rows: Array(10).fill(2), total: 50 })
+      const l = usePagedList({ fetch, mode: 'ceil', queueMore: true, bindPage: false })
+      await l.reload()
+      void l.loadMore()
+      void l.loadMore()
+      await vi.advanceTimersByTimeAsync(1000)
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2])
+      expect([l.pageNum.value, l.loading.value]).toEqual([1, false])
+      const again = l.loadMore()
+      await vi.advanceTimersByTimeAsync(1000)
+      await again
+      expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 2])
+      expect(l.list.value).toHaveLength(20)
+    })
+  })
 })

@@ -29,6 +29,15 @@ export interface PagedListOptions<T> {
   mode?: 'pageCount' | 'total' | 'ceil'
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
   bindPage?: boolean
+  /**
+   * Each reaching of the bottom asks its own page: one that comes while a next page waits or loads
+   * queues the page after it (within the page count, never a page twice). Off: such a reaching is dropped.
+   */
+  queueMore?: boolean
+  /** after a page of the current list came back with rows and was applied */
+  onRows?: () => void
+  /** after a load of the current list failed */
+  onFailure?: (err: unknown) => void
 }
 
 export interface PagedList<T> {
@@ -74,12 +83,42 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const answered = ref(false)
   let generation = 0
   let gone = false
+  // loads of the current list under way (a next page counts from its wait on)
+  let busy = 0
+  // queueMore: the highest page asked or queued, and the end of the queue
+  let asked = 1
+  let queue: Promise<void> = Promise.resolve()
 
   const wait = (ms: number): Promise<void> =>
     ms > 0 ? new Promise((resolve) => platform().system.setTimeout(resolve, ms)) : Promise.resolve()
 
-  async function load(page: number, replace: boolean, gen: number): Promise<void> {
+  function begin(): void {
+    busy += 1
     loading.value = true
+  }
+  function end(gen: number): void {
+    if (gen !== generation) return
+    busy = Math.max(0, busy - 1)
+    loading.value = busy > 0
+  }
+
+  /** A new list: until its page 1 answers, it has one page, so no reaching of the bottom asks page 2. */
+  function restart(): number {
+    list.value = []
+    answered.value = false
+    finished.value = false
+    ended.value = false
+    pageNum.value = 1
+    pageCount.value = 1
+    asked = 1
+    busy = 0
+    loading.value = false
+    queue = Promise.resolve()
+    return ++generation
+  }
+
+  async function load(page: number, replace: boolean, gen: number): Promise<void> {
+    begin()
     error.value = undefined
     try {
       const res = await opts.fetch(page, pageSize)
@@ -104,20 +143,19 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         ended.value = rows.length < pageSize
         finished.value = ended.value || page >= pageCount.value
       }
+      opts.onRows?.()
     } catch (err) {
-      if (gen === generation) error.value = err
+      if (gen === generation) {
+        error.value = err
+        if (!gone) opts.onFailure?.(err)
+      }
     } finally {
-      if (gen === generation) loading.value = false
+      end(gen)
     }
   }
 
   async function reload(): Promise<void> {
-    const gen = ++generation
-    list.value = []
-    answered.value = false
-    finished.value = false
-    ended.value = false
-    pageNum.value = 1
+    const gen = restart()
     await load(1, true, gen)
   }
 
@@ -129,28 +167,54 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       await wait(refreshDelay)
       if (seq !== refreshSeq || gone) return
-      const gen = ++generation
-      list.value = []
-      answered.value = false
-      finished.value = false
-      ended.value = false
+      const gen = restart()
       await load(1, true, gen)
     } finally {
       platform().pages.stopPullDownRefresh()
     }
   }
 
-  async function loadMore(): Promise<void> {
+  async function loadNext(): Promise<void> {
     if (loading.value || finished.value) return
     if (mode !== 'total' && pageCount.value <= pageNum.value) return
     const gen = generation
-    loading.value = true
-    await wait(delay)
-    if (gen !== generation || gone) {
-      loading.value = false
-      return
+    begin()
+    try {
+      await wait(delay)
+      if (gen !== generation || gone) return
+      await load(pageNum.value + 1, false, gen)
+    } finally {
+      end(gen)
     }
-    await load(pageNum.value + 1, false, gen)
+  }
+
+  // Each reaching waits its own delay, then for the pages queued before it, and asks the page after
+  // those held; when one of them failed or the list ended, the pages queued after it are not asked.
+  function queueNext(): Promise<void> {
+    if (!answered.value || finished.value) return Promise.resolve()
+    const page = Math.max(asked, pageNum.value) + 1
+    if (mode !== 'total' && page > pageCount.value) return Promise.resolve()
+    asked = page
+    const gen = generation
+    begin()
+    const timer = wait(delay)
+    const before = queue
+    const run = (async () => {
+      try {
+        await Promise.all([timer, before])
+        if (gen !== generation || gone) return
+        if (!finished.value && page === pageNum.value + 1) await load(page, false, gen)
+        if (gen === generation && pageNum.value < page) asked = pageNum.value
+      } finally {
+        end(gen)
+      }
+    })()
+    queue = run
+    return run
+  }
+
+  function loadMore(): Promise<void> {
+    return opts.queueMore ? queueNext() : loadNext()
   }
 
   const state = computed<LoadState>(() => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalFilters } from './filters'
+import { globalFilters, orDash } from './filters'
 
 describe('view filters', () => {
   it.each([
@@ -24,5 +24,22 @@ describe('view filters', () => {
     expect(globalFilters.payTypeFilter('card')).toBe('')
     expect(globalFilters.dateFormat('')).toBe('')
     expect(globalFilters.dateFormat('2026/01/05 08:03')).toBe('2026-01-05 08:03')
+  })
+
+  it.each([
+    [undefined, '-'],
+    [null, '-'],
+    ['  ', '-'],
+    [0, '0'],
+    ['待处理', '待处理'],
+  ])('orDash(%j) is %j', (value, text) => {
+    expect(orDash(value)).toBe(text)
+  })
+
+  it.each([
+    [120, ' m²', '120 m²'],
+    ['', ' m²', '-'],
+  ])('orDash(%j, %j) is %j: the unit only after a value', (value, suffix, text) => {
+    expect(orDash(value, suffix)).toBe(text)
   })
 })

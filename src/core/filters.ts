@@ -46,3 +46,9 @@ export const globalFilters = {
 }
 
 export type GlobalFilters = typeof globalFilters
+
+/** A value as the property pages show it: "-" when it is missing or blank. */
+export function orDash(value: unknown, suffix = ''): string {
+  const text = value === undefined || value === null ? '' : String(value).trim()
+  return text === '' ? '-' : text + suffix
+}

@@ -37,6 +37,10 @@ export const filledText: Guard<string> = (v) => (typeof v === 'string' && v !== 
  */
 export const numOrText: Guard<number | string> = (v) => (typeof v === 'string' ? v : num(v))
 
+/** Server codes are compared as text: 1 and "1" are the same code. */
+export const sameCode = (value: unknown, code: string): boolean =>
+  value !== undefined && value !== null && String(value).trim() === code
+
 export const optional = <T>(guard: Guard<T>): Optional<T> => ({ optional: guard })
 
 export const optText = optional(text)

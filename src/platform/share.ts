@@ -7,7 +7,7 @@ import { runHooks, type PageContext, type SharePayload } from './page'
 
 export type ShareOrigin = 'button' | 'menu'
 
-const SHARE_FAILED = '分享失败'
+export const SHARE_FAILED = '分享失败'
 
 /** What the page's share handlers answer; the last answer that is one wins. */
 export function askShare(ctx: PageContext, from: ShareOrigin): SharePayload | undefined {

@@ -2,7 +2,14 @@
 // like flips, vote answers and result bars, comment levels and what a card
 // shows. Server values arrive as numbers or texts; they are read loosely here.
 import type { ForumComment, ForumPost, Participant, VoteOption } from '@/api/platform/forum'
-import { FORUM_TEXT, QUESTION_TYPE, sameKind } from '@/api/platform/forumConstants'
+import { FORUM_PICTURE, FORUM_TEXT, QUESTION_TYPE, sameKind } from '@/api/platform/forumConstants'
+import { $config } from '@/config/settings'
+
+/** A picture of the image host by its path there. */
+export const forumPicture = (name: string): string => $config.PICTURE_Address_URL + name
+
+/** An avatar, or the default picture when it is empty. */
+export const avatarOrDefault = (src: string | undefined | null): string => src || forumPicture(FORUM_PICTURE.defaultAvatar)
 
 /** Every character but the last eight, then "****", then the last four. */
 export function maskNumber(lxfs: string): string {

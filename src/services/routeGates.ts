@@ -4,6 +4,7 @@
 // menu by its tile's code) open with `gatesChecked` and are not asked again.
 import type { RouteGates } from '@/config/routes'
 import { Cache } from '@/core/cache'
+import { sameCode } from '@/core/guard'
 import { BACK_URL } from '@/core/keys'
 import { holdsCachedToken, shopToken } from '@/core/session'
 import { checkLogin, SHOP_LOGIN_PAGE, toLogin } from '@/core/shopSession'
@@ -31,9 +32,7 @@ export const HOUSE_GATE = Object.freeze({
 
 export type GateName = 'signIn' | 'community' | 'house' | 'shop'
 
-/** Server codes are compared as text: 1 and "1" are the same code. */
-export const sameCode = (value: unknown, code: string): boolean =>
-  value !== undefined && value !== null && String(value).trim() === code
+export { sameCode }
 
 export interface GateChecks {
   /** signed in to the platform (core/session's one answer) */

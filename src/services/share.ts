@@ -1,9 +1,10 @@
 // Share payloads of the pages (to a chat and to the timeline), each telling
 // the resident how the share went, and the phone's position for the pages that sort by distance.
 import { platform, type Position } from '@/platform'
+import { SHARE_FAILED } from '@/platform/share'
 
+export { SHARE_FAILED }
 export const SHARE_DONE = '分享成功'
-export const SHARE_FAILED = '分享失败'
 
 interface ShareOutcome {
   success(): void

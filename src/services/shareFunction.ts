@@ -3,7 +3,7 @@
 // post's details page and counts the share. A share from anywhere else (the
 // page menu) carries an empty path and counts nothing.
 import { countShare } from '@/api/platform/forum'
-import { DETAILS_ROUTE, FORUM_SHARE } from '@/api/platform/forumConstants'
+import { DETAILS_ROUTE, FORUM_SHARE, SHARE_ITEM_KEY } from '@/api/platform/forumConstants'
 import { Cache } from '@/core/cache'
 import { buildUrl } from '@/platform/url'
 
@@ -13,12 +13,12 @@ export interface ForumShareObject {
 
 /** Stores the post that the next share is about. */
 export function rememberSharedPost(id: number | string, type: number | string): void {
-  Cache.write('forumItem', { id, type })
+  Cache.write(SHARE_ITEM_KEY, { id, type })
 }
 
 export function getShareObj(from: string, kind: string = FORUM_SHARE): ForumShareObject {
   if (from !== 'button' || kind !== FORUM_SHARE) return { path: '' }
-  const item = Cache.readRecord('forumItem')
+  const item = Cache.readRecord(SHARE_ITEM_KEY)
   const id = item?.id
   const type = item?.type
   // A stored value that does not parse, or lacks the post, shares nothing.

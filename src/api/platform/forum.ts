@@ -4,7 +4,7 @@
 // reply without `rows` apart from an empty page, because the feed keeps what
 // it holds when the server answers no rows at all.
 import { $config } from '@/config/settings'
-import { listOf, num, numOrText, optional, optNumOrText, optText, record, text, withData, withRows, type Guard, type WithData } from '@/core/guard'
+import { listOf, numOrText, optional, optNumOrText, optText, record, text, withData, withRows, type Guard, type WithData } from '@/core/guard'
 import { $request, type PlatformReply } from '@/core/request'
 import { sortedFiles, type SortedFiles } from './files'
 import { SHARE_OPERATION } from './forumConstants'
@@ -39,6 +39,8 @@ export interface Participant {
  */
 export interface ForumPost {
   id?: Id
+  /** a help request's or share's id in the owner's lists, and in some details replies */
+  demandId?: Id
   publishType?: Code
   nickname?: string
   headImg?: string
@@ -150,14 +152,57 @@ export interface ForumReport {
   disposeReply?: string
 }
 
-/** A liked post, an own comment or an own message of the resident's lists: shown as they come. */
-export type OwnListItem = ForumPost & ForumComment & ForumMessage & Record<string, unknown>
+/** A help request or share of the resident's own lists: its id comes as `demandId`. */
+export type OwnDemand = ForumPost & { readNum?: Code; commentsNum?: Code }
+
+/** A mutual-help post as the mutual-help lists carry it. */
+export interface MutualItem {
+  mutualId?: Id
+  publishType?: Code
+  nickname?: string
+  headImg?: string
+  identityType?: Code
+  isQf?: Code
+  state?: Code
+  /** class texts */
+  mutualParentTypeN?: string
+  mutualTypeN?: string
+  mutualContent?: string
+  commission?: Code
+  address?: string
+  startTime?: string
+  endTime?: string
+  commentsNum?: Code
+  upvoteNum?: Code
+  dzstate?: Code
+}
+
+/** One of the resident's own comments, with the post it belongs to. */
+export interface OwnComment {
+  llshcomtentId?: Id
+  /** the commented post's kind */
+  publishType?: Code
+  headImg?: string
+  /** the commenter's name */
+  plPame?: string
+  plDate?: string
+  content?: string
+  /** the commented post: its author's avatar and name, its time and text */
+  fbheadImg?: string
+  publishBy?: string
+  publishTime?: string
+  llcontent?: string
+}
 
 const voteOption = record<VoteOption>({ value: text, text: (v) => text(v) ?? '', count: optNumOrText, state: optNumOrText })
 const participant = record<Participant>({ headImg: optText })
 
+/** A list that may be missing: it stays missing rather than turning into an empty one. */
+const optList = <T>(item: Guard<T>) => optional<T[]>((v) => (v === undefined || v === null ? undefined : listOf(item)(v)))
+
 const postFields = {
   id: optNumOrText,
+  demandId: optNumOrText,
   publishType: optNumOrText,
   nickname: optText,
   headImg: optText,
@@ -179,12 +224,12 @@ const postFields = {
   voteTitle: optText,
   questionType: optNumOrText,
   questionJson: optText,
-  questionVo: optional(listOf(voteOption)),
+  questionVo: optList(voteOption),
   usertpstate: optNumOrText,
   anwserNum: optNumOrText,
   dayNum: optNumOrText,
   endTime: optText,
-  imgList: optional(listOf(participant)),
+  imgList: optList(participant),
   demandType: optNumOrText,
   demandParentType: optNumOrText,
   parentId: optNumOrText,
@@ -200,6 +245,8 @@ const postFields = {
 } as const
 
 export const forumPost: Guard<ForumPost> = record<ForumPost>(postFields)
+/** A details reply: kept whole, because an edit sends the loaded record back with its changed fields. */
+export const postDetails: Guard<ForumPost> = record<ForumPost>(postFields, true)
 export const feedPost: Guard<FeedPost> = record<FeedPost>({ ...postFields, id: numOrText, publishType: numOrText })
 
 export const forumComment: Guard<ForumComment> = record<ForumComment>({
@@ -253,18 +300,56 @@ const forumReport = record<ForumReport>({
   disposeReply: optText,
 })
 
-// The resident's own lists mix fields of posts, comments and messages; they are kept whole.
-const ownListItem: Guard<OwnListItem> = (v) => (v && typeof v === 'object' && !Array.isArray(v) ? (v as OwnListItem) : undefined)
+const ownDemand = record<OwnDemand>({ ...postFields, readNum: optNumOrText, commentsNum: optNumOrText })
+
+const mutualItem = record<MutualItem>({
+  mutualId: optNumOrText,
+  publishType: optNumOrText,
+  nickname: optText,
+  headImg: optText,
+  identityType: optNumOrText,
+  isQf: optNumOrText,
+  state: optNumOrText,
+  mutualParentTypeN: optText,
+  mutualTypeN: optText,
+  mutualContent: optText,
+  commission: optNumOrText,
+  address: optText,
+  startTime: optText,
+  endTime: optText,
+  commentsNum: optNumOrText,
+  upvoteNum: optNumOrText,
+  dzstate: optNumOrText,
+})
+
+const ownComment = record<OwnComment>({
+  llshcomtentId: optNumOrText,
+  publishType: optNumOrText,
+  headImg: optText,
+  plPame: optText,
+  plDate: optText,
+  content: optText,
+  fbheadImg: optText,
+  publishBy: optText,
+  publishTime: optText,
+  llcontent: optText,
+})
 
 export interface Rows<T> {
   rows: T[]
   total: number
 }
 
+/** Some servers write `total` as a numeric text; anything else counts none. */
+function totalOf(v: unknown): number {
+  const t = numOrText(v)
+  const n = typeof t === 'string' && /^\s*\d+\s*$/.test(t) ? Number(t) : t
+  return typeof n === 'number' ? n : 0
+}
+
 async function rows<T>(path: string, data: unknown, item: Guard<T>, open = false): Promise<Rows<T>> {
-  const reply = await $request<PlatformReply>(base(path), data, 'GET', open)
-  const page = withRows(reply, item)
-  return { rows: page.rows, total: page.total }
+  const reply = await $request<PlatformReply & { total?: unknown }>(base(path), data, 'GET', open)
+  return { rows: withRows(reply, item).rows, total: totalOf(reply.total) }
 }
 
 const pageQuery = (path: string, pageNum: number): string => `${path}?pageNum=${encodeURIComponent(String(pageNum))}&pageSize=10`
@@ -274,22 +359,21 @@ const pageQuery = (path: string, pageNum: number): string => `${path}?pageNum=${
 /** A page of the feed, open to signed-out visitors. `rows` is undefined when the reply has none. */
 export async function feedPage(pageNum: number, pageSize: number): Promise<{ rows?: FeedPost[]; total: number }> {
   const reply = await $request<PlatformReply & { rows?: unknown; total?: unknown }>(base('/vote/listall'), { pageNum, pageSize }, 'GET', true)
-  if (reply.rows === undefined || reply.rows === null) return { rows: undefined, total: num(reply.total) ?? 0 }
-  const page = withRows(reply, feedPost)
-  return { rows: page.rows, total: page.total }
+  if (reply.rows === undefined || reply.rows === null) return { rows: undefined, total: totalOf(reply.total) }
+  return { rows: withRows(reply, feedPost).rows, total: totalOf(reply.total) }
 }
 
 /** A help request or a share. */
 export async function demandDetails(id: Id): Promise<WithData<PlatformReply, ForumPost>> {
-  return withData(await $request<PlatformReply>(base('/demand/' + seg(id))), forumPost)
+  return withData(await $request<PlatformReply>(base('/demand/' + seg(id))), postDetails)
 }
 
 export async function voteDetails(id: Id): Promise<WithData<PlatformReply, ForumPost>> {
-  return withData(await $request<PlatformReply>(base('/vote/' + seg(id))), forumPost)
+  return withData(await $request<PlatformReply>(base('/vote/' + seg(id))), postDetails)
 }
 
 export async function mutualDetails(id: Id): Promise<WithData<PlatformReply, ForumPost>> {
-  return withData(await $request<PlatformReply>(base('/mutual/getInfo/' + seg(id))), forumPost)
+  return withData(await $request<PlatformReply>(base('/mutual/getInfo/' + seg(id))), postDetails)
 }
 
 // ---- new posts ----
@@ -358,18 +442,18 @@ export function deleteVote(id: Id): Promise<PlatformReply> {
 // ---- lists ----
 
 /** Mutual help by type and text (signed in), or a page of it for anyone. */
-export function mutualList(query: { mutualType?: Code; mutualContent?: string } | { pageNum: number }): Promise<Rows<OwnListItem>> {
-  if ('pageNum' in query) return rows(pageQuery('/mutual/getList', query.pageNum), undefined, ownListItem, true)
-  return rows('/mutual/getList', query, ownListItem)
+export function mutualList(query: { mutualType?: Code; mutualContent?: string } | { pageNum: number }): Promise<Rows<MutualItem>> {
+  if ('pageNum' in query) return rows(pageQuery('/mutual/getList', query.pageNum), undefined, mutualItem, true)
+  return rows('/mutual/getList', query, mutualItem)
 }
 
-export const myShares = (pageNum: number): Promise<Rows<OwnListItem>> => rows(pageQuery('/share/list', pageNum), undefined, ownListItem)
-export const myDemands = (pageNum: number, state: Code): Promise<Rows<OwnListItem>> => rows(pageQuery('/demand/list', pageNum), { state }, ownListItem)
-export const myVotes = (pageNum: number): Promise<Rows<OwnListItem>> => rows(pageQuery('/vote/list', pageNum), undefined, ownListItem)
-export const myMutual = (pageNum: number, state: Code): Promise<Rows<OwnListItem>> => rows(pageQuery('/mutual/getSelfList', pageNum), { state }, ownListItem)
-export const myLikes = (pageNum: number): Promise<Rows<OwnListItem>> => rows('/vote/myAllList', { pageNum, pageSize: 10 }, ownListItem)
-export const myComments = (pageNum: number): Promise<Rows<OwnListItem>> => rows('/vote/myAllCommentList', { pageNum, pageSize: 10 }, ownListItem)
-export const myMessages = (pageNum: number): Promise<Rows<OwnListItem>> => rows('/message/getList', { pageNum, pageSize: 10 }, ownListItem)
+export const myShares = (pageNum: number): Promise<Rows<OwnDemand>> => rows(pageQuery('/share/list', pageNum), undefined, ownDemand)
+export const myDemands = (pageNum: number, state: Code): Promise<Rows<OwnDemand>> => rows(pageQuery('/demand/list', pageNum), { state }, ownDemand)
+export const myVotes = (pageNum: number): Promise<Rows<ForumPost>> => rows(pageQuery('/vote/list', pageNum), undefined, forumPost)
+export const myMutual = (pageNum: number, state: Code): Promise<Rows<MutualItem>> => rows(pageQuery('/mutual/getSelfList', pageNum), { state }, mutualItem)
+export const myLikes = (pageNum: number): Promise<Rows<ForumPost>> => rows('/vote/myAllList', { pageNum, pageSize: 10 }, forumPost)
+export const myComments = (pageNum: number): Promise<Rows<OwnComment>> => rows('/vote/myAllCommentList', { pageNum, pageSize: 10 }, ownComment)
+export const myMessages = (pageNum: number): Promise<Rows<ForumMessage>> => rows('/message/getList', { pageNum, pageSize: 10 }, forumMessage)
 
 // ---- comments and messages ----
 

@@ -1,7 +1,10 @@
 // The forum's vocabulary in one place: post kinds with their codes, post
 // states, the routes a kind opens, and the texts that several forum screens
 // show. Codes travel as texts; the server sometimes answers numbers, so they
-// are compared with `sameKind`.
+// are compared with `sameKind`, the app's one code comparison under the
+// forum's name.
+import { sameCode } from '@/core/guard'
+import type { StoredKey } from '@/core/keys'
 
 /** One code names a post's kind everywhere (`publishType`, `postType`, `llshType`, the details `type`). */
 export const KIND = Object.freeze({
@@ -30,9 +33,7 @@ export const POST_STATE = Object.freeze({
 } as const)
 
 /** Codes compared as texts: 30 and "30" are the same kind. */
-export function sameKind(value: unknown, code: string): boolean {
-  return value !== undefined && value !== null && String(value).trim() === code
-}
+export const sameKind = sameCode
 
 /** Vote types. */
 export const QUESTION_TYPE = Object.freeze({ single: '1', multiple: '2' } as const)
@@ -44,10 +45,9 @@ export const FORUM_ROOT = 'pages/quorin/the_public/proprietorForum'
 export const DETAILS_ROUTE = `${FORUM_ROOT}/detailsPage/index`
 export const FEED_ROUTE = `${FORUM_ROOT}/forumList/index`
 export const REPORT_FORM_ROUTE = `${FORUM_ROOT}/complaintPage/index`
-export const HOUSE_LIST_ROUTE = 'pages/quorin/my/addUserMsg/userMsgList'
 
 /** Cache key of the post being shared. */
-export const SHARE_ITEM_KEY = 'forumItem'
+export const SHARE_ITEM_KEY = 'forumItem' satisfies StoredKey
 /** The only kind of forum share. */
 export const FORUM_SHARE = 'forumType'
 

@@ -24,7 +24,4 @@ export function followDefault(list: readonly HouseBinding[]): void {
 }
 
 /** What a card line shows: the value, or "-" when it is empty. */
-export function orDash(v: unknown, suffix = ''): string {
-  const t = code(v)
-  return t === '' ? '-' : t + suffix
-}
+export { orDash } from '@/core/filters'

@@ -30,7 +30,3 @@ export function viewCount(readNum: unknown): string {
 }
 
 export const unread = (stateyw: unknown): boolean => String(stateyw ?? '') === '0'
-
-export function orDash(value: unknown): string {
-  return value === undefined || value === null || String(value).trim() === '' ? '-' : String(value)
-}

@@ -42,6 +42,26 @@ describe('the notice details', () => {
     expect(fake.loading).toBeUndefined()
   })
 
+  it.each([
+    ['the read log', /updateshortlog/, /announcement\/announcement\/\d+$/],
+    ['the details', /announcement\/announcement\/\d+$/, /updateshortlog/],
+  ])('the read log goes beside the details; "浏览量：8" when the server takes %s first', async (_first, first, second) => {
+    // the server takes the second request only once it has answered the first
+    const through = fake.http.request
+    let firstDone: (v: unknown) => void = () => undefined
+    const answered = new Promise((resolve) => (firstDone = resolve))
+    fake.http.request = async (req) => {
+      if (first.test(req.url)) return through(req).finally(() => firstDone(undefined))
+      if (second.test(req.url)) return answered.then(() => through(req))
+      return through(req)
+    }
+    const { wrapper } = await mountPage(NoticeDetails, ROUTE, { id: '7001' })
+    await vi.advanceTimersByTimeAsync(500)
+    expect(sent('updateshortlog')).toHaveLength(1)
+    expect(wrapper.find('.pd-meta').text()).toContain('浏览量：8')
+    expect(noticeById(7001)?.readNum).toBe(8)
+  })
+
   it('a failed read log changes nothing on the page and says nothing', async () => {
     failRequests('updateshortlog', 'offline')
     const { wrapper } = await mountPage(NoticeDetails, ROUTE, { id: '7001' })
@@ -77,6 +97,14 @@ describe('the banner article', () => {
     await mountPage(BannerArticle, ARTICLE, { id: '11' })
     expect(sent('carousel/carousel/11')).toHaveLength(1)
     expect(fake.modals).toEqual([])
+  })
+
+  it('an item without an article (12 links elsewhere) shows nothing and says nothing', async () => {
+    const { wrapper } = await mountPage(BannerArticle, ARTICLE, { id: '12' })
+    expect(sent('carousel/carousel/12')).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(wrapper.text()).toBe('')
   })
 
   it('opened without an id it asks nothing and stays empty', async () => {

@@ -91,6 +91,14 @@ describe('the complaint details', () => {
     expect(fake.requests.some((r) => /\/announcement\/throwtell\/1%2F2%3Fx$/.test(r.url))).toBe(true)
   })
 
+  it.each([
+    ['without an id', 0, {}],
+    ['with an id', 1, { id: '8101', type: '2' }],
+  ])('opened %s it asks for the reply\'s file group %i times', async (_how, groups, query: Record<string, string>) => {
+    await openAs(HANDLER, query)
+    expect(sent('community/getUuid')).toHaveLength(groups)
+  })
+
   it.each(FAULTS)('details on %s: one message at most, no reply button, the retry', async (fault) => {
     await signInAs(HANDLER)
     failRequests('announcement/throwtell/8101', fault)
@@ -130,6 +138,25 @@ describe('the reply', () => {
     expect(fake.stack.getCurrentPages().map((p) => p.route)).toEqual([HANDLING])
     expect(refreshed).toHaveLength(1)
     expect(complaintById(8101)).toMatchObject({ state: '2', huifUserName: '孙敏' })
+  })
+
+  it('while a picture uploads "提交" takes no tap; once it is up the reply carries it', async () => {
+    const { page } = await handlerOpens()
+    const through = fake.http.uploadFile
+    let release: () => void = () => undefined
+    fake.http.uploadFile = (req) => new Promise((resolve, reject) => (release = () => void through(req).then(resolve, reject)))
+    fake.scriptPictures('late.png')
+    await page.wrapper.find('[aria-label="添加图片"]').trigger('click')
+    await page.wrapper.find('textarea').setValue('已处理')
+    await flushPromises()
+    expect(page.wrapper.find('.cd-send').attributes('disabled')).toBeDefined()
+    await send(page)
+    expect(puts()).toEqual([])
+    release()
+    await flushPromises()
+    expect(page.wrapper.find('.cd-send').attributes('disabled')).toBeUndefined()
+    await send(page)
+    expect((puts()[0]?.body as { picturesPath: string }).picturesPath).toMatch(/^\/platform\/files\/\d+\.png$/)
   })
 
   it.each(FAULTS)('a reply on %s: one message at most, the popup stays open with its text', async (fault) => {

@@ -78,4 +78,42 @@ describe('the post details page', () => {
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/my/addUserMsg/userMsgList'])
     expect(wrapper.find('.help-number').text()).toBe('135****5678')
   })
+
+  it('signed out: one sign-in prompt and nothing asked', async () => {
+    const { wrapper } = await mountPage(DetailsPage, ROUTE, { id: '3001', type: '10' })
+    expect(fake.modals).toHaveLength(1)
+    expect(fake.requests).toEqual([])
+    expect(wrapper.find('.details-overlay').exists()).toBe(false)
+  })
+
+  it('signed in, the profile of the input bar is asked once', async () => {
+    await open({ id: '3001', type: '10' })
+    expect(sent('queryWebUserNickName')).toHaveLength(1)
+  })
+
+  it('a single-choice vote that failed keeps one mark: a tap on another option moves it', async () => {
+    const { wrapper } = await open({ id: '3005', type: '30' })
+    const marked = () => wrapper.findAll('.vote-option--on').map((o) => o.text())
+    const through = failRequests('/vote/uservote', 'offline')
+    await wrapper.findAll('.vote-option')[0]?.trigger('click')
+    await flushPromises()
+    expect(marked()).toEqual(['A. 包粽子比赛'])
+    await wrapper.findAll('.vote-option')[2]?.trigger('click')
+    await flushPromises()
+    expect(marked()).toEqual(['C. 亲子手工'])
+    through()
+    await wrapper.findAll('.vote-option')[1]?.trigger('click')
+    await flushPromises()
+    expect(sent('/vote/uservote').map((r) => r.body)).toEqual([{ voteId: 3005, answer: 'B' }])
+    expect(wrapper.findAll('.vote-result--mine').map((o) => o.text())).toEqual(['B. 龙舟观赛4票'])
+  })
+
+  it('a double tap on the report button opens the report form once', async () => {
+    const { wrapper } = await open({ id: '3001', type: '10' })
+    const button = wrapper.find('.report')
+    void button.trigger('click')
+    void button.trigger('click')
+    await flushPromises()
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/the_public/proprietorForum/complaintPage/index?id=3001&postType=10'])
+  })
 })

@@ -3,9 +3,6 @@
 import { buildUrl } from '@/platform/url'
 import type { ComplaintListKind } from '@/api/platform/complaints'
 
-// the property pages show a missing value alike
-export { orDash } from '../../../property_notice/components/noticeModel'
-
 export const DETAILS_ROUTE = 'pages/quorin/property_block/propose/proposeHistory/details'
 export const FORM_URL = '/pages/quorin/property_block/propose/propose'
 
