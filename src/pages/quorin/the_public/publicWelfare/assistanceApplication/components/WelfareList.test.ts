@@ -169,10 +169,13 @@ describe('the welfare lists', () => {
 
     const refreshPage = list.ctx.instance.methods.refreshPage as () => Promise<void>
     void refreshPage()
+    expect(fake.pullDownStarts).toEqual([ROOT + 'donate/index'])
+    expect(list.ctx.view.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(lastData(seen)).toEqual({ page: '1', data: { createDate: '2026-12-01' } })
     expect(cards(list)).toHaveLength(10)
+    expect(list.ctx.view.refreshing).toBe(false)
   })
 
   it('deleting asks "确认删除吗？": cancel sends nothing; confirm deletes by the encoded id, without a toast, and reloads', async () => {
