@@ -59,8 +59,8 @@ describe('the welfare lists', () => {
   it.each([
     ['relief', ReliefList, 'helpList/index', 'POST', 'rescue/rescue/rescueList', 'body', 5],
     ['claims', ClaimList, 'materials/index', 'POST', 'materials/materials/materialsList', 'body', 4],
-    ['donations', DonationList, 'donate/index', 'GET', 'donate/list', 'query', 2],
-    ['volunteers', VolunteerList, 'volunteerList/index', 'GET', 'volunteer/list', 'query', 1],
+    ['donations', DonationList, 'donate/index', 'GET', 'donate/list', 'query', 4],
+    ['volunteers', VolunteerList, 'volunteerList/index', 'GET', 'volunteer/list', 'query', 3],
   ] as const)('%s: %s %s, the day filter in the %s', async (_kind, page, route, method, path, filterIn, seeded) => {
     const list = await open(page, route)
     const [first] = sent(path)
@@ -85,6 +85,19 @@ describe('the welfare lists', () => {
     if (cached === undefined) Cache.remove('deptId')
     else Cache.write('deptId', cached)
     expect(cachedDeptId()).toBe(sent)
+  })
+
+  it.each([
+    ['relief', ReliefList, 'helpList/index', '家庭住址：云栖小区7幢301'],
+    ['claims', ClaimList, 'materials/index', '物资类别：老年人用品'],
+    ['donations', DonationList, 'donate/index', '捐赠类型：保健用品'],
+    ['volunteers', VolunteerList, 'volunteerList/index', '垃圾分类宣传'],
+  ] as const)('%s of a second department: only its own record lists', async (_kind, page, route, text) => {
+    await signInAs('13800138000')
+    Cache.write('deptId', '330106002')
+    const list = await mountPage(page, ROOT + route)
+    expect(cards(list)).toHaveLength(1)
+    expect(cards(list)[0]?.text()).toContain(text)
   })
 
   it('cards: the relief card shows its state label and only "查看详情"; an unknown state shows none', async () => {
@@ -193,7 +206,8 @@ describe('the welfare lists', () => {
     await flushPromises()
     expect(sent('volunteer/').filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([expect.stringMatching(new RegExp(`/volunteer/${id}$`))])
     expect(fake.toasts).toEqual([])
-    expect(cards(list)).toHaveLength(0)
+    expect(cards(list)).toHaveLength(2)
+    expect(list.wrapper.text()).not.toContain('陪老人散步')
     expect(fake.navigations).toEqual([])
   })
 
