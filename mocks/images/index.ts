@@ -8,10 +8,11 @@ import { bindingPictures } from './binding'
 import { myTabPictures } from './mytab'
 import { tabPictures } from './tabs'
 import { repairPictures } from './repairs'
+import { forumPictures } from './forum'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures }
+const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures }
 
 function hue(name: string): number {
   let h = 0

@@ -8,6 +8,7 @@
 // `userdzstate`, `usertpstate`, `isbr`) are computed for the reader asking.
 import { http, type RequestHandler } from 'msw'
 import { mockNow, onReset, onScenario, platformFail, platformOk, platformPath, platformRows, queryOf, readBody, page } from '../kit'
+import { storedFiles } from './files'
 import { hasVerifiedHouse } from './houses'
 import { residents } from './residents'
 import { sessionOf } from './session'
@@ -49,6 +50,9 @@ interface StoredPost {
   endTime?: string
   commission?: string
   state?: string
+  reject?: string
+  /** the file group of the post's pictures and videos */
+  imgId?: string
   // votes
   question?: string
   questionType?: '1' | '2'
@@ -88,16 +92,36 @@ const LINXIAO_AVATAR = '/img/smallRoutine/my/avatar/linxiao.png'
 
 /** Help classes: children of "10" are help-request classes, of any other top class mutual-help classes. */
 export const HELP_CLASSES = [
-  { typeId: '10', typeName: '邻里求助' },
+  { typeId: '10', typeName: '求助' },
   { typeId: '1001', typeName: '家电维修', parentId: '10' },
   { typeId: '1002', typeName: '代买代办', parentId: '10' },
   { typeId: '20', typeName: '邻居互帮' },
   { typeId: '2001', typeName: '代取快递', parentId: '20' },
   { typeId: '2002', typeName: '宠物照看', parentId: '20' },
   { typeId: '2003', typeName: '接送孩子', parentId: '20' },
+  { typeId: '30', typeName: '生活服务' },
+  { typeId: '3001', typeName: '家电清洗', parentId: '30' },
+  { typeId: '3002', typeName: '搬家帮手', parentId: '30' },
 ]
 
-const HELP_TIMES = ['08:00', '10:00', '12:00', '14:00', '16:00', '18:00', '20:00']
+const className = (id: string | undefined): string => HELP_CLASSES.find((c) => c.typeId === id)?.typeName ?? ''
+
+/** Slots of every help day. */
+const HELP_SLOTS = [
+  { startTime: '08:00', endTime: '10:00' },
+  { startTime: '10:00', endTime: '12:00' },
+  { startTime: '14:00', endTime: '16:00' },
+  { startTime: '18:00', endTime: '20:00' },
+]
+const HELP_DAYS = 3
+
+/** The next days from the stand-in's clock, each with the slots. */
+function helpDays(): { data: string; timeList: { startTime: string; endTime: string }[] }[] {
+  return Array.from({ length: HELP_DAYS }, (_, i) => ({
+    data: new Date(mockNow() + 8 * 3600000 + (i + 1) * 86400000).toISOString().slice(0, 10),
+    timeList: HELP_SLOTS.map((slot) => ({ ...slot })),
+  }))
+}
 
 const letters = (...texts: string[]): StoredOption[] => texts.map((text, i) => ({ value: 'ABCDEF'[i] as string, text }))
 
@@ -175,6 +199,19 @@ function seedPosts(): StoredPost[] {
       publishType: '10', author: '13599990000', nickname: '物业客服', headImg: AV('service'), identityType: '2', publishTime: '2024-05-14 15:00',
       content: '本周六上午免费磨刀、修伞，需要的邻居请留言预约。', demandParentType: '10', demandType: '1001', serviceType: '1',
       lxfs: '057188886666', isOpen: '1', address: '物业服务中心', startTime: '05-18 09:00', endTime: '05-18 11:30', state: '30', baseLikes: 20,
+    }),
+    // Finished and rejected posts stay out of the feed; the first lists as mutual help, the second waits for its author's edit.
+    p(3013, {
+      publishType: '40', author: '13511112222', nickname: '王阿姨', headImg: AV('wang'), publishTime: '2024-05-10 10:00',
+      content: '搬家后的旧家具请邻居帮忙拉走，已经有人帮忙了。', demandParentType: '20', demandType: '2001', serviceType: '1',
+      lxfs: '13512345678', isOpen: '0', address: '翠湖花园3幢2单元1001', startTime: '05-11 09:00', endTime: '05-11 11:00', commission: '100000000',
+      state: '80', baseLikes: 120,
+    }),
+    p(3014, {
+      publishType: '10', author: '13800138000', nickname: '林晓', headImg: LINXIAO_AVATAR, publishTime: '2024-05-12 19:00',
+      content: '想请人帮忙修一下阳台的晾衣架', demandParentType: '10', demandType: '1001', serviceType: '1',
+      lxfs: '13800138000', isOpen: '1', address: '翠湖花园2幢1单元301', startTime: '05-13 10:00', endTime: '05-13 12:00', state: '20',
+      reject: '请写明晾衣架的型号', imgId: '',
     }),
   ]
 }
@@ -281,6 +318,25 @@ function voteFields(p: StoredPost, reader: string | undefined) {
   }
 }
 
+/** The pictures and videos uploaded into the post's group. */
+function filesOf(imgId: string | undefined) {
+  const held = imgId ? storedFiles().filter((f) => f.ywid === imgId) : []
+  const entry = (f: (typeof held)[number]) => ({ id: f.id, path: f.path, fileName: f.fileName, fileExt: f.fileExt })
+  return { tpList: held.filter((f) => !f.contentType.startsWith('video/')).map(entry), spList: held.filter((f) => f.contentType.startsWith('video/')).map(entry) }
+}
+
+/** Posts under review, rejected or finished are not in the feed. */
+const inFeed = (p: StoredPost): boolean => p.state === undefined || p.state === '30'
+
+function mutualItem(p: StoredPost, reader: string | undefined) {
+  return {
+    mutualId: p.id, publishType: p.publishType, nickname: p.nickname, headImg: p.headImg, identityType: p.identityType, isQf: p.isQf,
+    state: p.state, mutualParentTypeN: className(p.demandParentType), mutualTypeN: className(p.demandType), mutualContent: p.content,
+    commission: p.commission, address: p.address, startTime: p.startTime, endTime: p.endTime, publishTime: p.publishTime,
+    commentsNum: messages.filter((m) => m.postId === p.id).length, upvoteNum: p.baseLikes + p.likers.size, dzstate: reader && p.likers.has(reader) ? 1 : 0,
+  }
+}
+
 function common(p: StoredPost, reader: string | undefined) {
   return {
     id: p.id,
@@ -293,7 +349,7 @@ function common(p: StoredPost, reader: string | undefined) {
     publishTime: p.publishTime,
     topping: p.topping,
     retie: p.retie,
-    fileVo: { tpList: [], spList: [] },
+    fileVo: filesOf(p.imgId),
     commentResponseNum: p.publishType === '40' ? messages.filter((m) => m.postId === p.id).length : comments.filter((c) => c.postId === p.id).length,
     upvoteNum: p.baseLikes + p.likers.size,
     dzstate: reader && p.likers.has(reader) ? 1 : 0,
@@ -312,7 +368,8 @@ function details(p: StoredPost, reader: string | undefined) {
     const lxfs = numberFor(p, reader)
     Object.assign(out, {
       demandParentType: p.demandParentType, demandType: p.demandType, parentId: p.demandParentType, serviceType: p.serviceType,
-      isOpen: p.isOpen, address: p.address, startTime: p.startTime, endTime: p.endTime, state: p.state,
+      isOpen: p.isOpen, address: p.address, startTime: p.startTime, endTime: p.endTime, state: p.state, imgId: p.imgId ?? '',
+      ...(p.reject ? { reject: p.reject } : {}),
       ...(lxfs !== undefined ? { lxfs } : {}),
       ...(p.publishType === '40' ? { commission: p.commission } : {}),
     })
@@ -375,24 +432,49 @@ function addPost(phone: string, kind: Kind, body: Record<string, unknown>, extra
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** The root of a second-level class; undefined for a root or an unknown class. */
+const rootOf = (typeId: unknown): string | undefined => HELP_CLASSES.find((c) => c.typeId === text(typeId) && c.parentId)?.parentId
+
+/** What the help form sends of a demand. */
+function demandFields(body: Record<string, unknown>): Partial<StoredPost> {
+  return {
+    demandType: text(body.demandType), serviceType: text(body.serviceType), lxfs: text(body.lxfs), isOpen: text(body.isOpen) === '1' ? '1' : '0',
+    address: text(body.address), startTime: text(body.startTime), endTime: text(body.endTime), imgId: text(body.imgId),
+  }
+}
+
 export const forumHandlers: RequestHandler[] = [
   http.get(path('/vote/listall'), ({ request }) => {
     const q = queryOf(request)
     const reader = sessionOf(request)?.phone
-    const sorted = [...posts].sort(feedOrder)
+    const sorted = posts.filter(inFeed).sort(feedOrder)
     return platformRows(page(sorted, Number(q.pageNum) || 1, Number(q.pageSize) || 10).map((p) => feedItem(p, reader)), sorted.length)
   }),
 
   http.get(path('/demand/getDemandTypeList'), () => platformOk(HELP_CLASSES.map((c) => ({ ...c })))),
-  http.get(path('/demand/getdateList'), () => platformOk({ dateTimeList: [...HELP_TIMES] })),
+  http.get(path('/demand/getdateList'), () => platformOk({ dateTimeList: helpDays() })),
+  // The mutual-help types are the classes under every root but the help requests' "10".
   http.get(path('/mutual/getTypeTreeList'), () =>
     platformOk(
       HELP_CLASSES.filter((c) => !c.parentId && c.typeId !== '10').map((top) => ({
-        ...top,
-        children: HELP_CLASSES.filter((c) => c.parentId === top.typeId).map((c) => ({ ...c })),
+        value: top.typeId,
+        label: top.typeName,
+        children: HELP_CLASSES.filter((c) => c.parentId === top.typeId).map((c) => ({ value: c.typeId, label: c.typeName })),
       })),
     ),
   ),
+  // By type and text for a signed-in resident; paged for anyone.
+  http.get(path('/mutual/getList'), ({ request }) => {
+    const q = queryOf(request)
+    const reader = sessionOf(request)?.phone
+    const all = posts.filter((p) => p.publishType === '40' && (p.state === '30' || p.state === '80')).sort(feedOrder)
+    if (q.pageNum !== undefined) return platformRows(page(all, Number(q.pageNum) || 1, Number(q.pageSize) || 10).map((p) => mutualItem(p, reader)), all.length)
+    if (!reader) return needSession()
+    const type = q.mutualType ?? ''
+    const search = q.mutualContent ?? ''
+    const found = all.filter((p) => (type === '' || p.demandType === type) && (search === '' || p.content.includes(search)))
+    return platformRows(found.map((p) => mutualItem(p, reader)), found.length)
+  }),
 
   http.get(path('/demand/:id'), ({ request, params }) => {
     const s = sessionOf(request)
@@ -436,20 +518,40 @@ export const forumHandlers: RequestHandler[] = [
     const w = writer(request)
     if (w instanceof Response) return w
     const body = await readBody(request)
-    addPost(w.phone, '10', body, { demandParentType: '10', demandType: text(body.demandType), serviceType: text(body.serviceType), lxfs: text(body.lxfs), isOpen: text(body.isOpen) === '1' ? '1' : '0', address: text(body.address), startTime: text(body.startTime), endTime: text(body.endTime), state: '10' })
+    if (rootOf(body.demandType) !== '10') return platformFail(500, '请选择求助分类')
+    // A help request always starts in review, whatever the body says.
+    addPost(w.phone, '10', body, { ...demandFields(body), demandParentType: '10', state: '10' })
+    return platformOk(null)
+  }),
+  http.put(path('/demand'), async ({ request }) => {
+    const w = writer(request)
+    if (w instanceof Response) return w
+    const body = await readBody(request)
+    const p = postById(body.id)
+    if (!p || p.publishType !== '10') return platformFail(500, '求助信息不存在或已删除')
+    if (p.author !== w.phone) return platformFail(500, '只能修改自己发布的求助')
+    if (p.state !== '20') return platformFail(500, '只有被驳回的求助可以修改')
+    if (rootOf(body.demandType) !== '10') return platformFail(500, '请选择求助分类')
+    Object.assign(p, demandFields(body), { content: text(body.demandContent), demandParentType: '10', state: '10', reject: undefined, publishTime: stamp() })
     return platformOk(null)
   }),
   http.post(path('/share'), async ({ request }) => {
     const w = writer(request)
     if (w instanceof Response) return w
-    addPost(w.phone, '20', await readBody(request), {})
+    const body = await readBody(request)
+    addPost(w.phone, '20', body, { imgId: text(body.imgId) })
     return platformOk(null)
   }),
   http.post(path('/mutual/add'), async ({ request }) => {
     const w = writer(request)
     if (w instanceof Response) return w
     const body = await readBody(request)
-    addPost(w.phone, '40', body, { demandParentType: text(body.parentId), demandType: text(body.demandType), serviceType: text(body.serviceType), lxfs: text(body.lxfs), isOpen: text(body.isOpen) === '1' ? '1' : '0', address: text(body.address), startTime: text(body.startTime), endTime: text(body.endTime), commission: text(body.commission), state: '30' })
+    const root = rootOf(body.demandType)
+    if (!root || root === '10') return platformFail(500, '请选择互帮分类')
+    const commission = text(body.commission).trim()
+    if (!/^\d+(\.\d{1,2})?$/.test(commission)) return platformFail(500, '请输入正确的赏金')
+    // Mutual help is published at once.
+    addPost(w.phone, '40', body, { ...demandFields(body), demandParentType: root, commission, state: '30' })
     return platformOk(null)
   }),
   http.post(path('/vote'), async ({ request }) => {
@@ -464,7 +566,7 @@ export const forumHandlers: RequestHandler[] = [
       options = []
     }
     if (options.length < 2 || options.length > 6 || options.some((o, i) => o.value !== 'ABCDEF'[i])) return platformFail(500, '投票选项需为2至6项')
-    addPost(w.phone, '30', body, { question: text(body.voteTitle), questionType: text(body.questionType) === '2' ? '2' : '1', options, votes: new Map(), deadlineDays: 7 })
+    addPost(w.phone, '30', body, { question: text(body.voteTitle), questionType: text(body.questionType) === '2' ? '2' : '1', options, votes: new Map(), deadlineDays: 7, imgId: text(body.imgId) })
     return platformOk(null)
   }),
 

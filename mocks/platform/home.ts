@@ -60,13 +60,15 @@ const WELFARE_LISTS = [
   tile('物资捐赠', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/donate/index', '1'),
   tile('志愿者列表', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/volunteerList/index', '1'),
 ]
+// The mutual-help list, until the neighbourhood-life hub leads there.
+const HELP_LIST = tile('邻里互帮', 'forum', '/pages/quorin/the_public/proprietorForum/helpList/index', '1')
 
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS, HELP_LIST] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],

@@ -15,12 +15,16 @@ export const CONFIRM_SUBMIT_TEXT = '即将为您提交个人信息，请确定�
 export interface ConfirmSubmitOptions {
   /** marks the failing fields: rejects, or answers false, when one fails */
   validate?: () => unknown
+  /** the checks in their order: the text of the first that fails, toasted without icon; nothing is sent */
+  check?: () => string | undefined
   /** sends the record; a rejection is a failed submission */
   send: () => Promise<unknown>
   /** the modal's question */
   content?: string
-  /** the success toast, with the success icon */
-  successText?: string
+  /** the success toast, with the success icon; a function reads it when the send has succeeded */
+  successText?: string | (() => string)
+  /** the success toast's icon, "success" unless told */
+  successIcon?: 'success' | 'none'
   /** after the toast has shown; by default back one page, whose `refreshPage` runs */
   leave?: () => unknown
   /** false: the record is sent at once, without the modal */
@@ -65,7 +69,8 @@ export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
       if (!answer.confirm) return false
     }
     await opts.send()
-    void dialogs.showToast({ title: opts.successText ?? '提交成功', icon: 'success' })
+    const title = typeof opts.successText === 'function' ? opts.successText() : (opts.successText ?? '提交成功')
+    void dialogs.showToast({ title, icon: opts.successIcon ?? 'success' })
     const wait = opts.leaveAfterMs ?? 0
     if (wait > 0) await new Promise<void>((resolve) => system.setTimeout(resolve, wait))
     // The resident went back during the wait: leaving now would take the page below away too.
@@ -74,8 +79,16 @@ export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
     return true
   }
 
+  function failsCheck(): boolean {
+    const failed = opts.check?.()
+    if (failed === undefined) return false
+    void platform().dialogs.showToast({ title: failed, icon: 'none' })
+    return true
+  }
+
   function submit(step?: SubmitStep): Promise<ActionOutcome<boolean>> {
     return action.run(async () => {
+      if (failsCheck()) return false
       if (!(await passes(opts.validate))) return false
       if (step && !(await step())) return false
       return confirmAndSend()

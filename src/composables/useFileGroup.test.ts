@@ -373,3 +373,108 @@ describe('what the callers choose', () => {
     expect(fake.loading).toBeUndefined()
   })
 })
+
+describe('a mixed grid of pictures and videos', () => {
+  const MIXED: FileGroupOptions = { maxMedia: 9, tellGroupFailure: true }
+
+  /** A grid holding `held` uploaded pictures. */
+  async function gridWith(held: number): Promise<FileGroup> {
+    await signInAs()
+    const { group } = await openForm(MIXED)
+    if (held) {
+      fake.scriptPictures(...Array.from({ length: held }, (_, i) => `held${i}.png`))
+      await group.addMedia()
+    }
+    return group
+  }
+
+  it.each<[string, number, number, number, number]>([
+    ['an empty grid asks for nine', 0, 0, 9, 5],
+    ['eight held: one more, though five are chosen', 8, 0, 1, 9],
+    ['five held and two uploading: two more', 5, 2, 2, 9],
+  ])('%s', async (_name, held, uploadingNow, asked, after) => {
+    const group = await gridWith(held)
+    const hold = holdUploads()
+    if (uploadingNow) {
+      fake.scriptPictures(...Array.from({ length: uploadingNow }, (_, i) => `busy${i}.png`))
+      void group.addMedia()
+      await flushPromises()
+    }
+    const counts: (number | undefined)[] = []
+    const choose = fake.media.chooseMedia
+    // the chooser hands back five whatever it was asked
+    fake.media.chooseMedia = (o) => (counts.push(o.count), choose({ ...o, count: 5 }))
+    fake.scriptPictures('n1.png', 'n2.png', 'n3.png', 'n4.png', 'n5.png')
+    const adding = group.addMedia()
+    await flushPromises()
+    for (const name of hold.waiting()) await hold.release(name)
+    await adding
+    expect(counts).toEqual([asked])
+    expect(group.media.value).toHaveLength(after)
+    expect(group.canAddMedia.value).toBe(after < 9)
+  })
+
+  it('keeps the order of the answers, each file with its kind; a video longer than 30 s is refused', async () => {
+    const group = await gridWith(0)
+    const hold = holdUploads()
+    fake.scriptPictures('a.png', 'b.mp4', 'long.mp4')
+    fake.scriptVideo(31, 'long.mp4')
+    const adding = group.addMedia()
+    await flushPromises()
+    expect(hold.waiting()).toEqual(['a.png', 'b.mp4'])
+    await hold.release('b.mp4')
+    await hold.release('a.png')
+    await adding
+    expect(group.media.value.map((f) => [f.name, f.type])).toEqual([
+      ['b.mp4', 'video'],
+      ['a.png', 'image'],
+    ])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['请选择30秒内的视频进行上传'])
+    expect(storedFiles().map((f) => f.contentType)).toEqual(['video/mp4', 'image/png'])
+  })
+
+  it('without a group id the add tile asks again and tells the failure\'s own text; nothing is chosen or uploaded', async () => {
+    await signInAs()
+    failRequests('getUuid', 'offline')
+    const { group } = await openForm(MIXED)
+    fake.toasts.length = 0
+    const calls: unknown[] = []
+    const choose = fake.media.chooseMedia
+    fake.media.chooseMedia = (o) => (calls.push(o), choose(o))
+    fake.scriptPictures('a.png')
+    await group.addMedia()
+    expect(calls).toEqual([])
+    expect(sent('fileInfoUploadQiniu')).toHaveLength(0)
+    // the failed requests never reached the stand-ins: count what the phone sent
+    expect(fake.requests.filter((r) => r.url.includes('getUuid'))).toHaveLength(2)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['网络异常，请稍后重试'])
+  })
+
+  it('"上传中" goes 800 ms after the first success, while the other upload still runs', async () => {
+    const group = await gridWith(0)
+    const hold = holdUploads()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    fake.scriptPictures('a.png', 'b.png')
+    const adding = group.addMedia()
+    await vi.advanceTimersByTimeAsync(0)
+    await hold.release('a.png')
+    await vi.advanceTimersByTimeAsync(500)
+    await hold.release('b.png')
+    await vi.advanceTimersByTimeAsync(299)
+    expect(fake.loadingLog).toEqual(['show:上传中'])
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fake.loadingLog).toEqual(['show:上传中', 'hide'])
+    await adding
+  })
+
+  it('deleting takes the tile away only after the server agreed', async () => {
+    const group = await gridWith(2)
+    const [first] = group.media.value
+    const restore = failRequests('deleteFileInfoQiniuById', 'offline')
+    await group.remove(first!)
+    expect(group.media.value).toHaveLength(2)
+    restore()
+    await group.remove(first!)
+    expect(group.media.value.map((f) => f.name)).toEqual(['held1.png'])
+  })
+})

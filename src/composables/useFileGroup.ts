@@ -16,6 +16,8 @@ export interface GroupFile {
   url: string
   name: string
   extname: string
+  /** the kind the chooser reported, kept in a grid that mixes pictures and videos */
+  type?: 'image' | 'video'
 }
 
 /** The loading indicator of an upload: its mask, and how long it stays after a success. */
@@ -55,6 +57,9 @@ export interface VideoOptions extends UploadOptions {
   sourceType?: SourceType
 }
 
+/** Longest video of the mixed grid, in seconds. */
+export const MEDIA_VIDEO_SECONDS = 30
+
 export interface FileGroupOptions {
   /** a group id the caller has (the resident's `loginid` for a profile picture): none is asked for */
   groupId?: string
@@ -70,11 +75,16 @@ export interface FileGroupOptions {
   indicator?: UploadIndicator
   /** each new picture replaces the one held (a profile picture) */
   single?: boolean
+  /** pictures and videos share one list (`media`) of at most this many, in the order their uploads end */
+  maxMedia?: number
+  /** no group id to be had: tell the failure's own text instead of the general one */
+  tellGroupFailure?: boolean
 }
 
-type ListName = 'pictures' | 'videos' | 'voices'
+type ListName = 'pictures' | 'videos' | 'voices' | 'media'
 
 const LIST_OF: Readonly<Record<UploadKind, ListName>> = { image: 'pictures', video: 'videos', audio: 'voices' }
+const MIXED_LIST_OF: Readonly<Record<UploadKind, ListName>> = { image: 'media', video: 'media', audio: 'voices' }
 
 export interface FileGroup {
   /** the group id, empty while none is held */
@@ -84,9 +94,13 @@ export interface FileGroup {
   readonly pictures: Ref<GroupFile[]>
   readonly videos: Ref<GroupFile[]>
   readonly voices: Ref<GroupFile[]>
+  /** pictures and videos together, with `maxMedia` */
+  readonly media: Ref<GroupFile[]>
   /** more pictures may be added (counting those still uploading) */
   readonly canAddPicture: ComputedRef<boolean>
   readonly canAddVideo: ComputedRef<boolean>
+  /** more pictures or videos may be added to `media` (counting those still uploading) */
+  readonly canAddMedia: ComputedRef<boolean>
   readonly isEmpty: ComputedRef<boolean>
   /** an upload is under way: a record that lists the files waits for it */
   readonly uploading: ComputedRef<boolean>
@@ -99,6 +113,11 @@ export interface FileGroup {
   addPictures(opts?: PictureOptions): Promise<void>
   /** Lets the resident choose one video and uploads it unless it is too long. */
   addVideo(opts?: VideoOptions): Promise<void>
+  /**
+   * Lets the resident choose pictures and videos (as many as `media` may still take)
+   * and uploads them side by side, each with its kind; too long a video is refused.
+   */
+  addMedia(opts?: VideoOptions): Promise<void>
   /** Uploads local files of one kind into the group; resolves with those that were added. */
   upload(paths: string[], kind: UploadKind, opts?: UploadOptions): Promise<GroupFile[]>
   /** Deletes the file on the server, then from its list; false when it stays. */
@@ -122,12 +141,16 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   const groupId = within ? within.groupId : ownId
   const asking = ref(false)
   // The lists are replaced, never changed in place, and hold the records as they are (no proxies).
-  const lists: Record<ListName, Ref<GroupFile[]>> = { pictures: shallowRef([]), videos: shallowRef([]), voices: shallowRef([]) }
+  const lists: Record<ListName, Ref<GroupFile[]>> = { pictures: shallowRef([]), videos: shallowRef([]), voices: shallowRef([]), media: shallowRef([]) }
+  const mixed = options.maxMedia !== undefined
+  const listOf = (kind: UploadKind): Ref<GroupFile[]> => lists[(mixed ? MIXED_LIST_OF : LIST_OF)[kind]]
   const uploading = reactive<Record<UploadKind, number>>({ image: 0, video: 0, audio: 0 })
   const removing = new Set<GroupFile>()
   const maxPictures = options.single ? 1 : (options.maxPictures ?? PICTURE_LIMIT)
   const room = (kind: 'image' | 'video'): number =>
-    (kind === 'image' ? maxPictures : VIDEO_LIMIT) - lists[LIST_OF[kind]].value.length - uploading[kind]
+    mixed
+      ? (options.maxMedia ?? 0) - lists.media.value.length - uploading.image - uploading.video
+      : (kind === 'image' ? maxPictures : VIDEO_LIMIT) - lists[LIST_OF[kind]].value.length - uploading[kind]
 
   // --- the group id ---
   const request = shallowRef<Promise<{ id?: string; error?: unknown }>>()
@@ -158,7 +181,8 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const id = ownId.value || answer.id
     if (id) return id
     if (!(isApiError(answer.error) && answer.error.kind === 'signedOut')) {
-      void platform().dialogs.showToast({ title: GROUP_UNAVAILABLE, icon: 'none' })
+      if (options.tellGroupFailure && answer.error !== undefined) tellFailure(answer.error, GROUP_UNAVAILABLE)
+      else void platform().dialogs.showToast({ title: GROUP_UNAVAILABLE, icon: 'none' })
     }
     return undefined
   }
@@ -185,6 +209,8 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   // The first upload to end takes the indicator away; the others go on without it.
   function hideIndicator(afterMs: number): void {
     if (!indicatorUp) return
+    // In the mixed grid the first success sets the time; later ones do not push it back.
+    if (mixed && afterMs > 0 && hideTimer !== undefined) return
     cancelHide()
     const hide = (): void => {
       hideTimer = undefined
@@ -198,28 +224,36 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
   page?.hooks.unload.push(() => hideIndicator(0))
 
   // --- uploads ---
-  async function upload(paths: string[], kind: UploadKind, opts: UploadOptions = {}): Promise<GroupFile[]> {
-    if (!paths.length || gone()) return []
+  function upload(paths: string[], kind: UploadKind, opts: UploadOptions = {}): Promise<GroupFile[]> {
+    return uploadAll(
+      paths.map((path) => ({ path, kind })),
+      opts,
+    )
+  }
+
+  async function uploadAll(files: { path: string; kind: UploadKind }[], opts: UploadOptions): Promise<GroupFile[]> {
+    if (!files.length || gone()) return []
     const id = await ensureGroup()
     if (!id || gone()) return []
     const indicator = opts.indicator ?? options.indicator ?? MASKED_INDICATOR
     const fileModelId = typeof options.fileModelId === 'function' ? options.fileModelId() : options.fileModelId
-    const list = lists[LIST_OF[kind]]
-    uploading[kind] += paths.length
+    for (const f of files) uploading[f.kind] += 1
     showIndicator(indicator)
     const added: GroupFile[] = []
     let told = false
     // Preparing takes one file after the other; each upload starts as soon as its file is ready.
     let turn: Promise<unknown> = Promise.resolve()
     await Promise.all(
-      paths.map(async (path) => {
+      files.map(async ({ path, kind }) => {
+        const list = listOf(kind)
         const ready = turn.then(() => (opts.prepare ? opts.prepare(path) : path))
         turn = ready.catch(() => undefined)
         try {
           const filePath = await ready.catch(() => undefined)
           // A file that could not be prepared is not uploaded; whoever prepared it has said why.
           if (!filePath) return hideIndicator(0)
-          const item = toGroupFile(await uploadGroupFile({ filePath, kind, ywid: id, fileModelId }))
+          const uploaded = toGroupFile(await uploadGroupFile({ filePath, kind, ywid: id, fileModelId }))
+          const item = mixed && kind !== 'audio' ? { ...uploaded, type: kind } : uploaded
           if (!gone()) {
             list.value = options.single && kind === 'image' ? [item] : [...list.value, item]
             added.push(item)
@@ -286,6 +320,22 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     await upload([video.path], 'video', opts)
   }
 
+  async function addMedia(opts: VideoOptions = {}): Promise<void> {
+    if (room('image') <= 0) return
+    const max = options.maxVideoSeconds ?? MEDIA_VIDEO_SECONDS
+    const files = await choose(() =>
+      platform().media.chooseMedia({ count: room('image'), sourceType: opts.sourceType ?? ['album', 'camera'], maxDuration: max, camera: 'back' }),
+    )
+    if (!files?.length) return
+    const fitting = files.filter((f) => f.fileType !== 'video' || f.duration <= max)
+    if (fitting.length < files.length) void platform().dialogs.showToast({ title: videoTooLong(max), icon: 'none' })
+    // The room may have shrunk while the chooser was open.
+    await uploadAll(
+      fitting.slice(0, Math.max(0, room('image'))).map((f) => ({ path: f.path, kind: f.fileType })),
+      opts,
+    )
+  }
+
   async function remove(held: GroupFile): Promise<boolean> {
     const file = toRaw(held)
     if (removing.has(file)) return false
@@ -305,6 +355,13 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
 
   function adopt(id: string, files: Partial<Record<ListName, readonly AttachedFile[]>>): void {
     if (!within) ownId.value = id
+    if (mixed) {
+      // a mixed grid shows the pictures first, then the videos
+      const typed = (list: readonly AttachedFile[] | undefined, type: 'image' | 'video'): GroupFile[] => (list ?? []).map((f) => ({ ...toGroupFile(f), type }))
+      lists.media.value = [...typed(files.pictures, 'image'), ...typed(files.videos, 'video')]
+      if (files.voices) lists.voices.value = files.voices.map(toGroupFile)
+      return
+    }
     for (const name of Object.keys(files) as ListName[]) lists[name].value = (files[name] ?? []).map(toGroupFile)
   }
 
@@ -314,13 +371,16 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     pictures: lists.pictures,
     videos: lists.videos,
     voices: lists.voices,
+    media: lists.media,
     canAddPicture: computed(() => options.single || room('image') > 0),
     canAddVideo: computed(() => room('video') > 0),
+    canAddMedia: computed(() => mixed && room('image') > 0),
     isEmpty: computed(() => Object.values(lists).every((l) => l.value.length === 0)),
     uploading: computed(() => uploading.image + uploading.video + uploading.audio > 0),
     ensureGroup,
     addPictures,
     addVideo,
+    addMedia,
     upload,
     remove,
     adopt,

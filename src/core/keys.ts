@@ -57,6 +57,8 @@ export interface StoredKeys extends SessionKeys {
   merchantAPPInfo: Record<string, unknown>
   /** the forum post being shared: its id and kind */
   forumItem: { id?: number | string; type?: number | string }
+  /** the help address chosen in the shop's address list: JSON text of {id, address}, or empty */
+  proprietorForumAddress: string
 }
 
 export type StoredKey = keyof StoredKeys

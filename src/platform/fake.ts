@@ -234,6 +234,15 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       if (!fake.chosen?.[0]) throw { errMsg: 'chooseVideo:fail cancel' }
       return { ...fake.chosen[0], duration: 0 }
     },
+    // The files of `chosen`, a video by its type, with the length of `chosenVideo` when it has the same name.
+    async chooseMedia(opts) {
+      if (!fake.chosen) throw { errMsg: 'chooseMedia:fail cancel' }
+      return fake.chosen.slice(0, opts.count ?? 9).map((f) => {
+        const video = f.type.startsWith('video/')
+        const duration = video && fake.chosenVideo?.name === f.name ? fake.chosenVideo.duration : 0
+        return { ...f, fileType: video ? ('video' as const) : ('image' as const), duration }
+      })
+    },
     previewImage(opts) {
       fake.previews.push(opts)
     },

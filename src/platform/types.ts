@@ -204,6 +204,11 @@ export interface Media {
   chooseImage(opts: { count?: number; sourceType?: ('album' | 'camera')[]; sizeType?: ('original' | 'compressed')[] }): Promise<ChosenFile[]>
   /** Lets the resident choose one video; rejects with {errMsg} when cancelled. */
   chooseVideo(opts: { sourceType?: ('album' | 'camera')[]; maxDuration?: number }): Promise<ChosenVideo>
+  /**
+   * Lets the resident choose pictures and videos together, at most `count`;
+   * each comes with its kind, a video with its length. Rejects with {errMsg} when cancelled.
+   */
+  chooseMedia(opts: { count?: number; sourceType?: ('album' | 'camera')[]; maxDuration?: number; camera?: 'back' | 'front' }): Promise<ChosenMedia[]>
   previewImage(opts: { urls: string[]; current?: string }): void
 }
 
@@ -280,6 +285,11 @@ export interface Documents {
 export interface ChosenVideo extends ChosenFile {
   /** length in seconds, as the platform measures it (0 when it cannot tell) */
   duration: number
+}
+
+/** A file of the mixed chooser: its kind, and for a video its length in seconds (0 for a picture). */
+export interface ChosenMedia extends ChosenVideo {
+  fileType: 'image' | 'video'
 }
 
 /** What the recorder hands over when it stops. */

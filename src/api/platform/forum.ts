@@ -124,10 +124,46 @@ export interface HelpClass {
   parentId?: Id
 }
 
+/** A type of the mutual-help tree: first level with its `children`, second level without. */
 export interface MutualType {
-  typeId?: Id
-  typeName?: string
+  value: Id
+  label: string
   children?: MutualType[]
+}
+
+/** A slot of a help day, as the server gives it. */
+export interface HelpSlot {
+  startTime: string
+  endTime: string
+}
+
+/** A day offered for help, with its slots. */
+export interface HelpDay {
+  /** the day's text, put in front of a slot's times */
+  data: string
+  timeList: HelpSlot[]
+}
+
+/** A mutual-help post as the lists carry it. */
+export interface MutualItem {
+  mutualId: Id
+  publishType: Code
+  nickname?: string
+  headImg?: string
+  identityType?: Code
+  isQf?: Code
+  state?: Code
+  mutualParentTypeN?: string
+  mutualTypeN?: string
+  mutualContent?: string
+  commission?: Code
+  address?: string
+  startTime?: string
+  endTime?: string
+  publishTime?: string
+  commentsNum?: Code
+  upvoteNum?: Code
+  dzstate?: Code
 }
 
 export interface ForumReport {
@@ -154,28 +190,6 @@ export interface ForumReport {
 
 /** A help request or share of the resident's own lists: its id comes as `demandId`. */
 export type OwnDemand = ForumPost & { readNum?: Code; commentsNum?: Code }
-
-/** A mutual-help post as the mutual-help lists carry it. */
-export interface MutualItem {
-  mutualId?: Id
-  publishType?: Code
-  nickname?: string
-  headImg?: string
-  identityType?: Code
-  isQf?: Code
-  state?: Code
-  /** class texts */
-  mutualParentTypeN?: string
-  mutualTypeN?: string
-  mutualContent?: string
-  commission?: Code
-  address?: string
-  startTime?: string
-  endTime?: string
-  commentsNum?: Code
-  upvoteNum?: Code
-  dzstate?: Code
-}
 
 /** One of the resident's own comments, with the post it belongs to. */
 export interface OwnComment {
@@ -273,10 +287,35 @@ const forumMessage = record<ForumMessage>({
   replyContent: optText,
 })
 
-const helpClass = record<HelpClass>({ typeId: numOrText, typeName: text, parentId: optNumOrText })
+// The picker hands a class back as the server gave it: other fields are kept.
+const helpClass = record<HelpClass>({ typeId: numOrText, typeName: text, parentId: optNumOrText }, true)
 
 const mutualType: Guard<MutualType> = (v) =>
-  record<MutualType>({ typeId: optNumOrText, typeName: optText, children: optional(listOf(mutualType)) })(v)
+  record<MutualType>({ value: numOrText, label: (x) => text(x) ?? '', children: optional(listOf(mutualType)) })(v)
+
+const helpSlot = record<HelpSlot>({ startTime: (v) => text(v) ?? '', endTime: (v) => text(v) ?? '' })
+const helpDay = record<HelpDay>({ data: (v) => text(v) ?? '', timeList: listOf(helpSlot) })
+
+export const mutualItem: Guard<MutualItem> = record<MutualItem>({
+  mutualId: numOrText,
+  publishType: (v) => numOrText(v) ?? '40',
+  nickname: optText,
+  headImg: optText,
+  identityType: optNumOrText,
+  isQf: optNumOrText,
+  state: optNumOrText,
+  mutualParentTypeN: optText,
+  mutualTypeN: optText,
+  mutualContent: optText,
+  commission: optNumOrText,
+  address: optText,
+  startTime: optText,
+  endTime: optText,
+  publishTime: optText,
+  commentsNum: optNumOrText,
+  upvoteNum: optNumOrText,
+  dzstate: optNumOrText,
+})
 
 const forumReport = record<ForumReport>({
   id: optNumOrText,
@@ -301,26 +340,6 @@ const forumReport = record<ForumReport>({
 })
 
 const ownDemand = record<OwnDemand>({ ...postFields, readNum: optNumOrText, commentsNum: optNumOrText })
-
-const mutualItem = record<MutualItem>({
-  mutualId: optNumOrText,
-  publishType: optNumOrText,
-  nickname: optText,
-  headImg: optText,
-  identityType: optNumOrText,
-  isQf: optNumOrText,
-  state: optNumOrText,
-  mutualParentTypeN: optText,
-  mutualTypeN: optText,
-  mutualContent: optText,
-  commission: optNumOrText,
-  address: optText,
-  startTime: optText,
-  endTime: optText,
-  commentsNum: optNumOrText,
-  upvoteNum: optNumOrText,
-  dzstate: optNumOrText,
-})
 
 const ownComment = record<OwnComment>({
   llshcomtentId: optNumOrText,
@@ -394,13 +413,14 @@ export interface DemandBody {
   communityId: Code
 }
 
+/** A new help request: it waits for review. */
 export function addDemand(body: DemandBody): Promise<PlatformReply> {
   return $request(base('/demand'), { ...body, state: '10' }, 'POST')
 }
 
-/** Sends a loaded help request back with its changed fields. */
+/** Sends a loaded help request back with its changed fields, to review again. */
 export function editDemand(body: ForumPost & Partial<DemandBody>): Promise<PlatformReply> {
-  return $request(base('/demand'), body, 'PUT')
+  return $request(base('/demand'), { ...body, state: '10' }, 'PUT')
 }
 
 export function addShare(body: { demandContent: string; imgId: string; communityId: Code }): Promise<PlatformReply> {
@@ -524,8 +544,8 @@ export async function demandTypeList(): Promise<WithData<PlatformReply, HelpClas
   return withData(await $request<PlatformReply>(base('/demand/getDemandTypeList')), listOf(helpClass))
 }
 
-export async function helpDateList(): Promise<WithData<PlatformReply, { dateTimeList: string[] }>> {
-  return withData(await $request<PlatformReply>(base('/demand/getdateList')), record<{ dateTimeList: string[] }>({ dateTimeList: listOf(text) }))
+export async function helpDateList(): Promise<WithData<PlatformReply, { dateTimeList: HelpDay[] }>> {
+  return withData(await $request<PlatformReply>(base('/demand/getdateList')), record<{ dateTimeList: HelpDay[] }>({ dateTimeList: listOf(helpDay) }))
 }
 
 export async function mutualTypeTree(): Promise<WithData<PlatformReply, MutualType[]>> {

@@ -11,14 +11,14 @@ describe('forum records', () => {
     await signInAs('13800138000')
   })
 
-  it('a details reply is kept whole, so an edit sends back what it loaded', async () => {
+  it('a details reply is kept whole, so an edit sends back what it loaded, back under review', async () => {
     answerRequests('/demand/3001', { code: 200, msg: '操作成功', data: boundDemand })
     const { data } = await demandDetails(3001)
     expect(data).toEqual(boundDemand)
     answerRequests('bm-package/demand', { code: 200, msg: '操作成功' })
     await editDemand({ ...data, demandContent: '已修好' })
     // answered here, the edit never reached the stand-ins: read what the phone sent
-    expect(fake.requests.filter((r) => r.method === 'PUT').map((r) => r.data)).toEqual([{ ...boundDemand, demandContent: '已修好' }])
+    expect(fake.requests.filter((r) => r.method === 'PUT').map((r) => r.data)).toEqual([{ ...boundDemand, demandContent: '已修好', state: '10' }])
   })
 
   it.each([
@@ -39,7 +39,8 @@ describe('forum records', () => {
       () => myMutual(1, '30'),
       '/mutual/getSelfList',
       { mutualId: 88, mutualContent: '喂猫', mutualParentTypeN: '邻居互帮', mutualTypeN: '宠物照看', commentsNum: 2, commission: '60', extra: 1 },
-      { mutualId: 88, mutualContent: '喂猫', mutualParentTypeN: '邻居互帮', mutualTypeN: '宠物照看', commentsNum: 2, commission: '60' },
+      // a mutual-help item is of kind 40 when it does not say
+      { mutualId: 88, publishType: '40', mutualContent: '喂猫', mutualParentTypeN: '邻居互帮', mutualTypeN: '宠物照看', commentsNum: 2, commission: '60' },
     ],
     ['own shares', () => myShares(1), '/share/list', { demandId: 41, demandContent: '江边的雾', readNum: '9', commentsNum: {} }, { demandId: 41, demandContent: '江边的雾', readNum: '9' }],
     [

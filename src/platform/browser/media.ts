@@ -90,6 +90,19 @@ export function createMedia(): Media {
       // the name after "#" could read as a media fragment: the length is read from the bare address
       return { ...video, duration: await videoDuration(video.path.split('#')[0] ?? video.path) }
     },
+    // One input for both kinds; a video's length is read from its metadata.
+    async chooseMedia(opts) {
+      const count = Math.max(1, opts.count ?? 9)
+      const files = (await pick('image/*,video/*', count > 1, onlyCamera(opts.sourceType))).slice(0, count)
+      const { videoDuration } = await import('./mediaFiles')
+      return Promise.all(
+        files.map(async (file) => {
+          const item = chosen(file)
+          if (!file.type.startsWith('video/')) return { ...item, fileType: 'image' as const, duration: 0 }
+          return { ...item, fileType: 'video' as const, duration: await videoDuration(item.path.split('#')[0] ?? item.path) }
+        }),
+      )
+    },
     previewImage(opts) {
       preview(opts.urls, opts.current)
     },
