@@ -57,6 +57,8 @@ export interface PageStack {
   getCurrentPages(): PageInstance[]
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
+  /** Starts the top page's pull-down refresh by program: its indicator shows and its refresh handlers run. */
+  startPullDownRefresh(): void
 }
 
 export interface ModalOptions {
