@@ -121,6 +121,14 @@ export function setPoints(phone: string, n: number): void {
   balances.set(phone, n)
 }
 
+/** Adds `count` credited rewards of the resident on a day such as "2024-3-5" (fixtures of tests). */
+export function addClaims(phone: string, day: string, count: number): void {
+  const [y, m, d] = day.split('-').map(Number)
+  for (let i = 0; i < count; i++) {
+    claims.push({ phone, taskId: 0, title: `奖励${i + 1}`, day, lqDate: `${y}-${two(m ?? 1)}-${two(d ?? 1)} 08:${two(i % 60)}:00`, integral: 10 })
+  }
+}
+
 /** Counts a read of the resident today (fixtures of tests). */
 export function markRead(phone: string, adId: number): void {
   reads.set(readKey(phone, adId), today().day)
