@@ -103,7 +103,7 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a), d
         } catch {
           data = text
         }
-        return { statusCode: res.status, data, header: headerRecord(res.headers) }
+        return { statusCode: res.status, data, header: headerRecord(res.headers), text }
       })
     },
     uploadFile(req: UploadRequest) {
