@@ -20,6 +20,8 @@ import { forumHandlers } from './forum'
 import { noticeHandlers } from './notices'
 import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
+import { adHandlers } from './ads'
+import { rewardHandlers } from './rewards'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -44,4 +46,6 @@ export const platformHandlers = [
   ...noticeHandlers,
   ...feeHandlers,
   ...welfareHandlers,
+  ...adHandlers,
+  ...rewardHandlers,
 ]
