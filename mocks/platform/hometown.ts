@@ -7,6 +7,7 @@
 // the author deletes a comment. Comment paths are shared with the forum:
 // what is not about a video falls through to the forum's handlers.
 import { readFileSync } from 'node:fs'
+import { dirname, join } from 'node:path'
 import { fileURLToPath } from 'node:url'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mockNow, onReset, onScenario, page, platformFail, platformOk, platformPath, platformRows, queryOf, readBody } from '../kit'
@@ -112,11 +113,13 @@ function commentFor(c: StoredComment, reader: string | undefined) {
   }
 }
 
+// Read beside this module, wherever the server is started from.
+const CLIP_DIR = join(dirname(fileURLToPath(import.meta.url)), '..', 'hometown')
 const clipBytes = new Map<string, Uint8Array>()
 function clip(name: string): Uint8Array | undefined {
   if (!CLIPS.includes(name)) return undefined
   let bytes = clipBytes.get(name)
-  if (!bytes) clipBytes.set(name, (bytes = new Uint8Array(readFileSync(fileURLToPath(new URL(`../hometown/${name}`, import.meta.url))))))
+  if (!bytes) clipBytes.set(name, (bytes = new Uint8Array(readFileSync(join(CLIP_DIR, name)))))
   return bytes
 }
 
