@@ -17,6 +17,7 @@ import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
 import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
+import { hometownHandlers } from './hometown'
 import { noticeHandlers } from './notices'
 import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
@@ -42,6 +43,8 @@ export const platformHandlers = [
   ...reportHandlers,
   ...fileHandlers,
   ...courseHandlers,
+  // before the forum: comments and likes that are not about a video fall through to it
+  ...hometownHandlers,
   ...forumHandlers,
   ...noticeHandlers,
   ...feeHandlers,

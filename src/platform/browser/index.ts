@@ -331,6 +331,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     // The pickers stay at hand: a file chooser opens only while the tap that asked for it is fresh.
     media: createMedia(),
     audio: createAudio(),
+    video: lazyFacility(() => import('./video').then((m) => m.createVideo())),
     canvas: lazyFacility(() => import('./canvas').then((m) => m.createCanvas())),
     address: {
       // A browser has no host address book: callers fall back to typing the address.
