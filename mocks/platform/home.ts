@@ -62,13 +62,15 @@ const WELFARE_LISTS = [
 ]
 // The mutual-help list, until the neighbourhood-life hub leads there.
 const HELP_LIST = tile('邻里互帮', 'forum', '/pages/quorin/the_public/proprietorForum/helpList/index', '1')
+const PARTY = tile('智慧党建', 'party', '/pages/quorin/the_public/communityInformation/index', '0')
+const STREET_NEWS = tile('街道动态', 'news', '/pages/quorin/the_public/communityInformation/indexOld?level=2', '0')
 
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS, HELP_LIST] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS, HELP_LIST, PARTY, STREET_NEWS] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],

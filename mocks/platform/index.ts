@@ -18,6 +18,7 @@ import { fileHandlers } from './files'
 import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
 import { noticeHandlers } from './notices'
+import { contentHandlers } from './content'
 import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
 
@@ -41,6 +42,8 @@ export const platformHandlers = [
   ...fileHandlers,
   ...courseHandlers,
   ...forumHandlers,
+  // before the notices: the party-building titles share the path of a notice's details
+  ...contentHandlers,
   ...noticeHandlers,
   ...feeHandlers,
   ...welfareHandlers,

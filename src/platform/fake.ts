@@ -13,6 +13,7 @@ import type {
   HostAddress,
   HttpRequest,
   ModalOptions,
+  MiniProgramRequest,
   PaymentOutcome,
   PaymentRequest,
   Platform,
@@ -83,6 +84,8 @@ export interface FakePlatform extends Platform {
   payments: PaymentRequest[]
   /** how the next payments end, in order; a payment beyond them is paid */
   payAnswers: (PaymentOutcome | ((req: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>))[]
+  /** other mini programs opened, in order */
+  miniPrograms: MiniProgramRequest[]
 }
 
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
@@ -147,7 +150,13 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     shareFailure: undefined,
     payments: [],
     payAnswers: [],
+    miniPrograms: [],
   })
+  fake.miniProgram = {
+    async open(req) {
+      fake.miniPrograms.push({ appId: req.appId, path: req.path })
+    },
+  }
   fake.payment = {
     async requestPayment(req) {
       fake.payments.push(structuredClone(req))

@@ -363,6 +363,20 @@ export interface Platform {
   audio: Audio
   share: Share
   payment: Payment
+  miniProgram: MiniPrograms
+}
+
+// ---- Other mini programs of the host app ----
+
+export interface MiniProgramRequest {
+  appId: string
+  /** the page to open inside it */
+  path: string
+}
+
+export interface MiniPrograms {
+  /** Opens another mini program above this app; resolves once handed over, rejects with {errMsg} when it cannot. */
+  open(req: MiniProgramRequest): Promise<void>
 }
 
 // ---- Payment ----

@@ -9,6 +9,8 @@ import { createMedia } from './media'
 import { createPhone } from './phone'
 import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 
+export const MINI_PROGRAM_ELSEWHERE = '该服务需在宿主应用中打开'
+
 export interface BrowserPlatform extends Platform {
   stack: CorePageStack
   /** Opens the page named by the address bar, or the entry page. Returns its query. */
@@ -326,6 +328,12 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     system,
     documents: lazyDocuments,
     payment: lazyPayment,
+    miniProgram: {
+      // A browser hosts no mini programs: the resident learns where the service opens.
+      async open() {
+        await dialogs.showModal({ title: '提示', content: MINI_PROGRAM_ELSEWHERE, showCancel: false, confirmText: '知道了' })
+      },
+    },
     login: {
       async getCode() {
         // Stand-in for the host's login code: the stand-in back end maps the
