@@ -184,7 +184,8 @@ test('a report goes from the resident through the dispatcher and the repairman b
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, PROGRESS])
   const office = await otherPhone(browser, baseURL, DISPATCHER)
   await openRoute(office, `/${RECORDS}?personnelType=3`)
-  await expect(topPage(office).locator('.rc')).toHaveCount(7)
+  // the community's open reports and the two done ones he assigned, with the new one
+  await expect(topPage(office).locator('.rc')).toHaveCount(9)
   await shot(office, 'repairs-records')
   details = await openReport(office, RECORDS, num)
   await expect(sections(details)).toHaveText(['维修信息'])
@@ -208,7 +209,8 @@ test('a report goes from the resident through the dispatcher and the repairman b
   await addPicture(fixer, details.locator('.rd-form'), 'fixed.png')
   await shot(fixer, 'repairs-result')
   await sheetSubmit(fixer, details, RECORDS)
-  await expect(topPage(fixer).locator('.rc', { hasText: num })).toHaveCount(0)
+  // a repaired report stays on the repairman's list, read as done
+  await expect(topPage(fixer).locator('.rc', { hasText: num }).locator('.rc-state')).toHaveText('已处理')
 
   // the resident rates it
   details = await openReport(page, PROGRESS, num)

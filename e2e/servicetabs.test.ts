@@ -4,7 +4,8 @@ import { expect, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test
 const HOME_SERVICE = 'pages/wexaGoods/secondaryMenu/homeService'
 const PROPERTY = 'pages/wexaGoods/secondaryMenu/propertyServices'
 const GROUP_BUYING = 'pages/wexaGoods/secondaryMenu/groupBuying'
-const SHOTS = '/work/shots/tabs/'
+// screenshots go where the run says (SHOTS_DIR), by default the tabs' folder
+const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/tabs/'
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

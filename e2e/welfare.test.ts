@@ -177,7 +177,7 @@ test('claims goods, donates with a photo and withdraws it from its card, signs u
 
   // a sign-up, then its deletion
   const volunteers = await openFromMenu(page, '志愿者列表')
-  await expect(volunteers.locator('.wl-card')).toHaveCount(1)
+  await expect(volunteers.locator('.wl-card')).toHaveCount(3)
   await volunteers.getByRole('button', { name: '申请' }).click()
   const signUp = topPage(page)
   await signUp.getByLabel('姓名').fill('林晓')
@@ -188,12 +188,12 @@ test('claims goods, donates with a photo and withdraws it from its card, signs u
   await shot(page, 'welfare-volunteer-form')
   await submitAndReturn(page, signUp, ROOT + 'volunteerList/index')
   const list = topPage(page)
-  await expect(list.locator('.wl-card')).toHaveCount(2)
+  await expect(list.locator('.wl-card')).toHaveCount(4)
   const card = list.locator('.wl-card', { hasText: '周末社区清洁' })
   await card.getByRole('button', { name: '删除' }).click()
   await expect(modal(page)).toContainText('确认删除吗？')
   await modal(page).locator('.dlg-confirm').click()
-  await expect(list.locator('.wl-card')).toHaveCount(1)
+  await expect(list.locator('.wl-card')).toHaveCount(3)
   await expect(list.locator('.wl-card', { hasText: '周末社区清洁' })).toHaveCount(0)
 })
 

@@ -2,8 +2,8 @@
 // unchanged, once; the back end that opened the order hears of it then and
 // only then. A cashier that is cancelled sends nothing, so the order stays unpaid.
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { resetAll } from './kit'
-import { openOrder, payWith, pendingAmount, signatureHolds, type SignedPayment } from './payments'
+import { mockNow, resetAll, setMockNow } from './kit'
+import { openOrder, payWith, pendingAmount, SIGNED_FOR_MS, signatureHolds, type SignedPayment } from './payments'
 
 beforeEach(() => resetAll())
 
@@ -46,5 +46,25 @@ describe('the stand-in provider', () => {
     expect(cheaper.package).not.toBe(first.package)
     expect(payWith(first)).toBe('订单不存在')
     expect(pendingAmount('fee:B1')).toBe('196.90')
+  })
+
+  it.each([
+    ['within their time', SIGNED_FOR_MS - 1000, undefined],
+    ['after their time', SIGNED_FOR_MS + 1000, '支付已超时'],
+  ])('pays signed values %s only', (_what, later, refusal) => {
+    const start = mockNow()
+    setMockNow(start)
+    const { signed, onPaid } = opened()
+    setMockNow(start + later)
+    expect(payWith(signed)).toBe(refusal)
+    expect(onPaid).toHaveBeenCalledTimes(refusal ? 0 : 1)
+  })
+
+  it('leaves the order unpaid when the back end that opened it says no', () => {
+    const onPaid = vi.fn()
+    const signed = openOrder('fee:B2', '1.00', onPaid, () => '账单已变更') as SignedPayment
+    expect(payWith(signed)).toBe('账单已变更')
+    expect(onPaid).not.toHaveBeenCalled()
+    expect(pendingAmount('fee:B2')).toBe('1.00')
   })
 })

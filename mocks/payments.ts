@@ -2,8 +2,12 @@
 // payments: an order gets a prepay id, the five values the app hands to the
 // cashier are signed with a test key, and an order turns from unpaid to paid
 // only when the provider route is given those values unchanged. The back end
-// that opened the order hears of the payment through its `onPaid`. A cashier
-// that is cancelled sends nothing, so nothing changes.
+// that opened the order hears of the payment through its `onPaid`, and may
+// still say no through its `payable` (what the order pays has been paid by
+// another one meanwhile). A cashier that is cancelled sends nothing, so
+// nothing changes. Signed values older than `SIGNED_FOR_MS` no longer pay;
+// the order's state is answered to anyone who holds its package, which a
+// stand-in can afford.
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mockNow, onReset, queryOf, readBody } from './kit'
@@ -12,6 +16,8 @@ import { mockNow, onReset, queryOf, readBody } from './kit'
 const TEST_KEY = 'corlisse-stand-in-pay-key'
 export const SIGN_TYPE = 'HMAC-SHA256'
 export const PROVIDER = '*/pay-standin/'
+/** How long signed values pay: the app asks for fresh ones with every payment. */
+export const SIGNED_FOR_MS = 15 * 60_000
 
 export interface SignedPayment {
   timeStamp: string
@@ -30,6 +36,7 @@ interface PayOrder {
   state: 'unpaid' | 'paid'
   paidAt?: number
   onPaid: (paidAt: number) => void
+  payable?: () => string | undefined
 }
 
 let orders = new Map<string, PayOrder>()
@@ -73,16 +80,17 @@ function signed(order: PayOrder): SignedPayment {
  * of another amount is replaced, so an old signature no longer pays.
  * Undefined when the order of `key` is paid already.
  */
-export function openOrder(key: string, amount: string, onPaid: (paidAt: number) => void): SignedPayment | undefined {
+export function openOrder(key: string, amount: string, onPaid: (paidAt: number) => void, payable?: () => string | undefined): SignedPayment | undefined {
   const held = [...orders.values()].find((o) => o.key === key)
   if (held?.state === 'paid') return undefined
   if (held && held.amount === amount) {
     held.onPaid = onPaid
+    held.payable = payable
     return signed(held)
   }
   if (held) orders.delete(held.prepayId)
   seq += 1
-  const order: PayOrder = { prepayId: `sp${String(seq).padStart(6, '0')}${randomBytes(4).toString('hex')}`, key, amount, state: 'unpaid', onPaid }
+  const order: PayOrder = { prepayId: `sp${String(seq).padStart(6, '0')}${randomBytes(4).toString('hex')}`, key, amount, state: 'unpaid', onPaid, payable }
   orders.set(order.prepayId, order)
   return signed(order)
 }
@@ -103,6 +111,9 @@ export function payWith(values: Partial<Record<keyof SignedPayment, unknown>>): 
   const order = orderOfPackage(values.package)
   if (!order) return '订单不存在'
   if (order.state === 'paid') return '订单已支付'
+  if (mockNow() - Number(values.timeStamp) * 1000 > SIGNED_FOR_MS) return '支付已超时'
+  const refusal = order.payable?.()
+  if (refusal) return refusal
   order.state = 'paid'
   order.paidAt = mockNow()
   order.onPaid(order.paidAt)

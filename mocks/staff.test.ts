@@ -35,13 +35,17 @@ describe('the staff stand-ins', () => {
   })
 
   it.each([
-    // caller, flowstatus, to-dos: a repairman counts only what is assigned to him
+    // caller, flowstatus, to-dos: a repairman counts only what is assigned to him;
+    // repaired and rated reports count for who assigned or repaired them
     [DISPATCHER, 10, 3],
     [DISPATCHER, 20, 3],
-    [DISPATCHER, '', 6],
+    [DISPATCHER, 30, 1],
+    [DISPATCHER, 40, 1],
+    [DISPATCHER, '', 8],
     [REPAIRMAN, 20, 2],
     [REPAIRMAN, '20', 2],
     [REPAIRMAN, 10, 0],
+    [REPAIRMAN, '', 4],
     [HANDLER, 30, 0],
   ])('%s asking the to-dos with flowstatus %j finds %i', async (phone, flowstatus, total) => {
     expect(await todos(phone, flowstatus)).toMatchObject({ code: 200, total })

@@ -1,4 +1,4 @@
-// Pictures of the three service tabs and the shop's bottom bar: the headers,
+// Pictures of the three service tabs: the headers,
 // banners, section titles and arrows, the property tiles with their titles
 // drawn in, the empty cards, the recycling categories and the courses.
 import type { PictureLibrary } from './index'
@@ -33,17 +33,6 @@ const TILE_GLYPHS: Record<string, [string, string, string]> = {
   'tile-propose': ['投诉建议', '#13a067', '<path d="M6 10 H74 V54 H38 L18 70 V54 H6 Z"/><path d="M22 28 H58 M22 40 H46"/>'],
   'tile-report': ['物业月报', '#8f5cf0', '<rect x="12" y="6" width="56" height="68" rx="8"/><path d="M26 56 V44 M40 56 V30 M54 56 V38"/>'],
   'tile-butler': ['管家墙', '#ec3d6c', '<circle cx="40" cy="24" r="14"/><path d="M12 74 C14 54 26 46 40 46 C54 46 66 54 68 74"/>'],
-}
-
-const footerIcon = (color: string, glyph: string) => () =>
-  svg(50, 50, `<g fill="none" stroke="${color}" stroke-width="3.4" stroke-linecap="round" stroke-linejoin="round">${glyph}</g>`)
-
-const FOOTER: Record<string, string> = {
-  shou: '<path d="M8 24 L25 10 L42 24"/><path d="M13 21 V41 H37 V21"/><path d="M21 41 V30 H29 V41"/>',
-  merchant: '<path d="M8 18 H42 L39 40 H11 Z"/><path d="M17 18 C17 8 33 8 33 18"/>',
-  fen: '<rect x="9" y="9" width="13" height="13" rx="3"/><rect x="28" y="9" width="13" height="13" rx="3"/><rect x="9" y="28" width="13" height="13" rx="3"/><rect x="28" y="28" width="13" height="13" rx="3"/>',
-  gou: '<path d="M6 10 H12 L17 32 H38 L42 16 H14"/><circle cx="19" cy="40" r="3"/><circle cx="35" cy="40" r="3"/>',
-  wo: '<circle cx="25" cy="18" r="8"/><path d="M10 42 C12 32 18 28 25 28 C32 28 38 32 40 42"/>',
 }
 
 const recovery = (a: string, label: string, glyph: string) => () =>
@@ -107,10 +96,4 @@ export const tabPictures: PictureLibrary = {
   'wexaGoods/course/c602.jpg': photo('#4aa8ff', '#2a6df4', '家电', PLAY),
   'wexaGoods/course/c603.jpg': photo('#ffb340', '#ff8a00', '安全', PLAY),
   'wexaGoods/course/c604.jpg': photo('#ff8aa0', '#ec3d6c', '育婴', PLAY),
-  ...Object.fromEntries(
-    Object.entries(FOOTER).flatMap(([name, glyph]) => [
-      [`static/tabBar/${name}wei.png`, footerIcon('#666', glyph)],
-      [`static/tabBar/${name}xuan.png`, footerIcon('#e93323', glyph)],
-    ]),
-  ),
 }

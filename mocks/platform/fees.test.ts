@@ -1,7 +1,8 @@
 // The fee stand-ins decide on the server: the price of a count is theirs, a
 // payment of another amount or of someone else's bill is refused with code 500
 // and a message, and the record of a shop payment is taken only once the
-// provider has paid the bill.
+// provider has paid the bill. The provider's word credits the months and
+// writes the record, so no month is paid twice, whatever follows the payment.
 import { beforeEach, describe, expect, it } from 'vitest'
 import { inProcessFetch } from '../handle'
 import { resetAll } from '../kit'
@@ -82,5 +83,59 @@ describe('the fee stand-ins', () => {
     expect(await ask(LIN, 'propertypayment', record)).toMatchObject({ code: 200 })
     expect(await ask(LIN, 'propertypayment', record)).toMatchObject({ code: 500, msg: '订单已记录' })
     expect((await ask(LIN, 'propay?ownerId=9001')).data).toMatchObject({ qjyf: 2, endDate: '2026-10' })
+  })
+
+  type Account = { id: string; qjyf: number; bjList: { label: string }[]; yjList: { label: string }[] }
+  const accountBill = async () => (await ask(LIN, 'propay?ownerId=9001')).data as unknown as Account
+  const MONTH = 19690 // cents a month of the demo house
+  const price = (months: number) => `${Math.floor((months * MONTH) / 100)}.${String((months * MONTH) % 100).padStart(2, '0')}`
+  /** The shop takes `months` months of the account bill and the provider pays them; no record follows. */
+  async function shopPaid(bill: Account, months: number): Promise<void> {
+    const paid = await shopPay(LIN, { payChannel: 'wyjf', price: price(months), orderNo: bill.id, payType: 'bmWxPay', ownerId: 9001 })
+    const js = (paid.data as { jsConfig: Record<string, string> }).jsConfig
+    expect(payWith({ ...js, package: js.packages })).toBeUndefined()
+  }
+
+  it.each([
+    ['back months (they fit the due ones)', 3, 0, '2027年1月'],
+    ['months ahead (more than are due)', 5, 3, '2027年6月'],
+  ])('a shop payment of %s counts when the provider pays, though its record never comes', async (_what, months, due, nextAhead) => {
+    const bill = await accountBill()
+    await shopPaid(bill, months)
+    expect((await ask(LIN, 'propertypayment/phoneHistoryList?ownerId=9001')).rows?.[0]).toMatchObject({ id: bill.id, jine: price(months), yfnumber: months })
+    const next = await accountBill()
+    expect(next.qjyf).toBe(due)
+    expect(next.yjList[0]?.label).toBe(nextAhead)
+    expect((await dueBill()).monthInfoList).toHaveLength(due)
+    // the record that comes late credits nothing again
+    const record = { tel: LIN, fangshi: due === 0 ? 1 : 2, yfnumber: String(months), jine: price(months), id: bill.id, ownerId: 9001 }
+    expect(await ask(LIN, 'propertypayment', record)).toMatchObject({ code: 200 })
+    expect((await accountBill()).qjyf).toBe(due)
+  })
+
+  it('the record names the kind: a month paid ahead moves there, unless a later payment paid the due months', async () => {
+    const ahead = await accountBill()
+    await shopPaid(ahead, 1)
+    expect((await accountBill()).qjyf).toBe(2) // arrears first until the record says otherwise
+    const record = (bill: Account, fangshi: number) => ({ tel: LIN, fangshi, yfnumber: '1', jine: price(1), id: bill.id, ownerId: 9001 })
+    expect(await ask(LIN, 'propertypayment', record(ahead, 2))).toMatchObject({ code: 200 })
+    const moved = await accountBill()
+    expect([moved.qjyf, moved.yjList[0]?.label]).toEqual([3, '2027年2月'])
+
+    const late = await accountBill()
+    await shopPaid(late, 1)
+    await shopPaid(await accountBill(), 1)
+    expect(await ask(LIN, 'propertypayment', record(late, 2))).toMatchObject({ code: 500, msg: '缴费信息与支付不符' })
+    expect((await accountBill()).qjyf).toBe(1)
+  })
+
+  it('a bill whose months another bill paid meanwhile is paid no more', async () => {
+    const { id } = await dueBill()
+    const signed = (await ask(LIN, 'propertypayment', payRequest(id))).data as unknown as SignedPayment
+    await shopPaid(await accountBill(), 3)
+    expect(payWith(signed)).toBe('账单已变更，请重新获取')
+    const fresh = await dueBill()
+    expect(fresh.monthInfoList).toHaveLength(0)
+    expect((await ask(LIN, 'propertypayment/phoneHistoryList?ownerId=9001')).rows).toHaveLength(2)
   })
 })

@@ -6,10 +6,16 @@
 //
 // Bills come two ways. The fee page asks for the bill of one kind (`tag` 2 due,
 // 1 ahead) and posts the payment request, which opens the order at the
-// stand-in provider; the provider's word pays the months. The payment page
-// asks for the account's bill with both lists, pays it through the shop, and
-// then posts the record with the kind (`fangshi` 1 back, 2 ahead) and count:
-// the same address takes that record, and only for a bill that is paid.
+// stand-in provider. The payment page asks for the account's bill with both
+// lists and pays it through the shop, whose call names only the price: the
+// count follows from it, and the kind is the due months when the count fits
+// them (arrears first), else the months ahead. Either way the provider's word
+// pays the months and writes the record, so a payment shows in the records and
+// its months are offered no more even when nothing follows it. The payment
+// page then posts the record with its kind (`fangshi` 1 back, 2 ahead) and
+// count to the same address: that marks the bill recorded, moves the months to
+// the kind named while nothing else was paid since, and credits nothing twice.
+// A bill whose months another bill has paid meanwhile is paid no more.
 import { http, type RequestHandler } from 'msw'
 import { mockNow, onReset, platformFail, platformOk, platformPath, platformRows, queryOf, readBody } from '../kit'
 import { openOrder, pendingAmount, type SignedPayment } from '../payments'
@@ -64,8 +70,12 @@ interface Bill {
   ahead: number[]
   /** set by the provider's word */
   paid?: { cents: number; at: number; payer: string }
+  /** the months the payment credited, set with `paid` */
+  settled?: { kind: Kind; count: number }
   recorded: boolean
 }
+
+type Kind = 'due' | 'ahead'
 
 const ACCOUNT_FIXTURE: Omit<Account, 'monthlyCents' | 'aheadThrough'>[] = [
   // 林晓's default house: three months due
@@ -158,21 +168,54 @@ function whole(v: unknown): number | undefined {
   return Number.isInteger(n) && n > 0 ? n : undefined
 }
 
-/** Pays `count` months of a kind and writes the record of the bill. */
-function settleMonths(bill: Bill, account: Account, kind: 'due' | 'ahead', count: number): void {
+function credit(account: Account, kind: Kind, count: number): void {
   if (kind === 'due') account.paidThrough += count
   else account.aheadThrough += count
-  const paid = bill.paid!
-  records.unshift({ ...recordBase(account), id: bill.id, jfr: paid.payer, shijian: timeText(paid.at), jine: money(paid.cents), yfnumber: count })
-  bill.recorded = true
 }
 
-/** Opens the provider order of a bill for `amountCents`; the provider's word marks the bill paid. */
-function orderFor(bill: Bill, amountCents: number, payer: string, then?: () => void): SignedPayment | undefined {
-  return openOrder(`fee:${bill.id}`, money(amountCents), (at) => {
-    bill.paid = { cents: amountCents, at, payer }
-    then?.()
-  })
+/** Whether the months of a kind the bill offers are still the account's next ones: another bill may have paid them. */
+function stillOffered(bill: Bill, account: Account, kind: Kind): boolean {
+  const first = kind === 'due' ? bill.due[0] : bill.ahead[0]
+  return first === (kind === 'due' ? account.paidThrough : account.aheadThrough) + 1
+}
+
+const STALE_BILL = '账单已变更，请重新获取'
+
+/**
+ * Opens the provider order of `count` months of a kind for `amountCents`. The
+ * provider's word marks the bill paid, credits the months and writes the record;
+ * it is refused when another bill has paid those months meanwhile.
+ */
+function orderFor(bill: Bill, account: Account, kind: Kind, count: number, amountCents: number, payer: string): SignedPayment | undefined {
+  return openOrder(
+    `fee:${bill.id}`,
+    money(amountCents),
+    (at) => {
+      bill.paid = { cents: amountCents, at, payer }
+      bill.settled = { kind, count }
+      credit(account, kind, count)
+      records.unshift({ ...recordBase(account), id: bill.id, jfr: payer, shijian: timeText(at), jine: money(amountCents), yfnumber: count })
+    },
+    () => (stillOffered(bill, account, kind) ? undefined : STALE_BILL),
+  )
+}
+
+/**
+ * The record of a shop payment names its kind: the months move there when
+ * that kind's months of the bill are still the next ones and nothing was paid
+ * since on the kind they were credited to. A refusal's text, or undefined.
+ */
+function recordAs(bill: Bill, account: Account, kind: Kind): string | undefined {
+  const settled = bill.settled!
+  if (settled.kind === kind) return undefined
+  const offered = kind === 'due' ? bill.due : bill.ahead
+  const creditedFrom = (settled.kind === 'due' ? bill.due[0] : bill.ahead[0]) ?? NaN
+  const untouched = (settled.kind === 'due' ? account.paidThrough : account.aheadThrough) === creditedFrom + settled.count - 1
+  if (offered.length < settled.count || !untouched || !stillOffered(bill, account, kind)) return '缴费信息与支付不符'
+  credit(account, settled.kind, -settled.count)
+  credit(account, kind, settled.count)
+  bill.settled = { kind, count: settled.count }
+  return undefined
 }
 
 const refuse = (msg: string) => platformFail(500, msg)
@@ -190,8 +233,11 @@ export function shopFeePayment(phone: string, body: Record<string, unknown>): Si
   if (bill.paid) return { refusal: '该账单已支付' }
   const price = cents(String(body.price ?? ''))
   const count = price / account.monthlyCents
-  if (!Number.isInteger(count) || count < 1 || count > Math.max(bill.due.length, bill.ahead.length)) return { refusal: '缴费金额有误' }
-  return orderFor(bill, price, payerName(phone, account.ownerId)) ?? { refusal: '该账单已支付' }
+  if (!Number.isInteger(count) || count < 1) return { refusal: '缴费金额有误' }
+  const kind: Kind | undefined = count <= bill.due.length ? 'due' : count <= bill.ahead.length ? 'ahead' : undefined
+  if (!kind) return { refusal: '缴费金额有误' }
+  if (!stillOffered(bill, account, kind)) return { refusal: STALE_BILL }
+  return orderFor(bill, account, kind, count, price, payerName(phone, account.ownerId)) ?? { refusal: '该账单已支付' }
 }
 
 const path = (p: string) => platformPath('bm-package/propertypayment/' + p)
@@ -268,13 +314,14 @@ export const feeHandlers: RequestHandler[] = [
     const amount = cents(String(body.jine ?? ''))
     if (bill.source === 'account') {
       // the record of a bill the shop has taken the payment of
-      if (!bill.paid) return refuse('订单未支付')
+      if (!bill.paid || !bill.settled) return refuse('订单未支付')
       if (bill.recorded) return refuse('订单已记录')
       const kind = String(body.fangshi) === '1' ? 'due' : String(body.fangshi) === '2' ? 'ahead' : undefined
       if (!kind) return refuse('缴费方式有误')
-      const offered = kind === 'due' ? bill.due.length : bill.ahead.length
-      if (count === undefined || count > offered || amount !== bill.paid.cents || amount !== count * account.monthlyCents) return refuse('缴费信息与支付不符')
-      settleMonths(bill, account, kind, count)
+      if (count !== bill.settled.count || amount !== bill.paid.cents) return refuse('缴费信息与支付不符')
+      const refusal = recordAs(bill, account, kind)
+      if (refusal) return refuse(refusal)
+      bill.recorded = true
       return platformOk(null)
     }
     if (bill.paid) return refuse('该账单已支付')
@@ -283,7 +330,8 @@ export const feeHandlers: RequestHandler[] = [
     if (count === undefined || count > offered) return refuse('缴费月数有误')
     if (amount !== count * account.monthlyCents) return refuse('缴费金额有误')
     const kind = bill.source
-    const signed = orderFor(bill, amount, payerName(s.phone, account.ownerId), () => settleMonths(bill, account, kind, count))
+    if (!stillOffered(bill, account, kind)) return refuse(STALE_BILL)
+    const signed = orderFor(bill, account, kind, count, amount, payerName(s.phone, account.ownerId))
     return signed ? platformOk(signed) : refuse('该账单已支付')
   }),
 
@@ -311,9 +359,7 @@ export const feeHandlers: RequestHandler[] = [
     if (record) return platformOk(record)
     const found = billOf(s.phone, id)
     if (!found) return refuse('订单不存在')
-    const { bill, account } = found
-    // paid at the provider but not yet recorded: the payment still shows as made
-    if (bill.paid) return platformOk({ ...recordBase(account), id, jfr: bill.paid.payer, shijian: timeText(bill.paid.at), jine: money(bill.paid.cents) })
-    return platformOk({ ...recordBase(account), id, shijian: '', jine: pendingAmount(`fee:${id}`) ?? '' })
+    // a paid bill has its record from the provider's word: this one is unpaid
+    return platformOk({ ...recordBase(found.account), id, shijian: '', jine: pendingAmount(`fee:${id}`) ?? '' })
   }),
 ]

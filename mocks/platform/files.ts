@@ -1,6 +1,7 @@
 // File groups of the stand-in platform: group ids handed out on request, files
-// uploaded into a group (kept in memory and served back at their `path`), and
-// deletion, which only the resident who uploaded a file may do.
+// uploaded into a group (kept in memory and served back at their `path`) by the
+// resident it was handed out to, and deletion, which only the resident who
+// uploaded a file may do.
 import { randomUUID } from 'node:crypto'
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { onReset, platformFail, platformOk, platformPath, readUpload } from '../kit'
@@ -56,6 +57,13 @@ export function filesOfGroup(ywid: string): { id: number; path: string; fileName
   return [...files.values()].filter((f) => f.ywid === ywid).map(({ id, path, fileName, fileExt }) => ({ id, path, fileName, fileExt }))
 }
 
+/** Hands a new group id out to the resident with this number. */
+export function issueGroup(phone: string): string {
+  const id = randomUUID().replace(/-/g, '')
+  groups.set(id, phone)
+  return id
+}
+
 /** Whether the group id was handed out to the resident with this number. */
 export function groupIssuedTo(ywid: string, phone: string): boolean {
   return groups.get(ywid) === phone
@@ -96,9 +104,7 @@ export const fileHandlers: RequestHandler[] = [
   http.post(platformPath('bm-package/community/community/getUuid'), ({ request }) => {
     const session = sessionOf(request)
     if (!session) return platformFail(401, '登录状态已过期')
-    const id = randomUUID().replace(/-/g, '')
-    groups.set(id, session.phone)
-    return platformOk(undefined, { msg: id })
+    return platformOk(undefined, { msg: issueGroup(session.phone) })
   }),
 
   http.post(platformPath('bm-base/bmFileUpload/fileInfoUploadQiniu'), async ({ request }) => {
@@ -109,6 +115,8 @@ export const fileHandlers: RequestHandler[] = [
     const { form, file } = upload
     const ywid = String(form.get('ywid') ?? '').trim()
     if (!ywid) return platformFail(500, '业务id不能为空')
+    // Files go only into a group handed out to the uploader, or his own (a profile picture's group is his id).
+    if (!groupIssuedTo(ywid, session.phone) && ywid !== session.openid) return platformFail(500, '附件分组无效')
     const stored = await keep(file, {
       ywid,
       fileModelId: String(form.get('fileModelId') ?? ''),

@@ -3,15 +3,16 @@
 // community assign a repairman ("20"); the assigned repairman enters the
 // result ("30"); the report's owner rates it ("40"). Each step is checked
 // here against the session's number, never against what the app shows.
-// The staff's to-do lists hold reported (10) and assigned (20) reports of
-// their community; a repairman's to-dos are the reports assigned to him.
+// The staff's lists hold the reported (10) and assigned (20) reports of their
+// community and the repaired and rated ones (30, 40) they worked on: assigned
+// or repaired. A repairman's list holds only the reports assigned to him.
 import { http, type RequestHandler } from 'msw'
 import { mockNow, onReset, page, platformFail, platformOk, platformPath, platformRows, queryOf, readBody } from '../kit'
 import { communityById } from './communities'
 import { dictText } from './dict'
 import { filesOfGroup, groupIssuedTo } from './files'
 import { bindingById } from './houses'
-import { needSession, STAFF_TYPE, staffOf, staffOnly } from './staff'
+import { DEMO_DISPATCHER, needSession, STAFF_TYPE, staffOf, staffOnly, type StaffMember } from './staff'
 import { sessionOf } from './session'
 
 type State = '10' | '20' | '30' | '40'
@@ -40,6 +41,8 @@ export interface StoredRepair {
   files: string
   /** the number of the repairman it is assigned to */
   repairman: string
+  /** the number of the member of staff who assigned it */
+  assigner: string
   fpfzrName: string
   acceptkfName: string
   wxlxdh: string
@@ -83,6 +86,7 @@ function seed(s: Seed): StoredRepair {
     createBy: linBinding ? '5001' : '',
     files: '',
     repairman: assigned ? '13600136004' : '',
+    assigner: assigned ? DEMO_DISPATCHER : '',
     fpfzrName: assigned ? '钱师傅' : '',
     acceptkfName: assigned ? '赵强' : '',
     wxlxdh: assigned ? '13600136004' : '',
@@ -139,7 +143,14 @@ export function addRepairs(count: number, fields: Partial<StoredRepair> = {}): v
   }
 }
 
-const TODO_STATES: readonly string[] = ['10', '20']
+const OPEN_STATES: readonly string[] = ['10', '20']
+
+/** Whether the report is on the staff member's list: open in his community, or done and worked on by him. */
+function onListOf(staff: StaffMember, r: StoredRepair): boolean {
+  if (r.communityId !== staff.communityId) return false
+  if (staff.isUser === STAFF_TYPE.repairman) return r.repairman === staff.phone
+  return OPEN_STATES.includes(r.flowstatus) || r.assigner === staff.phone || r.repairman === staff.phone
+}
 
 const pad = (n: number): string => String(n).padStart(2, '0')
 function nowText(): string {
@@ -192,6 +203,7 @@ function report(phone: string, body: Record<string, unknown>) {
   const binding = bindingById(body.createBy)
   if (!binding || binding.phone !== phone) return refuse('只能为本人绑定的房屋申报维修')
   if (str(body.communityId) !== String(binding.communityId)) return refuse('房屋与社区不一致')
+  if (str(body.buildingId) !== str(binding.buildingId)) return refuse('房屋与楼栋不一致')
   const files = str(body.files)
   if (!files || !groupIssuedTo(files, phone)) return refuse('附件分组无效')
   const maintenanceType = str(body.maintenanceType)
@@ -203,7 +215,7 @@ function report(phone: string, body: Record<string, unknown>) {
     seed({
       id: seq, communityId: binding.communityId, maintenanceNum: 'WX' + at.replace(/\D/g, '').slice(0, 8) + String(seq).slice(-4), flowstatus: '10',
       maintenanceType, content: str(body.content), applyforTime: at, owner: phone, applyforName: str(body.applyforName), dom: str(body.dom),
-      buildingId: str(body.buildingId), createBy: str(body.createBy), files,
+      buildingId: str(binding.buildingId), createBy: str(body.createBy), files,
     }),
   )
   return platformOk()
@@ -217,7 +229,7 @@ function assign(phone: string, r: StoredRepair, body: Record<string, unknown>) {
   if (!man) return refuse('维修人员不存在')
   if (!str(body.wxlxdh)) return refuse('维修人员电话不可为空')
   Object.assign(r, {
-    flowstatus: '20', repairman: man.phone, fpfzrName: man.nickName, acceptkfName: staff.nickName,
+    flowstatus: '20', repairman: man.phone, assigner: phone, fpfzrName: man.nickName, acceptkfName: staff.nickName,
     wxlxdh: str(body.wxlxdh), fptime: str(body.fptime), remark: str(body.remark),
   })
   return platformOk()
@@ -230,6 +242,7 @@ function enterResult(phone: string, r: StoredRepair, body: Record<string, unknow
   if (!weixiuTime) return refuse('维修完成时间不可为空')
   const wxview = str(body.wxview)
   if (!filesOfGroup(wxview).length) return refuse('请必须选择上传图片或视频其中一种操作')
+  if (!groupIssuedTo(wxview, phone)) return refuse('附件分组无效')
   Object.assign(r, { flowstatus: '30', weixiuTime, wxremark: str(body.wxremark), wxview })
   return platformOk()
 }
@@ -243,13 +256,7 @@ export const maintenanceHandlers: RequestHandler[] = [
     // `isUser` of the body is the app's word; the staff type is the session's.
     const { flowstatus } = await readBody<{ flowstatus?: unknown }>(request)
     const state = str(flowstatus)
-    const todos = repairs.filter(
-      (r) =>
-        r.communityId === staff.communityId &&
-        TODO_STATES.includes(r.flowstatus) &&
-        (state === '' || r.flowstatus === state) &&
-        (staff.isUser !== STAFF_TYPE.repairman || r.repairman === staff.phone),
-    )
+    const todos = repairs.filter((r) => onListOf(staff, r) && (state === '' || r.flowstatus === state))
     const q = queryOf(request)
     return platformRows(page(todos, Number(q.pageNum) || 1, Number(q.pageSize) || 10).map(view), todos.length)
   }),
@@ -293,6 +300,7 @@ export const maintenanceHandlers: RequestHandler[] = [
     const verdict = Number(body.yzappraise)
     if (verdict !== 1 && verdict !== 2) return refuse('业主评价不可为空')
     if (!str(body.yzpjConent)) return refuse('评价内容不可为空')
+    if (!groupIssuedTo(str(body.yezpjFile), s.phone)) return refuse('附件分组无效')
     Object.assign(r, { flowstatus: '40', yzappraise: verdict, yzpjConent: str(body.yzpjConent), yezpjFile: str(body.yezpjFile) })
     return platformOk()
   }),

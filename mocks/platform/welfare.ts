@@ -63,6 +63,7 @@ function add(kind: Kind, owner: string, deptId: string, daysAgo: number, flowsta
 const LIN = '13800138000'
 const ZHOU = '13900139000'
 const CUIHU = '330106001'
+const YUNQI = '330106002'
 
 function seed(): void {
   records.clear()
@@ -83,6 +84,16 @@ function seed(): void {
   add('donation', LIN, CUIHU, 3, 20, { donateType: '1', lxdh: '13800138000', mailingAddress: '翠湖花园3幢1单元902', isNew: 2, expirationTime: '2027-03-01 09:00', photo: '' })
   add('volunteer', LIN, CUIHU, 2, 10, { name: '林晓', address: '翠湖花园3幢1单元902', lxdh: '13800138000', serviceTime: '2027-01-09 09:00', serviceContent: '陪老人散步' })
   add('donation', ZHOU, CUIHU, 2, 10, { donateType: '2', lxdh: '13900139000', mailingAddress: '翠湖花园5幢2单元301', isNew: 1, expirationTime: '2027-01-31 12:00', photo: '' })
+  // donations and sign-ups in the states not seeded above
+  add('donation', LIN, CUIHU, 4, 30, { donateType: '6', lxdh: '13800138000', mailingAddress: '翠湖花园3幢1单元902', isNew: 2, expirationTime: '2026-12-31 12:00', photo: '' })
+  add('donation', LIN, CUIHU, 5, '0', { donateType: '3', lxdh: '13800138000', mailingAddress: '翠湖花园3幢1单元902', isNew: 1, expirationTime: '2027-05-01 10:00', photo: '' })
+  add('volunteer', LIN, CUIHU, 3, 20, { name: '林晓', address: '翠湖花园3幢1单元902', lxdh: '13800138000', serviceTime: '2027-02-14 14:00', serviceContent: '图书角整理' })
+  add('volunteer', LIN, CUIHU, 4, 0, { name: '林晓', address: '翠湖花园3幢1单元902', lxdh: '13800138000', serviceTime: '2027-03-01 08:30', serviceContent: '核酸点引导' })
+  // the same resident with a second street department, listed only under that department
+  add('relief', LIN, YUNQI, 10, 20, { name: '林晓', sex: 1, age: 36, dom: '云栖小区7幢301', jzrk: 3, jghz: null, isShool: '', srqk: 2, isdb: 0, isdbnum: null, iscj: 0, iscjnum: null })
+  add('materials', LIN, YUNQI, 10, '10', { name: '林晓', goodsmaterialsType: '5', tel: '13800138000', lqfs: '2' })
+  add('donation', LIN, YUNQI, 10, 20, { donateType: '7', lxdh: '13800138000', mailingAddress: '云栖小区7幢301', isNew: 1, expirationTime: '2027-08-01 09:00', photo: '' })
+  add('volunteer', LIN, YUNQI, 10, 10, { name: '林晓', address: '云栖小区7幢301', lxdh: '13800138000', serviceTime: '2027-01-16 09:00', serviceContent: '垃圾分类宣传' })
 }
 
 onReset(seed)

@@ -3,15 +3,13 @@
 // The bill, its owner and its price are the platform's, so the check is there.
 import { randomBytes } from 'node:crypto'
 import { http, type RequestHandler } from 'msw'
-import { readBody, shopFail, shopOk, shopPath } from '../kit'
+import { readBody, shopFail, shopOk } from '../kit'
+import { shopOp } from './ops'
 import { shopFeePayment } from '../platform/fees'
 import { shopSessionOf } from './session'
 
-/** Where the app's `payment` call posts. */
-export const FEE_PAYMENT_PATH = 'pay/propertyFee'
-
 export const shopFeeHandlers: RequestHandler[] = [
-  http.post(shopPath(FEE_PAYMENT_PATH), async ({ request }) => {
+  http.post(shopOp('payment'), async ({ request }) => {
     const session = shopSessionOf(request)
     if (!session) return shopFail(410000, '请先登录')
     const body = await readBody(request)

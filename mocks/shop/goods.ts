@@ -1,7 +1,8 @@
 // Goods of the stand-in shop: the recommended goods and the goods of the
 // group leaders' categories. Prices are decimal texts, as the shop sends them.
+import { shopOp } from './ops'
 import { http, type RequestHandler } from 'msw'
-import { page, queryOf, shopOk, shopPath } from '../kit'
+import { page, queryOf, shopOk } from '../kit'
 
 const IMG = '/img/smallRoutine/home/goods/'
 
@@ -47,14 +48,14 @@ function pageOf(items: StoredGoods[], q: Record<string, string>) {
 }
 
 export const goodsHandlers: RequestHandler[] = [
-  http.get(shopPath('product/hot'), ({ request }) => {
+  http.get(shopOp('getProductHot'), ({ request }) => {
     const q = queryOf(request)
     const cid = Number(q.cid) || 0
     const items = cid ? GOODS.filter((x) => x.cid === cid) : [...GOODS].sort((a, b) => b.sales - a.sales)
     return shopOk(pageOf(items, q))
   }),
 
-  http.get(shopPath('merchant/product/list'), ({ request }) => {
+  http.get(shopOp('getMerProListApi'), ({ request }) => {
     const q = queryOf(request)
     const keyword = (q.keyword ?? '').trim()
     const items = GOODS.filter(

@@ -6,5 +6,15 @@ import { seckillHandlers } from './seckill'
 import { shopUploadHandlers } from './upload'
 import { shopUserHandlers } from './user'
 import { shopFeeHandlers } from './fees'
+import { catalogueHandlers } from './catalogue'
 
-export const shopHandlers = [...themeHandlers, ...shopLoginHandlers, ...goodsHandlers, ...seckillHandlers, ...shopUploadHandlers, ...shopUserHandlers, ...shopFeeHandlers]
+export const shopHandlers = [
+  ...themeHandlers,
+  ...shopLoginHandlers,
+  ...goodsHandlers,
+  ...seckillHandlers,
+  ...shopUploadHandlers,
+  ...shopUserHandlers,
+  ...shopFeeHandlers,
+  ...catalogueHandlers,
+]

@@ -2,8 +2,9 @@
 // leader), by number and SMS code (the shop's own page), the shop user and
 // sign-out. Shop tokens live in ./session; the shop sends and checks its own
 // SMS codes.
+import { shopOp } from './ops'
 import { http } from 'msw'
-import { onReset, readBody, shopFail, shopOk, shopPath } from '../kit'
+import { onReset, readBody, shopFail, shopOk } from '../kit'
 import { maskedPhone, SMS_REFUSAL_TEXT, smsCodeBook } from '../smsCodes'
 import { decryptSecretKey } from '../platform/signin'
 import { residents, type Resident } from '../platform/residents'
@@ -62,7 +63,7 @@ export const AGREEMENTS: Record<string, string> = {
 }
 
 export const shopLoginHandlers = [
-  http.post(shopPath('login/mobile/secretkey'), async ({ request }) => {
+  http.post(shopOp('loginBySecretKey'), async ({ request }) => {
     const body = await readBody<{ phone?: string; secretKey?: string; openid?: string; promoterPid?: unknown }>(request)
     const phone = String(body.phone ?? '')
     if (!PHONE_RULE.test(phone)) return shopFail(400, '手机号格式不正确')
@@ -78,7 +79,7 @@ export const shopLoginHandlers = [
     return shopOk({ token: issueShopToken({ userId: account.id, phone }), id: account.id })
   }),
 
-  http.post(shopPath('sendCode'), async ({ request }) => {
+  http.post(shopOp('sendShopCode'), async ({ request }) => {
     const { phone } = await readBody<{ phone?: string }>(request)
     const tel = String(phone ?? '')
     if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
@@ -88,7 +89,7 @@ export const shopLoginHandlers = [
     return shopOk(null)
   }),
 
-  http.post(shopPath('login/mobile'), async ({ request }) => {
+  http.post(shopOp('loginByMobile'), async ({ request }) => {
     const { phone, captcha } = await readBody<{ phone?: string; captcha?: string }>(request)
     const tel = String(phone ?? '')
     if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
@@ -103,18 +104,18 @@ export const shopLoginHandlers = [
     return shopOk({ token: issueShopToken({ userId: account.id, phone: tel }), id: account.id })
   }),
 
-  http.get(shopPath('user'), ({ request }) => {
+  http.get(shopOp('getUserInfo'), ({ request }) => {
     const session = shopSessionOf(request)
     if (!session) return shopFail(410000, '请先登录')
     return shopOk(shopUserOf(session))
   }),
 
-  http.get(shopPath('agreement/:key'), ({ params }) => {
+  http.get(shopOp('agreementInfo'), ({ params }) => {
     const text = AGREEMENTS[String(params.key)]
     return text ? shopOk(JSON.stringify({ agreement: text })) : shopFail(404, '协议不存在')
   }),
 
-  http.get(shopPath('logout'), ({ request }) => {
+  http.get(shopOp('logout'), ({ request }) => {
     revokeShopToken(request)
     return shopOk(null)
   }),

@@ -1,7 +1,8 @@
 // The community group-buy slot of the stand-in shop: a slot that began at the
 // last even hour and ends two hours later, so its countdown is always running.
+import { shopOp } from './ops'
 import { http, type RequestHandler } from 'msw'
-import { queryOf, shopOk, shopPath } from '../kit'
+import { queryOf, shopOk } from '../kit'
 import { GOODS } from './goods'
 
 const SLOT_HOURS = 2
@@ -32,7 +33,7 @@ export function currentSlot(now: Date = new Date()): { start: Date; end: Date } 
 }
 
 export const seckillHandlers: RequestHandler[] = [
-  http.get(shopPath('seckill/index'), ({ request }) => {
+  http.get(shopOp('getSeckillIndexApi'), ({ request }) => {
     const id = (queryOf(request).communityId ?? '').trim()
     if (!COMMUNITIES_WITH_SLOT.has(id)) return shopOk(null)
     const { start, end } = currentSlot()

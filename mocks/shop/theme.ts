@@ -1,6 +1,7 @@
 // Shop endpoints that the launch uses: the colour theme and the referrer binding.
+import { shopOp } from './ops'
 import { http } from 'msw'
-import { onReset, queryOf, shopFail, shopOk, shopPath } from '../kit'
+import { onReset, queryOf, shopFail, shopOk } from '../kit'
 import { shopSessionOf } from './session'
 
 export const shopSettings = { theme: 1 as number | string, themeFails: false }
@@ -14,10 +15,10 @@ onReset(() => {
 })
 
 export const themeHandlers = [
-  http.get(shopPath('index/color/config'), () =>
+  http.get(shopOp('getTheme'), () =>
     shopSettings.themeFails ? shopFail(500, '系统异常') : shopOk({ value: String(shopSettings.theme) }),
   ),
-  http.get(shopPath('user/bindSpread'), ({ request }) => {
+  http.get(shopOp('spread'), ({ request }) => {
     if (!shopSessionOf(request)) return shopFail(410000, '请先登录')
     boundSpreads.push(queryOf(request).spreadPid ?? '')
     return shopOk(null)

@@ -1,14 +1,15 @@
 // Picture upload of the stand-in shop: a signed-in shop user posts one picture
 // as the part "multipart" with `model` and `pid`; the answer names where it is kept.
+import { shopOp } from './ops'
 import { http } from 'msw'
-import { onReset, readUpload, shopFail, shopOk, shopPath } from '../kit'
+import { onReset, readUpload, shopFail, shopOk } from '../kit'
 import { shopSessionOf } from './session'
 
 let seq = 0
 onReset(() => (seq = 0))
 
 export const shopUploadHandlers = [
-  http.post(shopPath('upload/image'), async ({ request }) => {
+  http.post(shopOp('uploadShopPicture'), async ({ request }) => {
     if (!shopSessionOf(request)) return shopFail(401, '请先登录')
     const upload = await readUpload(request, 'multipart')
     const model = String(upload?.form.get('model') ?? '')

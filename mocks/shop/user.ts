@@ -1,7 +1,8 @@
 // The shop user centre and the order counters of the stand-in shop, per shop
 // user: 林晓 (13800138000) shops a lot; the staff's accounts are fresh.
+import { shopOp } from './ops'
 import { http, type RequestHandler } from 'msw'
-import { shopFail, shopOk, shopPath } from '../kit'
+import { shopFail, shopOk } from '../kit'
 import { shopUserOf } from './login'
 import { shopSessionOf } from './session'
 
@@ -34,7 +35,7 @@ const NO_ORDERS: Counters = { awaitPayCount: 0, awaitShippedCount: 0, verificati
 const signedOut = () => shopFail(410000, '请先登录')
 
 export const shopUserHandlers: RequestHandler[] = [
-  http.get(shopPath('user/center'), ({ request }) => {
+  http.get(shopOp('userCenterInfo'), ({ request }) => {
     const session = shopSessionOf(request)
     if (!session) return signedOut()
     return shopOk({
@@ -43,7 +44,7 @@ export const shopUserHandlers: RequestHandler[] = [
     })
   }),
 
-  http.get(shopPath('order/data'), ({ request }) => {
+  http.get(shopOp('orderNum'), ({ request }) => {
     const session = shopSessionOf(request)
     if (!session) return signedOut()
     return shopOk(COUNTERS[session.userId] ?? NO_ORDERS)

@@ -9,9 +9,9 @@ import { bmOwnerlist, geCommunitListAndUserInfo, getCommunityListByCity, queryCi
 import { queryDictList } from './platform/dict'
 import { advertisementModelList, announcementUserList, getMenuList, getSecondaryCategories, queryCarouseList } from './platform/home'
 import { getRedisDictList } from './platform/modules'
-import { getProductHot } from './shop/goods'
+import { getProductHot } from './shop/product'
 import { getMerProListApi, merCategoryList } from './shop/merchant'
-import { getSeckillIndexApi } from './shop/seckill'
+import { getSeckillIndexApi } from './shop/common'
 
 /** Answers the requests whose address contains `part` with the envelope `body`; the rest go to the stand-ins. */
 function answer(part: string, body: Record<string, unknown>): void {

@@ -3,7 +3,7 @@ import { defineComponent, h } from 'vue'
 import { ApiError } from '@/core/apiError'
 import { fake, mountPage } from '@/testing/harness'
 import { pageBelow } from '@/testing/pageBelow'
-import { CONFIRM_SUBMIT_TEXT, useConfirmSubmit, type ConfirmSubmitOptions } from './useConfirmSubmit'
+import { CONFIRM_SUBMIT_TEXT, useConfirmSubmit, type ConfirmSubmit, type ConfirmSubmitOptions } from './useConfirmSubmit'
 
 const refusal = () => new ApiError({ kind: 'server', text: '请完整填写个人信息', code: 500, told: true })
 const routes = () => fake.stack.entries.map((e) => e.ctx.instance.route)
@@ -51,6 +51,32 @@ describe('useConfirmSubmit', () => {
       expect(routes()).toEqual(['pages/quorin/my/addUserMsg/userMsgList'])
       expect(below.refreshed()).toBe(1)
       expect(send).toHaveBeenCalledTimes(1)
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('the resident goes back during the wait: the page below stays, unrefreshed, and nothing else is left', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      const below = await pageBelow('pages/quorin/my/addUserMsg/userMsgList')
+      let submission: ConfirmSubmit | undefined
+      const send = vi.fn(async () => undefined)
+      const Form = defineComponent({
+        setup() {
+          submission = useConfirmSubmit({ send, confirm: false, leaveAfterMs: 1000 })
+          return () => h('div')
+        },
+      })
+      await mountPage(Form, 'pages/quorin/my/addUserMsg/indexTwo')
+      const outcome = submission!.submit()
+      await vi.advanceTimersByTimeAsync(0)
+      expect(send).toHaveBeenCalledTimes(1)
+      await fake.stack.navigateBack({ delta: 1 })
+      await vi.advanceTimersByTimeAsync(1000)
+      await expect(outcome).resolves.toEqual({ status: 'done', value: true })
+      expect(routes()).toEqual(['pages/quorin/my/addUserMsg/userMsgList'])
+      expect(below.refreshed()).toBe(0)
     } finally {
       vi.useRealTimers()
     }

@@ -6,8 +6,9 @@
 // everything typed, for another try; the request helper has told why.
 import { returnPage } from '@/services/navigation'
 import { platform } from '@/platform'
+import { usePageContextOptional } from '@/platform/page'
 import { useAsyncAction, type ActionOutcome } from './useAsyncAction'
-import type { Ref } from 'vue'
+import { hasInjectionContext, type Ref } from 'vue'
 
 export const CONFIRM_SUBMIT_TEXT = '即将为您提交个人信息，请确定您提交的内容是否准确'
 
@@ -59,6 +60,7 @@ async function passes(validate: (() => unknown) | undefined): Promise<boolean> {
 
 export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
   const action = useAsyncAction()
+  const page = hasInjectionContext() ? usePageContextOptional() : undefined
 
   async function confirmAndSend(): Promise<boolean> {
     const { dialogs, system } = platform()
@@ -71,6 +73,8 @@ export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
     void dialogs.showToast({ title, icon: opts.successIcon ?? 'success' })
     const wait = opts.leaveAfterMs ?? 0
     if (wait > 0) await new Promise<void>((resolve) => system.setTimeout(resolve, wait))
+    // The resident went back during the wait: leaving now would take the page below away too.
+    if (page?.unloaded) return true
     await (opts.leave ? opts.leave() : returnPage())
     return true
   }

@@ -4,9 +4,8 @@ import { fake, flushPromises, mountPage, sent, signInAs, type MountedPage } from
 import { failRequests } from '@/testing/faults'
 import { ENTRY_PAGE } from '@/core/request'
 import type { UploadRequest } from '@/platform'
-import { issueToken } from '~mocks/platform/session'
-import { storedFiles } from '~mocks/platform/files'
-import { GROUP_UNAVAILABLE, useFileGroup, type FileGroup, type FileGroupOptions } from './useFileGroup'
+import { issueGroup, storedFiles } from '~mocks/platform/files'
+import { attachmentStep, GROUP_UNAVAILABLE, NEEDS_ATTACHMENT, useFileGroup, type FileGroup, type FileGroupOptions } from './useFileGroup'
 
 const ROUTE = 'pages/quorin/property_block/maintain/index'
 
@@ -171,7 +170,10 @@ describe('limits of a group', () => {
     [15, 15, true],
     [15, 15.5, false],
     [15, 16, false],
+    // a length the platform could not read
+    [15, 0, false],
     [undefined, 40, true],
+    [undefined, 0, true],
   ])('a limit of %s s and a video of %s s: uploaded %s', async (limit, seconds, uploaded) => {
     await signInAs()
     const { group } = await openForm({ maxVideoSeconds: limit })
@@ -209,17 +211,38 @@ describe('a failed upload adds nothing and ends the indicator', () => {
   })
 
   it('a delete the server refuses (another resident\'s file) keeps the file', async () => {
-    await signInAs('13800138000')
+    // a group and a file of another account, then the form's account deleting it
+    await signInAs('13900139000')
     const { group } = await openForm()
-    // the same group, a file uploaded from another account
-    const theirs = issueToken({ phone: '13900139000', openid: '13900139000' })
     fake.scriptPictures('theirs.png')
-    fake.store.set('zvToken', theirs)
     await group.addPictures()
     await signInAs('13800138000')
     expect(await group.remove(group.pictures.value[0]!)).toBe(false)
     expect(names(group.pictures.value)).toEqual(['theirs.png'])
     expect(fake.toasts.map((t) => t.title)).toEqual(['无权删除他人上传的文件'])
+  })
+})
+
+describe('the submit step of a form that needs an attachment', () => {
+  it.each<[string, (g: FileGroup) => Promise<void>, boolean, boolean, string[]]>([
+    ['nothing held', async () => {}, false, false, [NEEDS_ATTACHMENT]],
+    ['a picture held, then deleted', async (g) => {
+      fake.scriptPictures('a.png')
+      await g.addPictures()
+      await g.remove(g.pictures.value[0]!)
+    }, false, false, [NEEDS_ATTACHMENT]],
+    ['a picture held', async (g) => {
+      fake.scriptPictures('a.png')
+      await g.addPictures()
+    }, true, true, []],
+  ])('%s: goes on %s', async (_what, hold, goesOn, taken, toasts) => {
+    await signInAs()
+    const { group } = await openForm()
+    await hold(group)
+    const take = vi.fn()
+    expect(await attachmentStep(group, take)()).toBe(goesOn)
+    expect(take.mock.calls).toEqual(taken ? [[group.groupId.value]] : [])
+    expect(fake.toasts).toEqual(toasts.map((title) => ({ title, icon: 'none', duration: 2000 })))
   })
 })
 
@@ -292,6 +315,30 @@ describe('the upload indicator', () => {
     expect(shown).toEqual(mask === undefined ? [] : [mask])
   })
 
+  it.each([
+    ['fails', { code: 500, msg: '文件类型不支持' }, 0],
+    ['succeeds', undefined, 1],
+  ])('a video without indicator that %s beside pictures still uploading does not hide their mask', async (_what, reply, videos) => {
+    await signInAs()
+    const { group } = await openForm()
+    const through = fake.http.uploadFile
+    const uploads = holdUploads()
+    const held = fake.http.uploadFile
+    fake.http.uploadFile = (req) =>
+      req.filePath.endsWith('v.mp4') ? (reply ? Promise.resolve({ statusCode: 200, data: JSON.stringify(reply) }) : through(req)) : held(req)
+    fake.scriptPictures('a.png')
+    const pictures = group.addPictures()
+    await flushPromises()
+    fake.scriptVideo(3, 'v.mp4')
+    await group.addVideo({ indicator: 'none' })
+    expect(group.videos.value).toHaveLength(videos)
+    // (a failure's toast takes the indicator's place on the phone; the upload itself hides nothing)
+    expect(fake.loadingLog).toEqual(['show:上传中'])
+    await uploads.release('a.png')
+    await pictures
+    expect(group.pictures.value).toHaveLength(1)
+  })
+
   it('a reply after the page was left adds nothing, and the indicator still ends', async () => {
     await signInAs()
     const { group, page } = await openForm()
@@ -329,16 +376,17 @@ describe('what the callers choose', () => {
   })
 
   it('a profile picture: ywid and fileModelId are the loginid, no group is asked for, the newest picture replaces the last', async () => {
-    await signInAs()
-    const { group } = await openForm({ groupId: 'login-42', single: true })
+    // the resident's loginid is his number
+    await signInAs('13800138000')
+    const { group } = await openForm({ groupId: '13800138000', single: true })
     fake.scriptPictures('me.png')
     await group.addPictures()
     fake.scriptPictures('me-again.png')
     await group.addPictures()
     expect(sent('getUuid')).toHaveLength(0)
     expect(storedFiles().map((s) => [s.ywid, s.fileModelId])).toEqual([
-      ['login-42', 'login-42'],
-      ['login-42', 'login-42'],
+      ['13800138000', '13800138000'],
+      ['13800138000', '13800138000'],
     ])
     expect(names(group.pictures.value)).toEqual(['me-again.png'])
   })
@@ -346,11 +394,12 @@ describe('what the callers choose', () => {
   it('a loaded record brings its group and files; no group is asked for', async () => {
     await signInAs()
     const { group } = await openForm({ askOnOpen: false })
-    group.adopt('g-7', { pictures: [{ id: 1, path: '/f/1.jpg' }], voices: [{ id: 2, path: '/f/2.wav', fileName: 'n.wav', fileExt: '.wav' }] })
+    const g7 = issueGroup('13800138000')
+    group.adopt(g7, { pictures: [{ id: 1, path: '/f/1.jpg' }], voices: [{ id: 2, path: '/f/2.wav', fileName: 'n.wav', fileExt: '.wav' }] })
     fake.scriptPictures('b.png')
     await group.addPictures()
     expect(sent('getUuid')).toHaveLength(0)
-    expect(storedFiles().map((s) => s.ywid)).toEqual(['g-7'])
+    expect(storedFiles().map((s) => s.ywid)).toEqual([g7])
     expect(group.pictures.value.map((p) => p.url)).toEqual(['/f/1.jpg', storedFiles()[0]?.path])
     expect(group.voices.value).toEqual([{ id: 2, url: '/f/2.wav', name: 'n.wav', extname: '.wav' }])
   })

@@ -29,12 +29,16 @@ export const MASKED_INDICATOR: UploadIndicator = Object.freeze({ mask: true, hid
 /** Without a mask, gone as soon as an upload succeeds (the reply to a complaint). */
 export const UNMASKED_INDICATOR: UploadIndicator = Object.freeze({ mask: false, hideAfterMs: 0 })
 export const GROUP_UNAVAILABLE = '附件暂时无法上传，请稍后重试'
+export const NEEDS_ATTACHMENT = '请必须选择上传语音、图片、视频其中一种操作'
 export const PICTURE_LIMIT = 3
 export const VIDEO_LIMIT = 1
 
 export function videoTooLong(seconds: number): string {
   return `请选择${seconds}秒内的视频进行上传`
 }
+
+// A length the platform could not read (0) is no proof of a short video.
+const withinLength = (seconds: number, max: number): boolean => seconds > 0 && seconds <= max
 
 export type SourceType = ('album' | 'camera')[]
 
@@ -239,6 +243,10 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const fileModelId = typeof options.fileModelId === 'function' ? options.fileModelId() : options.fileModelId
     for (const f of files) uploading[f.kind] += 1
     showIndicator(indicator)
+    // An upload that showed no indicator takes down none: pictures uploading beside it keep their mask.
+    const done = (afterMs: number): void => {
+      if (indicator !== 'none') hideIndicator(afterMs)
+    }
     const added: GroupFile[] = []
     let told = false
     // Preparing takes one file after the other; each upload starts as soon as its file is ready.
@@ -251,16 +259,16 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
         try {
           const filePath = await ready.catch(() => undefined)
           // A file that could not be prepared is not uploaded; whoever prepared it has said why.
-          if (!filePath) return hideIndicator(0)
+          if (!filePath) return done(0)
           const uploaded = toGroupFile(await uploadGroupFile({ filePath, kind, ywid: id, fileModelId }))
           const item = mixed && kind !== 'audio' ? { ...uploaded, type: kind } : uploaded
           if (!gone()) {
             list.value = options.single && kind === 'image' ? [item] : [...list.value, item]
             added.push(item)
           }
-          hideIndicator(indicator === 'none' ? 0 : indicator.hideAfterMs)
+          done(indicator === 'none' ? 0 : indicator.hideAfterMs)
         } catch (err) {
-          hideIndicator(0)
+          done(0)
           // Files chosen together that fail together are told once.
           if (!told && !gone()) {
             told = true
@@ -313,7 +321,7 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     const max = options.maxVideoSeconds
     const video = await choose(() => platform().media.chooseVideo({ sourceType: opts.sourceType ?? ['album', 'camera'], maxDuration: max }))
     if (!video || room('video') <= 0) return
-    if (max !== undefined && video.duration > max) {
+    if (max !== undefined && !withinLength(video.duration, max)) {
       void platform().dialogs.showToast({ title: videoTooLong(max), icon: 'none' })
       return
     }
@@ -384,5 +392,24 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     upload,
     remove,
     adopt,
+  }
+}
+
+/**
+ * The submit step of a form whose record must carry an attachment: with none
+ * held it stops with NEEDS_ATTACHMENT (2000 ms); otherwise it waits for the
+ * group id and hands it to `take`. False when no id can be had (the group has
+ * told the resident why).
+ */
+export function attachmentStep(group: FileGroup, take: (groupId: string) => void): () => Promise<boolean> {
+  return async () => {
+    if (group.isEmpty.value) {
+      void platform().dialogs.showToast({ title: NEEDS_ATTACHMENT, icon: 'none', duration: 2000 })
+      return false
+    }
+    const id = await group.ensureGroup()
+    if (!id) return false
+    take(id)
+    return true
   }
 }

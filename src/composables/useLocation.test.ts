@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { locate, LOCATION_SWITCHED_OFF } from './useLocation'
+import { afterEach, describe, expect, it, vi } from 'vitest'
+import { locate, LOCATE_DEADLINE_MS, LOCATION_SWITCHED_OFF } from './useLocation'
 import { fake } from '@/testing/harness'
 
 const OFF = { errMsg: LOCATION_SWITCHED_OFF }
@@ -39,5 +39,47 @@ describe('locate', () => {
     expect(fake.modals).toHaveLength(0)
     expect(fake.toasts).toHaveLength(0)
     expect(fake.loadingLog).toEqual(['show:定位中', 'hide'])
+  })
+
+  it('asks for GCJ-02 with altitude, address and high accuracy', async () => {
+    const asked: unknown[] = []
+    fake.location.getLocation = async (opts) => {
+      asked.push(opts)
+      return { latitude: 30.27, longitude: 120.15 }
+    }
+    await locate({ type: 'gcj02' })
+    expect(asked).toEqual([{ type: 'gcj02', altitude: true, address: true, isHighAccuracy: true }])
+  })
+
+  const HERE = { latitude: 30.27, longitude: 120.15 }
+  it.each([
+    ['a position at once, the indicator kept for the caller', [HERE], false, ['show:定位中']],
+    ['a position at once, closed on success', [HERE], true, ['show:定位中', 'hide']],
+    // the retry runs without an indicator: whatever shows then is another action's
+    ['switched off, then a position on the retry', [OFF, HERE], true, ['show:定位中', 'hide']],
+  ] as const)('%s: only its own indicator is closed', async (_, answers, hideOnSuccess, log) => {
+    script(...answers)
+    fake.modalAnswers.push(true)
+    await locate({ loading: '定位中', hideOnSuccess })
+    expect(fake.loadingLog).toEqual(log)
+  })
+
+  describe('a platform that never answers (a permission prompt left open)', () => {
+    afterEach(() => {
+      vi.useRealTimers()
+    })
+
+    it('fails like any other failure once the deadline passes: the indicator ends, no modal, no toast', async () => {
+      vi.useFakeTimers()
+      fake.location.getLocation = () => new Promise(() => {})
+      const result = locate({ loading: '定位中', hideOnSuccess: true }).catch((e: unknown) => e)
+      await vi.advanceTimersByTimeAsync(LOCATE_DEADLINE_MS - 1)
+      expect(fake.loading).toEqual({ title: '定位中', mask: true })
+      await vi.advanceTimersByTimeAsync(1)
+      expect(await result).toEqual({ errMsg: 'getLocation:fail timeout' })
+      expect(fake.loadingLog).toEqual(['show:定位中', 'hide'])
+      expect(fake.modals).toHaveLength(0)
+      expect(fake.toasts).toHaveLength(0)
+    })
   })
 })

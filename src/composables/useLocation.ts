@@ -7,37 +7,74 @@ export const LOCATION_SWITCHED_OFF = 'getLocation:fail:ERROR_NOCELL&WIFI_LOCATIO
 export const RETRY_CONTENT = '检测到您没开启系统定位，开启后请点击重试。'
 export const NO_PERMISSION_TOAST = '未打开定位权限，获取失败'
 
+/**
+ * How long one ask of the platform may take. A permission prompt the resident
+ * never answers would otherwise keep the masked indicator up for good; the
+ * browser's own time-out (15 s) only starts once the prompt is answered.
+ */
+export const LOCATE_DEADLINE_MS = 20_000
+export const LOCATE_TIMED_OUT = 'getLocation:fail timeout'
+
 export interface LocateOptions {
   type?: 'gcj02' | 'wgs84'
   /** loading text shown while locating; it closes when locating fails */
   loading?: string
+  /** close the indicator when the position comes too; otherwise it stays for the caller's next step */
+  hideOnSuccess?: boolean
 }
 
 function errMsgOf(err: unknown): string {
   return err && typeof err === 'object' && typeof (err as { errMsg?: unknown }).errMsg === 'string' ? (err as { errMsg: string }).errMsg : ''
 }
 
+/** The platform's answer, or a time-out failure once the deadline has passed; a late answer is dropped. */
+function withinDeadline<T>(ask: Promise<T>): Promise<T> {
+  const system = platform().system
+  return new Promise<T>((resolve, reject) => {
+    const timer = system.setTimeout(() => reject({ errMsg: LOCATE_TIMED_OUT }), LOCATE_DEADLINE_MS)
+    ask.then(
+      (value) => {
+        system.clearTimeout(timer)
+        resolve(value)
+      },
+      (err: unknown) => {
+        system.clearTimeout(timer)
+        reject(err)
+      },
+    )
+  })
+}
+
 /**
  * Resolves with the position, or rejects with the platform's failure once the
  * resident gave up (cancel of the retry modal) or the failure was of another
- * kind. On success the loading indicator stays for the caller to close.
+ * kind (a time-out included). Only the indicator that locating showed is ever
+ * closed here: the retry runs without one, so a success after it closes none.
  */
 export async function locate(opts: LocateOptions = {}): Promise<Position> {
   const p = platform()
-  if (opts.loading) p.dialogs.showLoading({ title: opts.loading, mask: true })
+  let showing = false
+  const closeOwn = (): void => {
+    if (showing) p.dialogs.hideLoading()
+    showing = false
+  }
+  if (opts.loading) {
+    p.dialogs.showLoading({ title: opts.loading, mask: true })
+    showing = true
+  }
   for (;;) {
     try {
-      return await p.location.getLocation({ type: opts.type ?? 'gcj02', isHighAccuracy: true })
+      const position = await withinDeadline(p.location.getLocation({ type: opts.type ?? 'gcj02', altitude: true, address: true, isHighAccuracy: true }))
+      if (opts.hideOnSuccess) closeOwn()
+      return position
     } catch (err) {
-      if (opts.loading) p.dialogs.hideLoading()
+      closeOwn()
       if (errMsgOf(err) !== LOCATION_SWITCHED_OFF) throw err
       const r = await p.dialogs.showModal({ content: RETRY_CONTENT, confirmText: '重试', showCancel: true })
       if (!r.confirm) {
         void p.dialogs.showToast({ title: NO_PERMISSION_TOAST, icon: 'none' })
         throw err
       }
-      // the retry asks again without the loading indicator
-      opts = { ...opts, loading: undefined }
     }
   }
 }

@@ -66,12 +66,16 @@ async function tileGates(item: Pick<MenuItem, 'isLogin'>, gates: GateAnswers): P
   return undefined
 }
 
-/** The gates of an in-app menu tile, in their fixed order. */
-export async function decideMenuTap(item: Pick<MenuItem, 'isLogin' | 'title' | 'url'>, gates: GateAnswers): Promise<MenuOutcome> {
+/** The gates of an in-app menu tile, in their fixed order; tiles of `leaderTitles` need the group leader too. */
+export async function decideMenuTap(
+  item: Pick<MenuItem, 'isLogin' | 'title' | 'url'>,
+  gates: GateAnswers,
+  leaderTitles: readonly string[] = LEADER_TITLES,
+): Promise<MenuOutcome> {
   const stop = await tileGates(item, gates)
   if (stop) return stop
   if (item.url === REPORT_MENU_URL) return { kind: 'monthReport' }
-  if (LEADER_TITLES.includes(item.title)) {
+  if (leaderTitles.includes(item.title)) {
     try {
       await gates.leader()
     } catch {
@@ -153,6 +157,11 @@ export interface MenuGateOptions {
   openReport?: () => Promise<void>
   /** the transition of a tile's page: "pop-in" by default, "none" on the my tab */
   tileAnimation?: 'pop-in' | 'none'
+  /**
+   * false: no tile asks for the group leader before it opens, whatever its
+   * title (the property tab's tiles open after their own gates alone)
+   */
+  leaderTiles?: boolean
 }
 
 export interface MenuGate {
@@ -181,6 +190,7 @@ export function useMenuGate(gates: GateAnswers = defaultGates, options: MenuGate
   const taps = useAsyncAction()
   const openReport = options.openReport ?? openCommunityReport
   const tileAnimation: Transition = { animationType: options.tileAnimation ?? 'pop-in', animationDuration: 200 }
+  const leaderTitles = options.leaderTiles === false ? [] : LEADER_TITLES
 
   async function follow(decide: () => Promise<MenuOutcome>, url?: string, animation: Transition = tileAnimation): Promise<void> {
     await taps.run(async () => {
@@ -213,7 +223,7 @@ export function useMenuGate(gates: GateAnswers = defaultGates, options: MenuGate
   }
 
   return {
-    menuChange: (item) => follow(() => decideMenuTap(item, gates)),
+    menuChange: (item) => follow(() => decideMenuTap(item, gates, leaderTitles)),
     tapHomeTile: (item) => follow(() => decideHomeTile(item, gates)),
     goPage: (url, animation = POP_IN) => follow(() => decideLink(url, gates), url, animation),
     afterLeader: (url) =>

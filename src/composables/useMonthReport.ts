@@ -68,7 +68,7 @@ export interface MonthReport {
   address: Readonly<Ref<string>>
   /** Looks the address up again; a failed lookup keeps the address as it was. */
   refresh(): Promise<void>
-  /** The entry's tap: opens the known report, or says there is none. */
+  /** The entry's tap: once a lookup under way has answered, opens the known report, or says there is none. */
   open(): Promise<void>
 }
 
@@ -77,17 +77,29 @@ export function useMonthReport(): MonthReport {
   const address = ref('')
   // Only the latest lookup's answer counts: a slow earlier one must not bring back another community's report.
   let latest = 0
+  // A tap that comes before the lookup of the show has answered waits for it,
+  // rather than saying there is no report while one is on its way.
+  let lookingUp: Promise<void> | undefined
+  async function lookUp(mine: number): Promise<void> {
+    try {
+      const found = await lookUpReport()
+      if (mine === latest) address.value = found
+    } catch {
+      // the request helper has told what there is to tell
+    }
+  }
   return {
     address,
     async refresh() {
       const mine = ++latest
-      try {
-        const found = await lookUpReport()
-        if (mine === latest) address.value = found
-      } catch {
-        // the request helper has told what there is to tell
-      }
+      const lookup = lookUp(mine)
+      lookingUp = lookup
+      await lookup
+      if (lookingUp === lookup) lookingUp = undefined
     },
-    open: () => openReport(address.value),
+    async open() {
+      if (lookingUp) await lookingUp
+      await openReport(address.value)
+    },
   }
 }

@@ -4,6 +4,7 @@
 // as it was, and the pay button takes no taps meanwhile.
 import type { Ref } from 'vue'
 import { platform, type PaymentOutcome, type PaymentRequest } from '@/platform'
+import { usePageContextOptional } from '@/platform/page'
 import { requestPayment } from '@/services/payment'
 import { useAsyncAction, type ActionOutcome } from './useAsyncAction'
 
@@ -25,6 +26,7 @@ export interface PaymentRun {
 
 export function usePayment(): PaymentRun {
   const action = useAsyncAction({ loading: PAYMENT_LOADING, tell: true })
+  const page = usePageContextOptional()
   return {
     running: action.running,
     pay: (steps) =>
@@ -37,7 +39,8 @@ export function usePayment(): PaymentRun {
           await steps.paid()
         } else {
           platform().dialogs.hideLoading()
-          await steps.unpaid(outcome)
+          // A page that has gone (the cashier went with it) leads nowhere.
+          if (!page?.unloaded) await steps.unpaid(outcome)
         }
         return outcome
       }),

@@ -61,6 +61,16 @@ describe('useQuickSignIn', () => {
     expect(order).toEqual(['action:false'])
   })
 
+  it('with a step of its own after the sign-in, that step runs in place of the action; without the popup the action runs', async () => {
+    await session(false)
+    const quick = useQuickSignIn()
+    const ran: string[] = []
+    await quick.guard(() => ran.push('action'), () => ran.push('after sign-in'))
+    await quick.confirm()
+    await quick.guard(() => ran.push('action'), () => ran.push('after sign-in'))
+    expect(ran).toEqual(['after sign-in', 'action'])
+  })
+
   it('a reply with an empty merxaToken leaves no shop session; the cached copy travels in the body', async () => {
     // the host shares the signed-in number: a resident without a shop account
     await signInAs('13900139000')

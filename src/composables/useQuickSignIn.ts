@@ -20,8 +20,11 @@ export interface QuickSignIn {
   show: Ref<boolean>
   /** a sign-in is under way: the confirm button takes no taps */
   busy: Readonly<Ref<boolean>>
-  /** Runs the action, or first the quick sign-in when the platform asks for it. */
-  guard(action: () => unknown): Promise<void>
+  /**
+   * Runs the action, or first the quick sign-in when the platform asks for it
+   * and then `afterSignIn` (the action itself unless given).
+   */
+  guard(action: () => unknown, afterSignIn?: () => unknown): Promise<void>
   /** The popup's "确认": the host's phone-number authorisation, then the sign-in. */
   confirm(): Promise<void>
   cancel(): void
@@ -49,7 +52,7 @@ export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
     if (action && !gone) await action()
   }
 
-  async function guard(action: () => unknown): Promise<void> {
+  async function guard(action: () => unknown, afterSignIn: () => unknown = action): Promise<void> {
     let needsConfirm: boolean
     try {
       const reply = await isCheckZdyUserTel()
@@ -60,7 +63,7 @@ export function useQuickSignIn(options: QuickSignInOptions = {}): QuickSignIn {
     }
     if (gone) return
     if (needsConfirm) {
-      pending = action
+      pending = afterSignIn
       show.value = true
       return
     }

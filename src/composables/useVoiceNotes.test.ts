@@ -85,6 +85,17 @@ describe('voice notes of a form', () => {
     expect(fake.loadingLog).toEqual(['show:上传中', 'hide'])
   })
 
+  it.each([
+    ['Enter', true],
+    [' ', true],
+    ['a', false],
+  ])('the key %j on the microphone arms it: %s', async (key, arms) => {
+    const { voice, mic } = await openForm()
+    await mic().trigger('keydown', { key })
+    await flushPromises()
+    expect(voice.armed.value).toBe(arms)
+  })
+
   it('the sound wave shows while recording only; the clock-in shows "voice.png" until its first recording', async () => {
     const { voice, page, mic } = await openForm({ firstPicture: 'voice.png' })
     expect(mic().attributes('src')).toBe(IMG + 'voice.png')

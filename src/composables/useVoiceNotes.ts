@@ -135,7 +135,15 @@ export function useVoiceNotes(group: FileGroup, options: VoiceNotesOptions = {})
     void arm()
   }
 
+  // The keyboard arms the microphone as a tap does; holding to record needs a finger or a mouse.
+  function key(e: KeyboardEvent): void {
+    if (e.key !== 'Enter' && e.key !== ' ') return
+    e.preventDefault()
+    if (!e.repeat) void arm()
+  }
+
   const micEvents = {
+    keydown: key,
     pointerdown: pressStart,
     pointerup: pressEnd,
     pointercancel: pressEnd,

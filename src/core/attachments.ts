@@ -1,7 +1,8 @@
-// Attachments shown back: whichever shape a details reply gives them in (one
-// mixed list, three sorted lists, or those three under `fileVo`), each file
-// goes to the pictures, videos or voice notes by its extension. A file whose
-// extension is none of these is not shown.
+// Attachments shown back, in whichever shape a details reply gives them: the
+// three lists the server sorted (directly or under `fileVo`) are taken as they
+// are; the files of one mixed list go to the pictures, videos or voice notes by
+// their `fileExt`, and a file whose `fileExt` is none of the table's (or
+// missing) is not shown.
 import type { AttachedFile, SortedFiles } from '@/api/platform/files'
 
 export type AttachmentKind = 'picture' | 'video' | 'voice'
@@ -36,28 +37,18 @@ export function kindOfExt(ext: string): AttachmentKind | undefined {
   return KIND_OF_EXT[ext.trim().toLowerCase()]
 }
 
-function extOfPath(path: string): string | undefined {
-  const name = path.split(/[?#]/)[0]?.split('/').pop() ?? ''
-  const dot = name.lastIndexOf('.')
-  return dot > 0 ? name.slice(dot) : undefined
-}
-
-/**
- * A file's kind: by its `fileExt`, else by the extension of its address. A
- * file with neither takes the kind of the sorted list it came in, if any.
- */
-export function kindOf(file: AttachedFile, listKind?: AttachmentKind): AttachmentKind | undefined {
-  const ext = file.fileExt !== undefined && file.fileExt.trim() !== '' ? file.fileExt : extOfPath(file.path)
-  return ext !== undefined ? kindOfExt(ext) : listKind
+/** A file's kind by its `fileExt`; undefined for an extension that is not shown, or none. */
+export function kindOf(file: AttachedFile): AttachmentKind | undefined {
+  return kindOfExt(file.fileExt ?? '')
 }
 
 const empty = (): Attachments => ({ pictures: [], videos: [], voices: [] })
 
 const LIST_OF_KIND: Readonly<Record<AttachmentKind, keyof Attachments>> = { picture: 'pictures', video: 'videos', voice: 'voices' }
 
-function place(into: Attachments, files: readonly AttachedFile[] | undefined, shown: readonly AttachmentKind[], listKind?: AttachmentKind): void {
+function place(into: Attachments, files: readonly AttachedFile[] | undefined, shown: readonly AttachmentKind[]): void {
   for (const file of files ?? []) {
-    const kind = kindOf(file, listKind)
+    const kind = kindOf(file)
     if (kind && shown.includes(kind)) into[LIST_OF_KIND[kind]].push(file)
   }
 }
@@ -72,10 +63,11 @@ export function attachmentsOf(source: AttachmentSource, shown: readonly Attachme
     place(out, source, shown)
     return out
   }
+  // The server has sorted these already: each list is taken as it is, whatever its files' extensions.
   const sorted: SortedFiles | null | undefined = 'fileVo' in source ? source.fileVo : (source as SortedFiles)
-  place(out, sorted?.tpList, shown, 'picture')
-  place(out, sorted?.spList, shown, 'video')
-  place(out, sorted?.ypList, shown, 'voice')
+  if (shown.includes('picture')) out.pictures.push(...(sorted?.tpList ?? []))
+  if (shown.includes('video')) out.videos.push(...(sorted?.spList ?? []))
+  if (shown.includes('voice')) out.voices.push(...(sorted?.ypList ?? []))
   return out
 }
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { globalFilters, orDash } from './filters'
+import { dayText, globalFilters, minuteText, orDash } from './filters'
 
 describe('view filters', () => {
   it.each([
@@ -24,6 +24,14 @@ describe('view filters', () => {
     expect(globalFilters.payTypeFilter('card')).toBe('')
     expect(globalFilters.dateFormat('')).toBe('')
     expect(globalFilters.dateFormat('2026/01/05 08:03')).toBe('2026-01-05 08:03')
+  })
+
+  it.each([
+    [new Date(2027, 0, 9, 7, 5), '2027-01-09', '2027-01-09 07:05'],
+    [new Date(2026, 11, 31, 23, 59), '2026-12-31', '2026-12-31 23:59'],
+  ])('%s is day %j and minute %j, zero-padded, in local time', (date, day, minute) => {
+    expect(dayText(date)).toBe(day)
+    expect(minuteText(date)).toBe(minute)
   })
 
   it.each([

@@ -25,6 +25,16 @@ function pad(n: number): string {
   return n < 10 ? '0' + n : String(n)
 }
 
+/** "YYYY-MM-DD" of a date, in local time. */
+export function dayText(d: Date): string {
+  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
+}
+
+/** "YYYY-MM-DD HH:mm" of a date, in local time. */
+export function minuteText(d: Date): string {
+  return `${dayText(d)} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+}
+
 export const globalFilters = {
   orderStatusFilter: (status: Code): string => ORDER_STATUS[key(status)] ?? '',
   payTypeFilter: (payType: Code): string => PAY_TYPE[key(payType)] ?? '',
@@ -41,7 +51,7 @@ export const globalFilters = {
     const n = typeof value === 'number' || /^\d+$/.test(String(value)) ? Number(value) : NaN
     const d = Number.isNaN(n) ? new Date(String(value).replace(/-/g, '/')) : new Date(n < 1e12 ? n * 1000 : n)
     if (Number.isNaN(d.getTime())) return String(value)
-    return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${pad(d.getHours())}:${pad(d.getMinutes())}`
+    return minuteText(d)
   },
 }
 

@@ -41,6 +41,7 @@ export const numOrText: Guard<number | string> = (v) => (typeof v === 'string' ?
 export const sameCode = (value: unknown, code: string): boolean =>
   value !== undefined && value !== null && String(value).trim() === code
 
+/*#__NO_SIDE_EFFECTS__*/
 export const optional = <T>(guard: Guard<T>): Optional<T> => ({ optional: guard })
 
 export const optText = optional(text)
@@ -54,6 +55,8 @@ export const isRecord = (v: unknown): v is Record<string, unknown> => !!v && typ
  * malformed. Only the known fields are kept, unless `keepOthers`, for records
  * the app sends back whole.
  */
+// Building a guard has no effect: the guards of operations a bundle leaves out go with them.
+/*#__NO_SIDE_EFFECTS__*/
 export function record<T>(fields: Fields<T>, keepOthers = false): Guard<T> {
   const entries = Object.entries(fields) as [string, Guard<unknown> | Optional<unknown>][]
   return (v) => {
@@ -71,6 +74,7 @@ export function record<T>(fields: Fields<T>, keepOthers = false): Guard<T> {
 }
 
 /** The items that are what `item` promises; a null or malformed one is dropped. A missing list is empty. */
+/*#__NO_SIDE_EFFECTS__*/
 export function listOf<T>(item: Guard<T>): Guard<T[]> {
   return (v) => {
     if (v === undefined || v === null) return []
@@ -85,6 +89,7 @@ export function listOf<T>(item: Guard<T>): Guard<T[]> {
 }
 
 /** A value that may be empty (null or missing); anything else must be what `guard` promises. */
+/*#__NO_SIDE_EFFECTS__*/
 export function orNone<T>(guard: Guard<T>): Guard<T | null> {
   return (v) => (v === undefined || v === null ? null : guard(v))
 }

@@ -55,6 +55,8 @@ export interface StoredKeys extends SessionKeys {
   login_back_url: string
   platChatConfig: PlatChatConfig
   merchantAPPInfo: Record<string, unknown>
+  /** delivery mode of the pre-order being confirmed: "1" mail, "2" pick-up, "1,2" either */
+  peiSongVal: string
   /** the forum post being shared: its id and kind */
   forumItem: { id?: number | string; type?: number | string }
   /** the help address chosen in the shop's address list: JSON text of {id, address}, or empty */

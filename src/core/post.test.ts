@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, expectTypeOf, it } from 'vitest'
 import { ApiError } from './apiError'
 import { $post } from './post'
 import { answerRequests, failRequests, FAULTS } from '@/testing/faults'
@@ -41,5 +41,14 @@ describe('$post', () => {
   it('an unknown code is an answer like any other', async () => {
     failRequests('/market/', 'unknownCode')
     await expect($post({ url: '/actList' })).resolves.toMatchObject({ data: { code: 7777 } })
+  })
+
+  it('hands the body on with its data unchecked: typed reads go through the market call helper', async () => {
+    answerRequests('/market/getWxLogin', { code: 0, msg: { not: 'a text' }, data: { openid: 'o-1' } })
+    const res = await $post({ url: '/getWxLogin' }, 'GET')
+    expectTypeOf(res.data.data).toEqualTypeOf<unknown>()
+    // @ts-expect-error: a caller cannot name the reply's type without a check
+    void $post<{ openid: string }>
+    expect(res.data).toEqual({ code: 0, data: { openid: 'o-1' } })
   })
 })

@@ -7,18 +7,23 @@
 // the data nor the query of an address is ever logged.
 import { $config } from '@/config/settings'
 import { platform, type HttpResponse } from '@/platform'
-import { checkReply, transportError } from './apiError'
+import { ApiError, checkReply, isEnvelope, transportError, UNAVAILABLE_TEXT } from './apiError'
 import { log } from './log'
 import { REQUEST_TIMEOUT_MS } from './request'
 
-export interface MarketBody<T = unknown> {
+/**
+ * The market's envelope as `$post` hands it on: its `data` is unchecked, so
+ * typed calls go through `marketCall` (src/api/market/reply.ts), which checks
+ * it against the path's success code and the reply's shape.
+ */
+export interface MarketBody {
   code: number | string
   msg?: string
-  data?: T
+  data?: unknown
 }
 
-export interface MarketResponse<T = unknown> extends HttpResponse {
-  data: MarketBody<T>
+export interface MarketResponse extends HttpResponse {
+  data: MarketBody
 }
 
 export type MarketMethod = 'POST' | 'post' | 'GET' | 'get'
@@ -29,7 +34,13 @@ const NO_TOKEN_CODES: ReadonlySet<number> = new Set()
 /** The path alone: a caller may have put the `uid` into the query. */
 const pathOnly = (url: string): string => url.split(/[?#]/)[0] ?? ''
 
-export async function $post<T = unknown>(req: { url: string; data?: Record<string, unknown> }, method: MarketMethod = 'POST'): Promise<MarketResponse<T>> {
+/** An envelope (its code checked already) read as the market's body; a `msg` that is no text is left away. */
+function marketBody(envelope: Record<string, unknown>): MarketBody {
+  const { code, msg, data } = envelope
+  return { ...envelope, code: typeof code === 'number' ? code : String(code), msg: typeof msg === 'string' ? msg : undefined, data }
+}
+
+export async function $post(req: { url: string; data?: Record<string, unknown> }, method: MarketMethod = 'POST'): Promise<MarketResponse> {
   let res: HttpResponse
   try {
     res = await platform().http.request({
@@ -44,10 +55,12 @@ export async function $post<T = unknown>(req: { url: string; data?: Record<strin
     log('market request failed', { path: pathOnly(req.url), kind: err.kind })
     throw err
   }
-  const broken = checkReply(res.statusCode, res.data, NO_TOKEN_CODES)
-  if (broken) {
-    log('market request failed', { path: pathOnly(req.url), kind: broken.kind, status: res.statusCode })
-    throw broken
+  const body = res.data
+  const broken = checkReply(res.statusCode, body, NO_TOKEN_CODES)
+  if (broken || !isEnvelope(body)) {
+    const err = broken ?? new ApiError({ kind: 'notJson', text: UNAVAILABLE_TEXT, status: res.statusCode, body })
+    log('market request failed', { path: pathOnly(req.url), kind: err.kind, status: res.statusCode })
+    throw err
   }
-  return res as MarketResponse<T>
+  return { ...res, data: marketBody(body) }
 }

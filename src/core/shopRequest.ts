@@ -57,7 +57,24 @@ function shopTransport(err: ApiError, quiet: boolean | undefined): ApiError {
   return quiet ? out : announceTransport(out)
 }
 
+/** A reply with the body text it was read from. */
+export interface ShopExchange<T> {
+  body: T
+  text: string | undefined
+}
+
 async function send<T>(method: HttpMethod, path: string, data?: unknown, options: ShopOptions = {}, params?: unknown): Promise<T> {
+  return (await shopExchange<T>(method, path, data, options, params)).body
+}
+
+/** As `shopRequest[method]`, but also hands back the reply's text (JSON parsing re-orders number-like keys). */
+export async function shopExchange<T = ShopReply>(
+  method: HttpMethod,
+  path: string,
+  data?: unknown,
+  options: ShopOptions = {},
+  params?: unknown,
+): Promise<ShopExchange<T>> {
   if (!options.noAuth && !shopToken() && !checkLogin()) {
     toLogin()
     throw notSignedIn()
@@ -78,7 +95,7 @@ async function send<T>(method: HttpMethod, path: string, data?: unknown, options
   const broken = checkReply(res.statusCode, body, TOKEN_CODES)
   if (broken) throw shopTransport(broken, options.quiet)
   const code = codeOf(body)
-  if (options.noVerify || code === 200) return body as T
+  if (options.noVerify || code === 200) return { body: body as T, text: res.text }
   if (code !== undefined && TOKEN_CODES.has(code)) {
     endShopSession()
     toLogin()

@@ -58,6 +58,8 @@ export interface FakePlatform extends Platform {
   files: Map<string, Blob>
   /** numbers handed to the dialler */
   dialled: string[]
+  /** routes whose pull-down refresh was started by program */
+  pullDownStarts: string[]
   /** what the app package's version answers; undefined makes it reject */
   appVersion: string | undefined
   /** addresses given to downloadFile, in order, whatever became of them */
@@ -140,6 +142,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     hostAddress: undefined,
     files: new Map<string, Blob>(),
     dialled: [],
+    pullDownStarts: [],
     appVersion: '2.3.4',
     downloads: [],
     opened: [],
@@ -336,6 +339,11 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     getCurrentPages: () => stack.getCurrentPages(),
     setNavigationBarTitle: (t) => stack.setNavigationBarTitle(t),
     stopPullDownRefresh: () => stack.stopPullDownRefresh(),
+    startPullDownRefresh() {
+      const top = stack.topContext()
+      if (top) fake.pullDownStarts.push(top.instance.route)
+      stack.startPullDownRefresh()
+    },
   }
   fake.dialogs = {
     async showModal(opts) {

@@ -119,6 +119,29 @@ describe('page stack', () => {
     stack.appVisibility(true)
     expect(events.slice(-2)).toEqual(['index:hide', 'index:show'])
   })
+
+  it('a refresh started by program runs on the top page with its indicator, once at a time, until stopped', async () => {
+    const { stack, mountTop } = stackWithHooks()
+    await stack.navigateTo({ url: '/pages/quorin/index/index' })
+    mountTop()
+    const below = itemAt(stack.entries, 0)
+    const refreshed: string[] = []
+    below.ctx.hooks.pullDownRefresh.push(() => void refreshed.push('index'))
+    await stack.navigateTo({ url: '/pages/quorin/404/404' })
+    const top = itemAt(stack.entries, 1)
+    top.ctx.hooks.pullDownRefresh.push(() => void refreshed.push('404'))
+    stack.startPullDownRefresh()
+    expect(refreshed).toEqual([])
+    mountTop()
+    stack.startPullDownRefresh()
+    stack.startPullDownRefresh()
+    expect(refreshed).toEqual(['404'])
+    expect([below.ctx.view.refreshing, top.ctx.view.refreshing]).toEqual([false, true])
+    stack.stopPullDownRefresh()
+    expect(top.ctx.view.refreshing).toBe(false)
+    stack.startPullDownRefresh()
+    expect(refreshed).toEqual(['404', '404'])
+  })
 })
 
 describe('the guard', () => {

@@ -227,6 +227,13 @@ export function createPageStack(routes: RouteLookup): CorePageStack {
       const top = entries[entries.length - 1]
       if (top) top.ctx.view.refreshing = false
     },
+    startPullDownRefresh() {
+      const top = entries[entries.length - 1]
+      // one refresh at a time, as with the resident's pull
+      if (!top?.loaded || top.ctx.view.refreshing) return
+      top.ctx.view.refreshing = true
+      runHooks(top.ctx.hooks.pullDownRefresh)
+    },
     async launch(url) {
       if (entries.length) return false
       const built = await build(url, undefined, 'launch')

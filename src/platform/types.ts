@@ -57,6 +57,8 @@ export interface PageStack {
   getCurrentPages(): PageInstance[]
   setNavigationBarTitle(title: string): void
   stopPullDownRefresh(): void
+  /** Starts the top page's pull-down refresh by program: its indicator shows and its refresh handlers run. */
+  startPullDownRefresh(): void
 }
 
 export interface ModalOptions {
@@ -112,6 +114,8 @@ export interface HttpResponse {
   /** parsed JSON, or the raw text when the body is not JSON */
   data: unknown
   header: Record<string, string>
+  /** the body as received, for readers that need what parsing loses (the order of number-like keys) */
+  text?: string
 }
 
 /** A transport failure: no connection, time-out, aborted. */
@@ -186,7 +190,14 @@ export interface Location {
    * The phone's position in the asked system. Rejects with {errMsg}; a switched-off
    * location gives "getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF".
    */
-  getLocation(opts: { type: 'wgs84' | 'gcj02'; isHighAccuracy?: boolean }): Promise<Position>
+  getLocation(opts: {
+    type: 'wgs84' | 'gcj02'
+    isHighAccuracy?: boolean
+    /** ask for the altitude too (a browser gives it only where it has one) */
+    altitude?: boolean
+    /** ask for the address of the position too (a browser gives none) */
+    address?: boolean
+  }): Promise<Position>
 }
 
 export interface ChosenFile {

@@ -3,8 +3,8 @@
 // the window metrics; and forgetting the last position in the background.
 import { platform, type Query } from '@/platform'
 import { getAppletUserInfo } from '@/api/platform/account'
-import { getTheme } from '@/api/shop/theme'
-import { spread as bindSpread } from '@/api/shop/user'
+import { getTheme } from '@/api/shop/common'
+import { spread as bindSpread } from '@/api/shop/util'
 import { Cache } from '@/core/cache'
 import { App } from '@/core/globalData'
 import { log } from '@/core/log'

@@ -1,7 +1,7 @@
 // Pictures: choosing and uploading one to the shop, drawing the goods share
 // poster, and the host platform's address chooser.
 import { platform, type DrawOp, type HostAddress } from '@/platform'
-import { uploadShopPicture, type UploadedPicture } from '@/api/shop/upload'
+import { uploadShopPicture, type UploadedPicture } from '@/api/shop/user'
 import { tellFailure } from '@/core/apiError'
 import type { ShopReply } from '@/core/shopRequest'
 

@@ -3,7 +3,7 @@
 // with one and hands it to `requestPayment`, which answers one outcome.
 import { platform, type AppPaymentRequest, type PaymentOutcome, type PaymentRequest, type TopLevelPaymentRequest } from '@/platform'
 import type { PaySignature } from '@/api/platform/pay'
-import type { ShopJsConfig } from '@/api/shop/fees'
+import type { ShopJsConfig } from '@/api/shop/order'
 
 /** The values as the back end signed them, handed over directly. */
 export function topLevelPayment(p: PaySignature): TopLevelPaymentRequest {

@@ -8,7 +8,7 @@ import {
   type SignInReply,
   type SignInTokens,
 } from '@/api/platform/signin'
-import { loginBySecretKey, type ShopLoginData } from '@/api/shop/login'
+import { loginBySecretKey, type ShopLoginData } from '@/api/shop/user'
 import { announceTransport, ApiError, isApiError, tellFailure, TRANSPORT_TEXT } from '@/core/apiError'
 import { Cache } from '@/core/cache'
 import { log } from '@/core/log'

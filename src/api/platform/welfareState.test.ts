@@ -16,8 +16,12 @@ describe('the review state', () => {
     [null, undefined, false],
     [undefined, undefined, false],
     [true, undefined, false],
+    ['constructor', undefined, false],
+    ['toString', undefined, false],
+    ['__proto__', undefined, false],
   ])('%j: label %s, withdrawable %s', (value, label, withdrawable) => {
     expect(flowLabel(value)?.text).toBe(label)
+    if (label === undefined) expect(flowLabel(value)).toBeUndefined()
     expect(canWithdraw(value)).toBe(withdrawable)
   })
 

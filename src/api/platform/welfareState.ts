@@ -23,7 +23,8 @@ const codeText = (value: unknown): string | undefined =>
 /** The label of a state; undefined for a value outside the four states (no label shows). */
 export function flowLabel(value: unknown): FlowLabel | undefined {
   const code = codeText(value)
-  return code === undefined ? undefined : LABELS[code]
+  // own keys only: "constructor" or "toString" are no states
+  return code !== undefined && Object.hasOwn(LABELS, code) ? LABELS[code] : undefined
 }
 
 /** Only a record still under review can be withdrawn. */

@@ -1,5 +1,7 @@
+import { existsSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import PageFooter from './pageFooter.vue'
+import { bottomNavigationList } from './pageFooter'
 import { appStore } from '@/core/store'
 import { App } from '@/core/globalData'
 import { fake, flushPromises, mountPage, openPages } from '@/testing/harness'
@@ -16,7 +18,7 @@ describe('the shop bottom bar', () => {
     ['pages/goods_cate/index', ['商品分类']],
     ['pages/user/index', ['个人中心']],
     ['pages/order_addcart/order_addcart', ['购物车']],
-    ['pages/goods/index/index', ['生活']],
+    ['pages/goods/index/index', []],
     ['pages/merchant/merchant_street/index', []],
   ])('on %s the current item is %j', async (route, current) => {
     const wrapper = await footerOn(route)
@@ -30,7 +32,12 @@ describe('the shop bottom bar', () => {
     expect(appStore().bottomNavigationIsCustom).toBe(true)
     const current = wrapper.find('[aria-current=page]')
     expect(current.attributes('style')).toContain('color: #42ca4d')
-    expect(current.find('img').attributes('src')).toBe('/img/smallRoutine/static/tabBar/fenxuan.png')
+    expect(current.find('img').attributes('src')).toBe('/static/tabBar/fenxuan.png')
+  })
+
+  it('every icon is a file the app ships', () => {
+    const icons = bottomNavigationList().flatMap((i) => [i.unchecked, i.checked])
+    expect(icons.filter((path) => !existsSync('public' + path))).toEqual([])
   })
 
   it('"购物车" replaces the categories page: the stack keeps its depth, back leads below it', async () => {

@@ -8,6 +8,7 @@ import { lazyFacility } from './lazy'
 import { createMedia } from './media'
 import { createPhone } from './phone'
 import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import type { BrowserPayment } from './payment'
 
 export const MINI_PROGRAM_ELSEWHERE = '该服务需在宿主应用中打开'
 
@@ -104,7 +105,7 @@ export function createFetchHttp(fetchFn: typeof fetch = (...a) => fetch(...a), d
         } catch {
           data = text
         }
-        return { statusCode: res.status, data, header: headerRecord(res.headers) }
+        return { statusCode: res.status, data, header: headerRecord(res.headers), text }
       })
     },
     uploadFile(req: UploadRequest) {
@@ -213,13 +214,28 @@ const lazyDocuments: Documents = {
 }
 
 // The stand-in cashier loads with the first payment; a failed load is a failed payment, since the call never rejects.
-const cashier = lazyFacility<Payment>(() => import('./payment').then((m) => m.createPayment()))
-const lazyPayment: Payment = {
-  requestPayment: (req) =>
-    cashier.requestPayment(req).catch((err: unknown) => ({
-      status: 'failed' as const,
-      errMsg: (err as { errMsg?: string } | undefined)?.errMsg ?? 'requestPayment:fail',
-    })),
+const cashier = lazyFacility<BrowserPayment>(() => import('./payment').then((m) => m.createPayment()))
+
+/** The cashier goes with the page that opened it: its unload settles `gone`. */
+function pageBoundPayment(stack: CorePageStack): Payment {
+  return {
+    requestPayment(req) {
+      const unloads = stack.topContext()?.hooks.unload
+      let left = (): void => undefined
+      const gone = new Promise<void>((resolve) => (left = resolve))
+      unloads?.push(left)
+      return cashier
+        .requestPayment(req, gone)
+        .catch((err: unknown) => ({
+          status: 'failed' as const,
+          errMsg: (err as { errMsg?: string } | undefined)?.errMsg ?? 'requestPayment:fail',
+        }))
+        .finally(() => {
+          const at = unloads?.indexOf(left) ?? -1
+          if (at >= 0) unloads?.splice(at, 1)
+        })
+    },
+  }
 }
 
 export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
@@ -327,7 +343,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     http,
     system,
     documents: lazyDocuments,
-    payment: lazyPayment,
+    payment: pageBoundPayment(stack),
     miniProgram: {
       // A browser hosts no mini programs: the resident learns where the service opens.
       async open() {

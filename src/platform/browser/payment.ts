@@ -2,7 +2,9 @@
 // stands in for it. It shows what the stand-in provider holds for the signed
 // order and, on "确认付款", hands the signed values to that provider, which
 // checks them and tells the back end that created the order. A cancel sends
-// nothing. Release builds for a phone replace this facility, not its callers.
+// nothing. Only the provider's explicit refusal fails a payment: when its
+// answer is lost or late, the provider is asked how the order stands, since it
+// may have paid already. Release builds for a phone replace this facility, not its callers.
 import { createApp, h, reactive } from 'vue'
 import CashierSheet from './CashierSheet.vue'
 import type { Payment, PaymentOutcome, PaymentRequest, TopLevelPaymentRequest } from '../types'
@@ -44,35 +46,68 @@ function messageOf(body: Record<string, unknown> | undefined, status: number): s
   return typeof msg === 'string' && msg !== '' ? msg : `status ${status}`
 }
 
-export function createPayment(base: string = import.meta.env.VITE_PAY_STANDIN_URL || DEFAULT_STANDIN_URL, fetchFn: typeof fetch = (...a) => fetch(...a)): Payment {
+/** How long the provider may take over a payment before the cashier stops waiting and asks again. */
+export const PAY_TIMEOUT_MS = 15_000
+
+export interface PaymentOptions {
+  timeoutMs?: number
+}
+
+/** The stand-in cashier; `gone` settles when the page it was opened from goes away. */
+export interface BrowserPayment extends Payment {
+  requestPayment(req: PaymentRequest, gone?: Promise<void>): Promise<PaymentOutcome>
+}
+
+type Answer = { res: Response; body: Record<string, unknown> | undefined } | { lost: string }
+
+export function createPayment(
+  base: string = import.meta.env.VITE_PAY_STANDIN_URL || DEFAULT_STANDIN_URL,
+  fetchFn: typeof fetch = (...a) => fetch(...a),
+  { timeoutMs = PAY_TIMEOUT_MS }: PaymentOptions = {},
+): BrowserPayment {
   const root = base.endsWith('/') ? base : base + '/'
+
+  /** One call to the provider, given up after the time-out; a lost call or an unreadable reply is `lost`. */
+  async function ask(url: string, init?: RequestInit): Promise<Answer> {
+    const abort = new AbortController()
+    const timer = setTimeout(() => abort.abort(), timeoutMs)
+    try {
+      const res = await fetchFn(url, { ...init, signal: abort.signal })
+      const body = await readJson(res)
+      if (body === undefined) return { lost: `status ${res.status}` }
+      return { res, body }
+    } catch (err) {
+      return { lost: abort.signal.aborted ? 'timeout' : err instanceof Error ? err.message : String(err) }
+    } finally {
+      clearTimeout(timer)
+    }
+  }
+
+  const orderUrl = (pkg: string): string => `${root}order?package=${encodeURIComponent(pkg)}`
 
   /** The amount the provider holds for the order, or undefined when it cannot be had. */
   async function amountOf(pkg: string): Promise<string | undefined> {
-    try {
-      const res = await fetchFn(`${root}order?package=${encodeURIComponent(pkg)}`)
-      const body = await readJson(res)
-      const data = body?.data as { amount?: unknown } | undefined
-      if (!res.ok || !okCode(body) || (typeof data?.amount !== 'string' && typeof data?.amount !== 'number')) return undefined
-      return String(data.amount)
-    } catch {
-      return undefined
-    }
+    const a = await ask(orderUrl(pkg))
+    if ('lost' in a || !a.res.ok || !okCode(a.body)) return undefined
+    const amount = (a.body?.data as { amount?: unknown } | undefined)?.amount
+    return typeof amount === 'string' || typeof amount === 'number' ? String(amount) : undefined
+  }
+
+  /** Whether the provider has the order as paid: after a payment whose answer was lost. */
+  async function paidAtProvider(pkg: string): Promise<boolean> {
+    const a = await ask(orderUrl(pkg))
+    return !('lost' in a) && a.res.ok && okCode(a.body) && (a.body?.data as { state?: unknown } | undefined)?.state === 'paid'
   }
 
   async function settle(values: Signed): Promise<PaymentOutcome> {
-    let res: Response
-    try {
-      res = await fetchFn(`${root}pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) })
-    } catch (err) {
-      return fail(err instanceof Error ? err.message : String(err))
-    }
-    const body = await readJson(res)
-    return res.ok && okCode(body) ? { status: 'paid' } : fail(messageOf(body, res.status))
+    const a = await ask(`${root}pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) })
+    if (!('lost' in a)) return a.res.ok && okCode(a.body) ? { status: 'paid' } : fail(messageOf(a.body, a.res.status))
+    // The provider may have paid before its answer was lost: only its word on the order tells.
+    return (await paidAtProvider(values.package)) ? { status: 'paid' } : fail(a.lost)
   }
 
   return {
-    async requestPayment(req) {
+    async requestPayment(req, gone) {
       const values = signedValues(req)
       if (!values) return fail('unsupported form')
       const state = reactive<CashierState>({ amount: undefined, busy: false })
@@ -102,6 +137,10 @@ export function createPayment(base: string = import.meta.env.VITE_PAY_STANDIN_UR
             }),
         })
         app.mount(host)
+        // A page left (the browser's back) takes its cashier with it, unless the payment is under way.
+        void gone?.then(() => {
+          if (!state.busy) finish({ status: 'cancelled' })
+        })
         void amountOf(values.package).then((amount) => (state.amount = amount))
       })
     },

@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { Cache } from '@/core/cache'
 import { LOCATION_SWITCHED_OFF } from '@/composables/useLocation'
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
-import { fake, mountPage, sent, signInAs } from '@/testing/harness'
+import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import { itemAt } from '@/testing/itemAt'
 import HomeService from './homeService.vue'
 
@@ -66,6 +66,19 @@ describe('the home-services tab', () => {
     expect(wrapper.find('[data-test=recovery]').exists()).toBe(true)
   })
 
+  it('switched off, then a position on the retry: the region is asked, and no indicator but its own is closed', async () => {
+    const answers: ({ errMsg: string } | typeof WEST_LAKE)[] = [{ errMsg: LOCATION_SWITCHED_OFF }, WEST_LAKE]
+    fake.location.getLocation = async () => {
+      const next = answers.shift() ?? WEST_LAKE
+      if ('errMsg' in next) throw next
+      return next
+    }
+    fake.modalAnswers.push(true)
+    await open()
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide'])
+    expect(itemAt(sent('/market/getAddrCode')).query).toEqual({ lng: '120.155', lat: '30.274' })
+  })
+
   it('a position outside the market region leaves seckill and housekeeping away without a word', async () => {
     fake.position = { latitude: 31.2304, longitude: 121.4737 }
     const { wrapper } = await open()
@@ -120,11 +133,25 @@ describe('the home-services tab', () => {
     expect(fake.toasts).toEqual(Array(5).fill({ title: '请先登录', icon: 'none' }))
     expect(fake.navigations).toEqual([])
     await wrapper.find('[data-test=seckill] .hs-act').trigger('click')
+    await flushPromises()
     await wrapper.find('[data-test=housekeeping] .hs-service').trigger('click')
+    await flushPromises()
     expect(fake.navigations.map((n) => n.url)).toEqual([
       '/pages/wexaGoods/homeService/groupDetails?title=%E9%99%90%E9%87%8F%E7%A7%92%E6%9D%80&sevId=9101&jumpType=2',
       '/pages/quorin/dunLoro/home/details?title=%E6%9C%8D%E5%8A%A1%E8%AF%A6%E6%83%85&sevId=5101',
     ])
+  })
+
+  it('a double tap on a card opens its page once', async () => {
+    Cache.write('currentlng', '120.155')
+    Cache.write('currentlat', '30.274')
+    const { wrapper } = await open()
+    fake.navigations.length = 0
+    const card = wrapper.find('[data-test=seckill] .hs-act')
+    await card.trigger('click')
+    await card.trigger('click')
+    await flushPromises()
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/wexaGoods/homeService/groupDetails?title=%E9%99%90%E9%87%8F%E7%A7%92%E6%9D%80&sevId=9101&jumpType=2'])
   })
 
   it('signed in, a course opens its details', async () => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { cacheCommunity } from '@/testing/community'
-import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import { itemAt } from '@/testing/itemAt'
 import PropertyServices from './propertyServices.vue'
@@ -65,6 +65,39 @@ describe('the property-services tab', () => {
     await tap(wrapper, '物业缴费')
     expect(fake.modals.map((m) => [m.content, m.confirmText])).toEqual([['当前未维护房屋详细信息或审核中，请确认', '去确认']])
     expect(fake.navigations).toHaveLength(1)
+  })
+
+  it('a tile titled like a leader channel opens after its own gates, without the group-leader lookup', async () => {
+    await signInAs(ZHOU)
+    // 望江苑 has no group leader: a lookup would stop the tap with its toast
+    cacheCommunity(102)
+    const produce = { id: 'w9', title: '产地直供', icon: '', url: '/pages/quorin/property_block/maintain/index', isLogin: '1', bgImage: 'x.png' }
+    answerRequests('getMenuList', { code: 200, msg: '查询成功', rows: [{ childrens: [produce] }], total: 1 })
+    const { wrapper } = await open()
+    fake.navigations.length = 0
+    await tap(wrapper, '产地直供')
+    expect(sent('getbmcommunityBYId')).toEqual([])
+    expect(fake.toasts).toEqual([])
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/property_block/maintain/index'])
+  })
+
+  it('a tap on the report tile before the lookup has answered waits for it and opens the report', async () => {
+    await signInAs()
+    cacheCommunity(101)
+    const through = fake.http.request
+    let answer = (): void => {}
+    const held = new Promise<void>((resolve) => (answer = resolve))
+    fake.http.request = async (req) => {
+      if (req.url.includes('queryReportByCommunityId')) await held
+      return through(req)
+    }
+    const { wrapper } = await open()
+    await tap(wrapper, '物业月报')
+    expect(fake.toasts).toEqual([])
+    answer()
+    await flushPromises()
+    expect(fake.toasts).toEqual([])
+    expect(fake.downloads).toEqual(['/report/monthreport/2024/05/cuihu-2024-05.pdf'])
   })
 
   it('asks the tiles and the report again on every show, the banner once; a new community is seen on return', async () => {

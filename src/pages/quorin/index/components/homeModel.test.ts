@@ -12,7 +12,6 @@ import {
   secondLine,
   sharePath,
   shownItems,
-  spikeStripOf,
   subtitleOf,
   titleOf,
 } from './homeModel'
@@ -48,26 +47,6 @@ describe('the title lines', () => {
 
   it.each([[null], [undefined], [{}], [[]], ['101']])('reads %o as no binding', (data) => {
     expect(bindingOf(data)).toBeUndefined()
-  })
-})
-
-describe('the group-buy strip', () => {
-  it('counts down to the end in seconds and labels the start hour', () => {
-    const strip = spikeStripOf({ list: [], endTimestamp: 1715760000999, startTime: 2000 })
-    expect(strip.datatime).toBe(1715760000)
-    expect(strip.startTime).toBe(20)
-  })
-
-  it.each([
-    [1000, 10],
-    ['800', 8],
-    [0, 0],
-  ])('startTime %s becomes the hour %s', (startTime, hour) => {
-    expect(spikeStripOf({ list: [], endTimestamp: 0, startTime }).startTime).toBe(hour)
-  })
-
-  it.each([[null], [undefined]])('an empty answer (%s) empties the strip', (data) => {
-    expect(spikeStripOf(data)).toEqual({ spikeList: [], datatime: 0, startTime: 0 })
   })
 })
 

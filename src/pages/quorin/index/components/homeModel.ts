@@ -2,7 +2,6 @@
 // lines, the carousel lists, the notices, the group-buy strip, the targets of
 // the carousel taps and the share path.
 import type { CarouselItem, HouseBinding, Notice } from '@/api/platform/home'
-import type { SeckillIndex, SeckillItem } from '@/api/shop/seckill'
 import { $config } from '@/config/settings'
 import { sameCode } from '@/composables/useMenuGate'
 import { buildUrl } from '@/platform/url'
@@ -61,24 +60,6 @@ export function noticeDate(releaseTime: unknown): string {
 
 export const noticeUrl = (n: Notice): string =>
   buildUrl('pages/quorin/property_block/property_notice/property_details/property_details', { id: n.announcementId })
-
-export interface SpikeStrip {
-  spikeList: SeckillItem[]
-  /** end of the slot, seconds since the epoch */
-  datatime: number
-  /** start hour of the slot */
-  startTime: number
-}
-
-/** The strip from the slot reply; `data` empty gives an empty strip. */
-export function spikeStripOf(data: SeckillIndex | null | undefined): SpikeStrip {
-  if (!data || typeof data !== 'object') return { spikeList: [], datatime: 0, startTime: 0 }
-  return {
-    spikeList: Array.isArray(data.list) ? data.list : [],
-    datatime: Math.floor((Number(data.endTimestamp) || 0) / 1000),
-    startTime: Math.floor((Number(data.startTime) || 0) / 100),
-  }
-}
 
 export type CarouselTap = { kind: 'link'; url: string } | { kind: 'open'; url: string } | { kind: 'communityGate' } | { kind: 'none' }
 

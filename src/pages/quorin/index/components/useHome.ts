@@ -22,14 +22,15 @@ import {
   type Notice,
 } from '@/api/platform/home'
 import { getMerProListApi } from '@/api/shop/merchant'
-import type { ProductListItem } from '@/api/shop/goods'
-import { getSeckillIndexApi, type SeckillItem } from '@/api/shop/seckill'
+import type { ProductListItem } from '@/api/shop/product'
+import { getSeckillIndexApi, type SeckillItem } from '@/api/shop/common'
+import { spikeStripOf } from '@/api/shop/records'
 import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'
 import { holdsCachedToken } from '@/core/session'
 import { platform } from '@/platform'
 import type { PageContext } from '@/platform/page'
-import { bindingOf, carouselOf, DEFAULT_TITLE, deptIdOf, firstNotices, spikeStripOf, subtitleOf, titleOf } from './homeModel'
+import { bindingOf, carouselOf, DEFAULT_TITLE, deptIdOf, firstNotices, subtitleOf, titleOf } from './homeModel'
 
 const COMMUNITY_ID = /^\d+$/
 const cachedCommunity = (): string => Cache.read('communityId') ?? ''

@@ -7,7 +7,8 @@ import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/tes
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { bindingsOf } from '~mocks/platform/houses'
 import { storedRepairs } from '~mocks/platform/maintenance'
-import { CONFIRM_REPORT, NEEDS_ATTACHMENT } from './components/reportForm'
+import { CONFIRM_REPORT } from './components/reportForm'
+import { NEEDS_ATTACHMENT } from '@/composables/useFileGroup'
 
 const ROUTE = 'pages/quorin/property_block/maintain/index'
 const PROGRESS = 'pages/quorin/property_block/maintain/repairResults/index'

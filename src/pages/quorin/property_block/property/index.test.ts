@@ -181,6 +181,47 @@ describe('property fees: tabs and shows', () => {
   })
 })
 
+describe('property fees: failures and the house that changes', () => {
+  it.each(FAULTS)('a bill that fails (%s) shows the error with a retry, which loads it again', async (fault) => {
+    const stop = failRequests('payInfo', fault)
+    const { wrapper } = await openAsLin()
+    stop()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('[data-test=fee-amount]').exists()).toBe(false)
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(amount(wrapper)).toBe('￥590.70')
+    expect(wrapper.find('.ps-retry').exists()).toBe(false)
+  })
+
+  it('a house that cannot be asked for shows the error with a retry', async () => {
+    const stop = failRequests('getAuditTelCommBuildInfo', 'timeout')
+    const { wrapper } = await openAsLin()
+    stop()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[data-test=fee-house]').text()).toBe('翠湖花园/3号楼')
+    expect(amount(wrapper)).toBe('￥590.70')
+  })
+
+  it("the records of the house left do not show while the new house's load", async () => {
+    const other = addBinding('13800138000', { communityId: 101, buildingId: 10101, lnumber: '1', dynumber: 1, fnumber: '101', ownerId: 9002, auditstatus: '2' })
+    const page = await openAsLin()
+    await tabTo(page.wrapper, '缴费记录')
+    await flushPromises()
+    expect(page.wrapper.findAll('.fee-record')).toHaveLength(1)
+    const hold = holdReplies('phoneHistoryList')
+    const nextData = page.ctx.instance.shared.nextData
+    if (!isRef(nextData)) throw new Error('the page shares no nextData')
+    nextData.value = { ...other }
+    await page.show()
+    expect(page.wrapper.findAll('.fee-record')).toHaveLength(0)
+    hold.release()
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('暂无数据')
+  })
+})
+
 describe('property fees: paying', () => {
   it.each([
     ['due fees', '待缴费用', 2, 3, '590.70'],
@@ -210,6 +251,20 @@ describe('property fees: paying', () => {
     expect(fake.loading).toBeUndefined()
     expect(fake.toasts.map((t) => t.title)).toEqual(['取消支付'])
     expect(fake.navigations).toEqual([{ kind: 'redirectTo', url: `${RESULT}?order_id=${id}&status=2`, ok: true }])
+  })
+
+  it('a page that went while its cashier was open leads nowhere', async () => {
+    const page = await openAsLin()
+    fake.payAnswers.push(async () => {
+      await page.unload()
+      return { status: 'cancelled' }
+    })
+    await pay(page.wrapper)
+    await flushPromises()
+    expect(fake.payments).toHaveLength(1)
+    expect(fake.loading).toBeUndefined()
+    expect(fake.toasts).toEqual([])
+    expect(fake.navigations).toEqual([])
   })
 
   it('a reply code "200" as text starts the payment like 200', async () => {

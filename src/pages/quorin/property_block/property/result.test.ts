@@ -45,6 +45,8 @@ describe('the result page', () => {
     stop()
     expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
     expect(wrapper.find('.ps-retry').exists()).toBe(true)
+    // the outcome is the query's: it shows all the same
+    expect(wrapper.find('[data-test=result-text]').text()).toBe('订单创建成功')
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { MenuItem } from '@/api/platform/home'
-import { cardsOf, slotOf } from './groupBuyingModel'
+import { cardsOf } from './groupBuyingModel'
 
 const entry = (id: number, title: string): MenuItem => ({ id, title, icon: '', url: '/pages/x/' + id })
 
@@ -13,13 +13,5 @@ describe('the cards of the group-buying tab', () => {
       ['groupBuy', 4],
       ['pellmore', 7],
     ])
-  })
-
-  it.each([
-    ['no slot', null, { spikeList: [], startTime: 0 }],
-    ['a slot from 10:00', { list: [{ image: 'a', seckillPrice: '9.90', price: '12' }], endTimestamp: 1, startTime: 1000 }, { spikeList: [{ image: 'a', seckillPrice: '9.90', price: '12' }], startTime: 10 }],
-    ['a start hour as text', { list: [], endTimestamp: 1, startTime: '800' }, { spikeList: [], startTime: 8 }],
-  ])('%s', (_, data, slot) => {
-    expect(slotOf(data)).toEqual(slot)
   })
 })

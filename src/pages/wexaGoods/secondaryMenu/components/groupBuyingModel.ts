@@ -1,6 +1,5 @@
 // The cards of the group-buying tab: one per menu entry, chosen by its title.
 import type { MenuItem } from '@/api/platform/home'
-import type { SeckillIndex } from '@/api/shop/seckill'
 
 export type CardKind = 'pellmore' | 'groupBuy' | 'privileges'
 
@@ -24,8 +23,10 @@ export function cardsOf(menuList: readonly MenuItem[]): Card[] {
 /** The house list where a tapped house becomes the default binding. */
 export const HOUSE_LIST_URL = '/pages/quorin/my/addUserMsg/userMsgList?type=2&iden=index'
 
-/** The slot's items and its start hour; nothing when no slot is running. */
-export function slotOf(data: SeckillIndex | null | undefined): { spikeList: SeckillIndex['list']; startTime: number } {
-  if (!data) return { spikeList: [], startTime: 0 }
-  return { spikeList: data.list, startTime: Number(data.startTime) / 100 }
+/** One good of a sideways line: picture, a line of text (a name, or a slot label as a tag) and the price. */
+export interface StripGood {
+  key: string | number
+  image: string
+  label: string
+  price: string
 }

@@ -3,12 +3,9 @@
 // the page they open.
 import type { HousekeepingService, SeckillActivity } from '@/api/market/homeServices'
 import type { TrainingCourse } from '@/api/platform/homeServices'
-import { $config } from '@/config/settings'
 import { buildUrl } from '@/platform/url'
 
 export const SIGN_IN_FIRST = '请先登录'
-
-export const picture = (path: string): string => $config.PICTURE_Address_URL + path
 
 /** The first of the picture addresses joined by ";". */
 export function firstPicture(list: string | undefined): string {

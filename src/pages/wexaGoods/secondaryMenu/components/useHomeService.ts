@@ -6,6 +6,7 @@
 import { ref, shallowRef } from 'vue'
 import { actList, getAddrCode, serviceList, typeList, type Region } from '@/api/market/homeServices'
 import { recoveryTypes, trainingCourses, type RecoveryType, type TrainingCourse } from '@/api/platform/homeServices'
+import { useAsyncAction } from '@/composables/useAsyncAction'
 import { locate } from '@/composables/useLocation'
 import { Cache } from '@/core/cache'
 import { platform } from '@/platform'
@@ -17,6 +18,8 @@ export const LOCATING = '定位中'
 
 export function useHomeService(page: Pick<PageContext, 'unloaded'>) {
   const answer = latestOnly(page)
+  // one page opening at a time: a double tap opens it once
+  const opening = useAsyncAction()
   const banner = ref('')
   const courseList = shallowRef<TrainingCourse[]>([])
   const recoveryList = shallowRef<RecoveryType[]>([])
@@ -53,12 +56,11 @@ export function useHomeService(page: Pick<PageContext, 'unloaded'>) {
   async function locatePhone(): Promise<void> {
     let position
     try {
-      position = await locate({ type: 'gcj02', loading: LOCATING })
+      position = await locate({ type: 'gcj02', loading: LOCATING, hideOnSuccess: true })
     } catch {
       // locating has closed its indicator and said what it had to say
       return
     }
-    platform().dialogs.hideLoading()
     const lng = String(position.longitude)
     const lat = String(position.latitude)
     Cache.write('currentlng', lng)
@@ -84,7 +86,7 @@ export function useHomeService(page: Pick<PageContext, 'unloaded'>) {
       void platform().dialogs.showToast({ title: SIGN_IN_FIRST, icon: 'none' })
       return
     }
-    void platform().pages.navigateTo({ url: entry.url })
+    void opening.run(() => platform().pages.navigateTo({ url: entry.url }))
   }
 
   return { banner, courseList, recoveryList, region, seckillList, housekeepingList, onPageLoad, onPageShow, open }

@@ -3,7 +3,6 @@ import type { HouseBinding } from '@/api/platform/binding'
 import type { NewRepair } from '@/api/platform/repair'
 
 export const CONFIRM_REPORT = '即将为您提交维修申报单，请确定您提交的内容是否属实'
-export const NEEDS_ATTACHMENT = '请必须选择上传语音、图片、视频其中一种操作'
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v))
 

@@ -78,6 +78,14 @@ describe('repair details: sections and the button', () => {
     expect(sent('maintenanceinfo/6')).toHaveLength(0)
   })
 
+  it('a report the resident may not see: its message once, no repairmen asked', async () => {
+    await signInAs('13900139000')
+    const { wrapper } = await mountPage(Details, ROUTE, { id: '6001', type: '1' })
+    expect(fake.toasts.map((t) => t.title)).toEqual(['维修单不存在'])
+    expect(sent('getwxryUser')).toHaveLength(0)
+    expect(openSections(wrapper)).toEqual([])
+  })
+
   it.each(FAULTS)('the report on %s: one message, the section closed, no button', async (fault) => {
     await signInAs(DISPATCHER)
     const restore = failRequests(/maintenanceinfo\/6001$/, fault)

@@ -111,7 +111,7 @@ describe('repair progress: paging', () => {
 })
 
 describe('repair records of the staff', () => {
-  it('every show reloads after 500 ms with the state filter and personnelType; a repaired report would read "已处理"', async () => {
+  it('every show reloads after 500 ms with the state filter and personnelType; a repaired report reads "已处理"', async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     await signInAs(DISPATCHER)
     const { wrapper, show } = await mountPage(Records, RECORDS, { personnelType: '3' })
@@ -119,8 +119,10 @@ describe('repair records of the staff', () => {
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(sent('getMaintenanceTodoList').map((r) => r.body)).toEqual([{ flowstatus: '', isUser: '3' }])
-    expect(cards(wrapper)).toHaveLength(6)
+    expect(cards(wrapper)).toHaveLength(8)
     expect(cards(wrapper)[0]!.text()).toContain('维修单号：WX202405150001待派单')
+    // the reports he assigned stay on his list once repaired and rated
+    expect(cards(wrapper).slice(6).map((c) => c.text().slice(0, 22))).toEqual(['维修单号：WX202405100001已处理', '维修单号：WX202405020001已完成'])
     await show()
     await vi.advanceTimersByTimeAsync(500)
     expect(sent('getMaintenanceTodoList')).toHaveLength(2)
@@ -135,7 +137,7 @@ describe('repair records of the staff', () => {
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
     expect(sent('getMaintenanceTodoList').map((r) => r.body)).toEqual([{ flowstatus: '', isUser: '' }])
-    expect(cards(wrapper).map((c) => c.text().slice(5, 19))).toEqual(['WX202405140003', 'WX202405140004'])
+    expect(cards(wrapper).map((c) => c.text().slice(5, 19))).toEqual(['WX202405140003', 'WX202405140004', 'WX202405100001', 'WX202405020001'])
   })
 })
 
@@ -153,7 +155,7 @@ describe('repair lists: failures', () => {
     await show()
     await vi.advanceTimersByTimeAsync(500)
     await flushPromises()
-    expect(cards(wrapper)).toHaveLength(6)
+    expect(cards(wrapper)).toHaveLength(8)
   })
 
   it.each(FAULTS)('the repair types on %s: one message, no options; the list loads all the same', async (fault) => {

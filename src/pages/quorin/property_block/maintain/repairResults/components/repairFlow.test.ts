@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { actionFor, assignmentTime, completionText, detailsUrl, recordStateText, sectionsFor } from './repairFlow'
+import { actionFor, assignmentStop, assignmentTime, completionText, detailsUrl, ratingStop, recordStateText, resultStop, sectionsFor, type StepStop } from './repairFlow'
 
 describe('the step the repair details offer', () => {
   // state, opened from, staff type → button
@@ -64,5 +64,23 @@ describe('texts of the repair pages', () => {
 
   it('the report id travels encoded in the details path', () => {
     expect(detailsUrl('6&type=1', '2')).toBe('/pages/quorin/property_block/maintain/repairResults/details?id=6%26type%3D1&type=2')
+  })
+})
+
+describe('what stops a step before it is sent', () => {
+  const held = (pictures: number, videos: number) => ({ pictures, videos })
+  it.each<[string, () => StepStop | undefined, StepStop | undefined]>([
+    ['an assignment without repairman', () => assignmentStop({ fpfzr: '', wxlxdh: '13600136004' }), { text: '维修人员不可为空' }],
+    ['an assignment with a blank phone', () => assignmentStop({ fpfzr: '4004', wxlxdh: '  ' }), { text: '维修人员电话不可为空' }],
+    ['a whole assignment', () => assignmentStop({ fpfzr: '4004', wxlxdh: '13600136004' }), undefined],
+    ['a result without time (attachments or not)', () => resultStop('', held(1, 0)), { text: '维修完成时间不可为空' }],
+    ['a result without picture or video', () => resultStop('2024-05-20 10:30:00', held(0, 0)), { text: '请必须选择上传图片或视频其中一种操作', duration: 2000 }],
+    ['a result with only a video', () => resultStop('2024-05-20 10:30:00', held(0, 1)), undefined],
+    ['a result with only a picture', () => resultStop('2024-05-20 10:30:00', held(1, 0)), undefined],
+    ['a rating without verdict', () => ratingStop({ yzappraise: '', yzpjConent: '好' }), { text: '业主评价不可为空' }],
+    ['a rating with a blank text', () => ratingStop({ yzappraise: 2, yzpjConent: ' ' }), { text: '评价内容不可为空' }],
+    ['a rating without pictures', () => ratingStop({ yzappraise: 1, yzpjConent: '好' }), undefined],
+  ])('%s', (_what, check, stop) => {
+    expect(check()).toEqual(stop)
   })
 })

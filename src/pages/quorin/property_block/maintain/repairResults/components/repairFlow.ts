@@ -1,7 +1,8 @@
 // What the repair pages decide without a screen: which step of the workflow
-// the details offer, the assignment time as the back end takes it, and the
-// texts of the lists' cards.
+// the details offer, what stops a step before it is sent, the assignment time
+// as the back end takes it, and the texts of the lists' cards.
 import { buildUrl } from '@/platform/url'
+import type { Assignment, Rating } from '@/api/platform/repair'
 
 export const DETAILS_ROUTE = 'pages/quorin/property_block/maintain/repairResults/details'
 export const REPORT_FORM_ROUTE = 'pages/quorin/property_block/maintain/index'
@@ -76,4 +77,31 @@ export function showsRepairLines(flowstatus: unknown): boolean {
 export function completionText(local: string): string {
   const m = /^(\d{4}-\d{2}-\d{2})T(\d{2}:\d{2})(:\d{2})?/.exec(local.trim())
   return m ? `${m[1]} ${m[2]}${m[3] ?? ':00'}` : ''
+}
+
+/** Why a step is not sent: the toast to show, for how long (the platform's default when unset). */
+export interface StepStop {
+  text: string
+  duration?: number
+}
+
+/** The assignment needs a repairman and his phone. */
+export function assignmentStop(a: Pick<Assignment, 'fpfzr' | 'wxlxdh'>): StepStop | undefined {
+  if (!a.fpfzr) return { text: '维修人员不可为空' }
+  if (!a.wxlxdh.trim()) return { text: '维修人员电话不可为空' }
+  return undefined
+}
+
+/** The result needs its completion time (as sent) and a picture or a video. */
+export function resultStop(weixiuTime: string, held: { pictures: number; videos: number }): StepStop | undefined {
+  if (!weixiuTime) return { text: '维修完成时间不可为空' }
+  if (held.pictures + held.videos === 0) return { text: '请必须选择上传图片或视频其中一种操作', duration: 2000 }
+  return undefined
+}
+
+/** The rating needs a verdict and its text; pictures are optional. */
+export function ratingStop(r: Pick<Rating, 'yzappraise' | 'yzpjConent'>): StepStop | undefined {
+  if (r.yzappraise === '') return { text: '业主评价不可为空' }
+  if (!r.yzpjConent.trim()) return { text: '评价内容不可为空' }
+  return undefined
 }

@@ -59,8 +59,8 @@ describe('the welfare lists', () => {
   it.each([
     ['relief', ReliefList, 'helpList/index', 'POST', 'rescue/rescue/rescueList', 'body', 5],
     ['claims', ClaimList, 'materials/index', 'POST', 'materials/materials/materialsList', 'body', 4],
-    ['donations', DonationList, 'donate/index', 'GET', 'donate/list', 'query', 2],
-    ['volunteers', VolunteerList, 'volunteerList/index', 'GET', 'volunteer/list', 'query', 1],
+    ['donations', DonationList, 'donate/index', 'GET', 'donate/list', 'query', 4],
+    ['volunteers', VolunteerList, 'volunteerList/index', 'GET', 'volunteer/list', 'query', 3],
   ] as const)('%s: %s %s, the day filter in the %s', async (_kind, page, route, method, path, filterIn, seeded) => {
     const list = await open(page, route)
     const [first] = sent(path)
@@ -85,6 +85,19 @@ describe('the welfare lists', () => {
     if (cached === undefined) Cache.remove('deptId')
     else Cache.write('deptId', cached)
     expect(cachedDeptId()).toBe(sent)
+  })
+
+  it.each([
+    ['relief', ReliefList, 'helpList/index', '家庭住址：云栖小区7幢301'],
+    ['claims', ClaimList, 'materials/index', '物资类别：老年人用品'],
+    ['donations', DonationList, 'donate/index', '捐赠类型：保健用品'],
+    ['volunteers', VolunteerList, 'volunteerList/index', '垃圾分类宣传'],
+  ] as const)('%s of a second department: only its own record lists', async (_kind, page, route, text) => {
+    await signInAs('13800138000')
+    Cache.write('deptId', '330106002')
+    const list = await mountPage(page, ROOT + route)
+    expect(cards(list)).toHaveLength(1)
+    expect(cards(list)[0]?.text()).toContain(text)
   })
 
   it('cards: the relief card shows its state label and only "查看详情"; an unknown state shows none', async () => {
@@ -169,10 +182,13 @@ describe('the welfare lists', () => {
 
     const refreshPage = list.ctx.instance.methods.refreshPage as () => Promise<void>
     void refreshPage()
+    expect(fake.pullDownStarts).toEqual([ROOT + 'donate/index'])
+    expect(list.ctx.view.refreshing).toBe(true)
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(lastData(seen)).toEqual({ page: '1', data: { createDate: '2026-12-01' } })
     expect(cards(list)).toHaveLength(10)
+    expect(list.ctx.view.refreshing).toBe(false)
   })
 
   it('deleting asks "确认删除吗？": cancel sends nothing; confirm deletes by the encoded id, without a toast, and reloads', async () => {
@@ -190,7 +206,8 @@ describe('the welfare lists', () => {
     await flushPromises()
     expect(sent('volunteer/').filter((r) => r.method === 'DELETE').map((r) => r.path)).toEqual([expect.stringMatching(new RegExp(`/volunteer/${id}$`))])
     expect(fake.toasts).toEqual([])
-    expect(cards(list)).toHaveLength(0)
+    expect(cards(list)).toHaveLength(2)
+    expect(list.wrapper.text()).not.toContain('陪老人散步')
     expect(fake.navigations).toEqual([])
   })
 
@@ -214,6 +231,32 @@ describe('the welfare lists', () => {
     await vi.advanceTimersByTimeAsync(1000)
     await flushPromises()
     expect(cards(list).filter((c) => buttons(c).includes('撤回'))).toHaveLength(0)
+  })
+
+  it.each([
+    ['删除', 'DELETE', '/donate/', '确认删除吗？'],
+    ['撤回', 'POST', 'updateTgshFlows', '确认撤回吗？'],
+  ])('a second "%s" on the card while the list waits to reload asks and sends nothing', async (label, method, path, question) => {
+    const list = await open(DonationList, 'donate/index')
+    const loads = sent('donate/list').length
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const tap = async (text: string) => {
+      const card = cards(list).find((c) => buttons(c).includes(text))
+      await card?.findAll('button').find((b) => b.text() === text)?.trigger('click')
+      await vi.advanceTimersByTimeAsync(0)
+    }
+    await tap(label)
+    await vi.advanceTimersByTimeAsync(500)
+    await tap(label)
+    expect(fake.modals.map((m) => m.content)).toEqual([question])
+    expect(sent(path).filter((r) => r.method === method)).toHaveLength(1)
+    await vi.advanceTimersByTimeAsync(500)
+    await flushPromises()
+    expect(sent('donate/list')).toHaveLength(loads + 1)
+    // reloaded: the cards take taps again
+    fake.modalAnswers.push(false)
+    await tap('删除')
+    expect(fake.modals).toHaveLength(2)
   })
 
   it('a refused withdrawal changes nothing and reloads nothing', async () => {

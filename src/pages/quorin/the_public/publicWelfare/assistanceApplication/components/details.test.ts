@@ -130,6 +130,19 @@ describe('the welfare details', () => {
     expect(d.wrapper.find('button').exists()).toBe(false)
   })
 
+  it.each([
+    ['relief', ReliefDetails, 'helpList/details', 'rescue/rescue/', {}],
+    ['claim', ClaimDetails, 'materials/details', 'materials/materials/', { id: '' }],
+    ['donation', DonationDetails, 'donate/details', 'donate/', { id: ' ' }],
+    ['volunteer', VolunteerDetails, 'volunteerList/details', 'volunteer/', {}],
+  ] as const)('%s details without an id: the empty state, nothing asked', async (_what, page, route, part, query) => {
+    await signInAs('13800138000')
+    const d = await mountPage(page, ROOT + route, query)
+    expect(sent(part)).toEqual([])
+    expect(d.wrapper.find('.ps-empty').exists()).toBe(true)
+    expect(d.wrapper.find('.ps-loading').exists()).toBe(false)
+  })
+
   it('the id goes into the read path percent-encoded', async () => {
     await open(DonationDetails, 'donate/details', '7/../8?x')
     expect(sent('donate/').map((r) => r.path)).toEqual([expect.stringMatching(/\/donate\/7%2F\.\.%2F8%3Fx$/)])

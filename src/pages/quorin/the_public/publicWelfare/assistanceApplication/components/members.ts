@@ -86,17 +86,3 @@ export function cachedDeptId(): string {
   const id = Cache.read('deptId')
   return id && id.trim() !== '' ? id : '000'
 }
-
-const pad = (n: number): string => String(n).padStart(2, '0')
-
-/** "YYYY-MM-DD" of a date. */
-export function dayText(d: Date): string {
-  return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
-}
-
-/** "YYYY-MM-DD HH:mm" of a date and a time of the pickers. */
-export function dateTimeText(day: readonly string[], time: readonly string[]): string {
-  const [y = '', m = '', d = ''] = day
-  const [h = '00', min = '00'] = time
-  return `${y}-${m.padStart(2, '0')}-${d.padStart(2, '0')} ${h.padStart(2, '0')}:${min.padStart(2, '0')}`
-}

@@ -53,8 +53,3 @@ export const newOrUsedText = (code: unknown): string => (same(code, 1) ? '新' :
 export function incomeText(code: unknown): unknown {
   return choiceText(INCOME_BRACKETS, code) ?? code
 }
-
-/** What a details line shows: "-" for an empty value. */
-export function orDash(value: unknown): string {
-  return value === undefined || value === null || String(value).trim() === '' ? '-' : String(value)
-}

@@ -1,0 +1,31 @@
+// shopUtil: the shop's city list and the silent binding of a referrer.
+import { Cache } from '@/core/cache'
+import { isRecord } from '@/core/guard'
+import type { ShopReply } from '@/core/shopRequest'
+import { shopCall } from './reply'
+
+/** Binds a referring shop user to the signed-in one. */
+export function spread(spreadPid: number | string): Promise<ShopReply<unknown>> {
+  return shopCall('spread', { spreadPid })
+}
+
+/**
+ * Binds the referrer `spread` to the signed-in shop user without showing
+ * anything: nothing is sent without a referrer or a valid session, and a
+ * refusal stays silent.
+ */
+export async function silenceBindingSpread(arg: { spread?: number | string | null; isLogin?: boolean } | null | undefined): Promise<void> {
+  const referrer = arg?.spread
+  if (referrer === undefined || referrer === null || referrer === '' || referrer === 0 || arg?.isLogin !== true) return
+  try {
+    await shopCall('spread', { spreadPid: referrer }, undefined, { quiet: true })
+  } catch {
+    // no message: the binding is a courtesy to the referrer
+  }
+}
+
+/** Keeps the shop's city list under `cityList` for the address forms; the result is not read. */
+export async function getCityList(): Promise<void> {
+  const reply = await shopCall('getCityList')
+  if (Array.isArray(reply.data) || isRecord(reply.data)) Cache.set('cityList', reply.data)
+}

@@ -1,0 +1,72 @@
+import { describe, expect, it } from 'vitest'
+import { buyArea, detailsQuery, fileType, preOrderLine, preOrderType, seckillState, sliderMedia } from './goodsDetails'
+
+describe('fileType and the slider', () => {
+  it.each([
+    ['/a/b.png', 'image'],
+    ['/a/b.JPEG', 'image'],
+    ['https://x/y/clip.MP4', 'video'],
+    ['/v/clip.m4v?sign=1.png', 'video'],
+    ['/docs/readme.pdf', 'other'],
+    ['/no/extension', undefined],
+    ['/dir.v2/file', undefined],
+  ] as const)('%s → %s', (address, type) => {
+    expect(fileType(address)).toBe(type)
+  })
+
+  it.each([
+    ['a leading video leaves the pictures', '["/v/a.MP4","/p/1.png","/p/2.png"]', { video: '/v/a.MP4', pictures: ['/p/1.png', '/p/2.png'] }],
+    ['a picture first stays', '["/p/1.png","/v/a.mp4"]', { video: '', pictures: ['/p/1.png', '/v/a.mp4'] }],
+    ['an empty list', '[]', { video: '', pictures: [] }],
+    ['not JSON', '/p/1.png', undefined],
+    ['not a list of addresses', '{"a":1}', undefined],
+  ] as const)('%s', (_name, text, media) => {
+    expect(sliderMedia(text)).toEqual(media)
+  })
+})
+
+describe('flash-sale state and the buy area', () => {
+  const start = 1_000_000
+  const end = 2_000_000
+  it.each([
+    ['before the start', { type: 'seckill', status: 0, datatime: 0 }, start - 300_000, { seckillStatus: 2, seckillTime: 1000 }],
+    ['running', { type: 'seckill', status: 0, datatime: 0 }, start, { seckillStatus: 1, seckillTime: 2000 }],
+    ['ended', { type: 'seckill', status: 0, datatime: 0 }, end, { seckillStatus: 0, seckillTime: 0 }],
+    ['from a list: the query holds', { type: 'seckill', status: 3, datatime: 1500 }, end + 1, { seckillStatus: 3, seckillTime: 1500 }],
+    ['an ordinary product: nothing worked out', { type: 'normal', status: 0, datatime: 0 }, start, { seckillStatus: 0, seckillTime: 0 }],
+  ] as const)('%s', (_name, q, now, state) => {
+    expect(seckillState(q, now, start, end)).toEqual(state)
+  })
+
+  it.each([
+    ['normal', 0, 0, { kind: 'soldOut' }],
+    ['normal', 3, 0, { kind: 'buy' }],
+    ['video', 0, 1, { kind: 'soldOut' }],
+    ['video', 3, 0, { kind: 'buy' }],
+    ['seckill', 0, 1, { kind: 'soldOut' }],
+    ['seckill', 3, 1, { kind: 'buy' }],
+    ['seckill', 3, 0, { kind: 'direct', note: '活动已结束' }],
+    ['seckill', 3, 2, { kind: 'direct', note: '活动未开始' }],
+    ['seckill', 3, 3, { kind: 'direct', note: '活动未开始' }],
+  ] as const)('%s, stock %i, state %i', (type, stock, status, area) => {
+    expect(buyArea(type, stock, status)).toEqual(area)
+  })
+})
+
+describe('query and pre-order line', () => {
+  it.each([
+    ['id', { id: '5001' }, 0, '5001'],
+    ['scene: the launch product', { scene: '1047' }, 88, '88'],
+    ['id wins over scene', { id: '7', scene: '1047' }, 88, '7'],
+    ['neither', {}, 88, undefined],
+    ['scene without a launch product', { scene: '1047' }, 0, undefined],
+  ] as const)('%s', (_name, q, launchId, id) => {
+    expect(detailsQuery(q, launchId).id).toBe(id)
+  })
+
+  it('kind defaults to normal and maps to the pre-order type; the line is numbers', () => {
+    expect(detailsQuery({ id: '1' }, 0)).toMatchObject({ type: 'normal', status: 0, datatime: 0, communityId: undefined })
+    expect(['normal', 'video', 'seckill', 'other'].map(preOrderType)).toEqual(['buyNow', 'video', 'seckill', ''])
+    expect(preOrderLine('50011', '5001', 2)).toEqual({ attrValueId: 50011, productId: 5001, productNum: 2 })
+  })
+})

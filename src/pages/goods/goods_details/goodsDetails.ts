@@ -1,0 +1,99 @@
+// The goods details' own rules, apart from the screen: its query, the slider
+// media, the flash-sale state, the buy area and the pre-order line.
+import type { ProductKind } from '@/api/shop/product'
+import type { PreOrderLine, PreOrderType } from '@/api/shop/order'
+
+export const MISSING_PARAMS = '缺少参数无法查看商品'
+export const SIGN_IN_LOADING = '数据加载中'
+
+export interface DetailsQuery {
+  /** the product id; undefined when neither `id` nor `scene` names one */
+  id: string | undefined
+  type: ProductKind | string
+  /** the flash-sale state handed over by a flash-sale list */
+  status: number
+  /** seconds since 1970 that the list's countdown runs to; 0 when absent */
+  datatime: number
+  communityId: string | undefined
+}
+
+const filled = (v: string | undefined): v is string => v !== undefined && v !== ''
+
+/** The page's query; with `scene` and no `id` the product is the launch's (global data `id`). */
+export function detailsQuery(query: Record<string, string | undefined>, launchId: number | string): DetailsQuery {
+  const id = filled(query.id) ? query.id : filled(query.scene) && launchId !== 0 && launchId !== '' ? String(launchId) : undefined
+  return {
+    id,
+    type: filled(query.type) ? query.type : 'normal',
+    status: Number(query.status) || 0,
+    datatime: Number(query.datatime) || 0,
+    communityId: filled(query.communityId) ? query.communityId : undefined,
+  }
+}
+
+const IMAGE = new Set(['png', 'jpg', 'jpeg', 'bmp', 'gif'])
+const VIDEO = new Set(['mp4', 'm2v', 'mkv', 'rmvb', 'wmv', 'avi', 'flv', 'mov', 'm4v'])
+
+/** The kind of file an address names by its extension; none without one. */
+export function fileType(address: string): 'image' | 'video' | 'other' | undefined {
+  const path = address.split(/[?#]/)[0] ?? ''
+  const name = path.slice(path.lastIndexOf('/') + 1)
+  const dot = name.lastIndexOf('.')
+  if (dot < 0) return undefined
+  const ext = name.slice(dot + 1).toLowerCase()
+  return IMAGE.has(ext) ? 'image' : VIDEO.has(ext) ? 'video' : 'other'
+}
+
+/** The slider's pictures, a leading video apart; undefined when the text is no list of addresses. */
+export function sliderMedia(sliderImage: string): { pictures: string[]; video: string } | undefined {
+  let list: unknown
+  try {
+    list = JSON.parse(sliderImage)
+  } catch {
+    return undefined
+  }
+  if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) return undefined
+  const pictures = [...(list as string[])]
+  const video = pictures.length > 0 && fileType(pictures[0]!) === 'video' ? pictures.shift()! : ''
+  return { pictures, video }
+}
+
+export interface SeckillState {
+  /** 0 ended, 1 running, 2 (3 from the lists) not started */
+  seckillStatus: number
+  /** seconds since 1970 the countdown runs to; 0 when ended */
+  seckillTime: number
+}
+
+/** The flash-sale state of one opening: from the list's query, or worked out once from the window. */
+export function seckillState(q: Pick<DetailsQuery, 'type' | 'status' | 'datatime'>, now: number, startMs?: number, endMs?: number): SeckillState {
+  if (q.datatime || q.type !== 'seckill') return { seckillStatus: q.status, seckillTime: q.datatime }
+  if (startMs !== undefined && now < startMs) return { seckillStatus: 2, seckillTime: startMs / 1000 }
+  if (endMs !== undefined && now < endMs) return { seckillStatus: 1, seckillTime: endMs / 1000 }
+  return { seckillStatus: 0, seckillTime: 0 }
+}
+
+export type BuyArea = { kind: 'soldOut' } | { kind: 'buy' } | { kind: 'direct'; note: '活动已结束' | '活动未开始' }
+
+/** The buttons at the right of the bottom bar. */
+export function buyArea(type: string, stock: number, seckillStatus: number): BuyArea {
+  if (!(stock > 0)) return { kind: 'soldOut' }
+  if (type !== 'seckill' || seckillStatus === 1) return { kind: 'buy' }
+  return { kind: 'direct', note: seckillStatus === 0 ? '活动已结束' : '活动未开始' }
+}
+
+const PRE_ORDER_TYPES: Record<string, PreOrderType> = { normal: 'buyNow', video: 'video', seckill: 'seckill' }
+
+export function preOrderType(kind: string): PreOrderType | '' {
+  return PRE_ORDER_TYPES[kind] ?? ''
+}
+
+/** The one line of buying now, as numbers. */
+export function preOrderLine(unique: number | string, productId: number | string, cartNum: number): PreOrderLine {
+  return { attrValueId: Number(unique), productId: Number(productId), productNum: Number(cartNum) }
+}
+
+/** The page title: the first seven characters of the name and "...". */
+export function detailsTitle(name: string): string {
+  return [...name].slice(0, 7).join('') + '...'
+}
