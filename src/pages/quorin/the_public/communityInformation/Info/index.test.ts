@@ -48,14 +48,15 @@ describe('the article', () => {
   })
 
   it.each([
-    ['a document on the file host opens', 0, [], 1],
-    ['a document gone from the host (404) says so', 1, ['失败请重新下载'], 0],
+    // the host serves documents as plain bytes: the viewer is told the type
+    ['a document on the file host opens as a PDF', 0, [], ['pdf']],
+    ['a document gone from the host (404) says so', 1, ['失败请重新下载'], []],
   ])('%s', async (_what, index, toasts, opened) => {
     const { wrapper } = await mountPage(Article, ROUTE, { id: '501' })
     await wrapper.findAll('.info-file-open')[index]!.trigger('click')
     await flushPromises()
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
-    expect(fake.opened).toHaveLength(opened)
+    expect(fake.opened.map((o) => o.fileType)).toEqual(opened)
     expect(fake.loading).toBeUndefined()
   })
 

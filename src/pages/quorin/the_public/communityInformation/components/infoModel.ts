@@ -31,6 +31,9 @@ const PICTURE_EXTS: ReadonlySet<string> = new Set(['.jpg', '.jpeg', '.png', '.JP
 
 export const isPictureFile = (file: InfoAttachment): boolean => PICTURE_EXTS.has(file.fileExt ?? '')
 
+/** The viewer's type of a document; the file host may serve it as plain bytes, which a browser would save, not show. */
+export const viewerType = (file: InfoAttachment): 'pdf' | undefined => ((file.fileExt ?? '').toLowerCase() === '.pdf' ? 'pdf' : undefined)
+
 export interface NumberedDocument {
   /** the position among all attachments, counted from 1 */
   number: number
