@@ -59,6 +59,7 @@ test('street news: a search per keystroke, then an article read at full width, d
   const article = topPage(page)
   await expect(article.locator('.info-title')).toHaveText('西湖街道开展垃圾分类宣传周活动')
   await expect(page.locator('.dlg-loading')).toHaveCount(0)
+  await page.screenshot({ path: SHOTS + 'article.png', animations: 'disabled' })
   const body = article.locator('.info-body')
   await expect(body.locator('strong')).toHaveText('西湖街道开展垃圾分类宣传周活动')
   // the editor's centring is gone and the sized picture fills the body's width
@@ -77,7 +78,6 @@ test('street news: a search per keystroke, then an article read at full width, d
   await article.locator('.info-body a', { hasText: '活动报名' }).click()
   await page.waitForTimeout(300)
   expect(await xss(page)).toBeUndefined()
-  await page.screenshot({ path: SHOTS + 'article.png', animations: 'disabled' })
   await article.locator('.info-files').scrollIntoViewIfNeeded()
   await page.screenshot({ path: SHOTS + 'article-files.png', animations: 'disabled' })
 

@@ -3,6 +3,7 @@ import Article from './index.vue'
 import News from '../indexOld.vue'
 import Service from '../../service/index.vue'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { commentsOf } from '~mocks/platform/content'
 
 const ROUTE = 'pages/quorin/the_public/communityInformation/Info/index'
@@ -67,6 +68,44 @@ describe('the article', () => {
   })
 })
 
+describe('the article failing', () => {
+  const fails = (part: string) => fake.requests.filter((r) => r.url.includes(part)).length
+
+  it.each(FAULTS)('details on %s: one message, nothing shown, the indicator closed', async (fault) => {
+    failRequests('getContentByContentId', fault)
+    const { wrapper } = await mountPage(Article, ROUTE, { id: '501' })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.loadingLog).toEqual(['show:加载中', 'hide'])
+    expect(wrapper.find('.info-title').exists()).toBe(false)
+  })
+
+  it.each(FAULTS)('a comment on %s: one message, the text kept, "发表" usable again', async (fault) => {
+    const { wrapper } = await mountPage(Article, ROUTE, { id: '501' })
+    failRequests('comment/addComment', fault)
+    await wrapper.find('.comment-input input').setValue('赞')
+    await wrapper.find('.comment-input').trigger('submit')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect((wrapper.find('.comment-input input').element as HTMLInputElement).value).toBe('赞')
+    expect(wrapper.findAll('.comment')).toHaveLength(2)
+    expect(fake.loading).toBeUndefined()
+    await wrapper.find('.comment-input').trigger('submit')
+    await flushPromises()
+    expect(fails('comment/addComment')).toBe(2)
+  })
+
+  it.each(FAULTS)('a delete on %s: one message, the comment stays', async (fault) => {
+    const { wrapper } = await mountPage(Article, ROUTE, { id: '501' })
+    failRequests('comment/delete/', fault)
+    await wrapper.find('.comment-delete').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.findAll('.comment')).toHaveLength(2)
+    expect(commentsOf(501)).toHaveLength(2)
+    expect(fake.loading).toBeUndefined()
+  })
+})
+
 describe('the street news', () => {
   it('typing sends one request per keystroke; a late reply to an earlier text is dropped', async () => {
     const { wrapper } = await mountPage(News, NEWS, { level: '2' })
@@ -95,6 +134,26 @@ describe('the street news', () => {
     await mountPage(News, NEWS, {})
     expect(fake.modals.map((m) => m.content)).toEqual(['请前往个人中心绑定用户信息'])
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/my/addUserMsg/userMsgList?iden=index'])
+  })
+})
+
+describe.each([
+  // the call, the level, the article cards left, whether the banner shows
+  ['streets', 'getUserStreetList', '2', 0, false],
+  ['communities', 'getTelCommunity', undefined, 0, false],
+  ['columns', 'phoneColumnList', '2', 0, false],
+  ['banner', 'getQueryColumnBanner', '2', 3, false],
+  ['articles', 'getContentByColumnId', '2', 0, true],
+] as const)('the street news with its %s failing', (_what, part, level, cards, banner) => {
+  it.each(FAULTS)('on %s: one message, no binding prompt, no indicator', async (fault) => {
+    failRequests(part, fault)
+    const { wrapper } = await mountPage(News, NEWS, level === undefined ? {} : { level })
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.modals).toEqual([])
+    expect(fake.loading).toBeUndefined()
+    expect(wrapper.findAll('.news-card')).toHaveLength(cards)
+    expect(wrapper.find('.news-none').exists()).toBe(cards === 0)
+    expect(wrapper.find('.van-swipe').exists()).toBe(banner)
   })
 })
 
