@@ -7,10 +7,8 @@ import { fileNameOf } from './fileNames'
 import { lazyFacility } from './lazy'
 import { createMedia } from './media'
 import { createPhone } from './phone'
-import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, MiniPrograms, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 import type { BrowserPayment } from './payment'
-
-export const MINI_PROGRAM_ELSEWHERE = '该服务需在宿主应用中打开'
 
 export interface BrowserPlatform extends Platform {
   stack: CorePageStack
@@ -344,12 +342,8 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     system,
     documents: lazyDocuments,
     payment: pageBoundPayment(stack),
-    miniProgram: {
-      // A browser hosts no mini programs: the resident learns where the service opens.
-      async open() {
-        await dialogs.showModal({ title: '提示', content: MINI_PROGRAM_ELSEWHERE, showCancel: false, confirmText: '知道了' })
-      },
-    },
+    // loads with the first tap of an outside service
+    miniProgram: lazyFacility<MiniPrograms>(() => import('./miniProgram').then((m) => m.createMiniPrograms(dialogs))),
     login: {
       async getCode() {
         // Stand-in for the host's login code: the stand-in back end maps the
