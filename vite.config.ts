@@ -26,7 +26,8 @@ export default defineConfig({
     // A lazily loaded module brings its own imports through the module graph; the
     // preload list kept in the entry names only the style sheets, which nothing
     // else would load. Listing every script too made the entry grow with each package.
-    modulePreload: { resolveDependencies: (_file, deps) => deps.filter((d) => d.endsWith('.css')) },
+    // The page's own static imports are still preloaded from index.html.
+    modulePreload: { resolveDependencies: (_file, deps, { hostType }) => (hostType === 'html' ? deps : deps.filter((d) => d.endsWith('.css'))) },
     rolldownOptions: {
       output: {
         codeSplitting: {

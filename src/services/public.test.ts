@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { getBindTeamLeader, getModelUserBuild, isLogin, logInAgain, logInAgainApp, returnPage, shopLogin, fromList } from './public'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, openPages, sent, signInAs, smsCodeSent } from '@/testing/harness'
@@ -39,9 +39,8 @@ describe('logInAgainApp (number and SMS code)', () => {
     expect(store.uid).toBe(1001)
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true }])
     expect(fake.loadingLog).toContain('hide')
-    await flushPromises()
     // the shop token works at the shop: the user refresh came back
-    expect(store.userInfo.id).toBe(1001)
+    await vi.waitFor(() => expect(store.userInfo.id).toBe(1001))
   })
 
   it('the body: every field of the table, the secret key decrypts to the number, absent options stay out', async () => {

@@ -8,14 +8,13 @@ import {
   type SignInReply,
   type SignInTokens,
 } from '@/api/platform/signin'
-import { loginBySecretKey, type ShopLoginData } from '@/api/shop/user'
+import type { ShopLoginData } from '@/api/shop/user'
 import { announceTransport, ApiError, isApiError, tellFailure, TRANSPORT_TEXT } from '@/core/apiError'
 import { Cache } from '@/core/cache'
 import { log } from '@/core/log'
 import { currentRoute, ENTRY_PAGE, openEntryPage, SIGN_IN_PROMPT } from '@/core/request'
 import { beginPlatformSession, beginShopSession, endPlatformSession, endSessions, isSignedIn } from '@/core/session'
 import type { ShopReply } from '@/core/shopRequest'
-import { USERINFO } from './actions'
 import { backOrHome, HOME_PAGE, relaunchOrHome } from './navigation'
 
 export const SIGN_IN_BROKEN_TEXT = '系统异常，请稍后重试。'
@@ -34,7 +33,8 @@ export function getNickname(): string {
 
 /** Refresh of the shop user; a failure here must not disturb the sign-in. */
 function refreshShopUser(): void {
-  USERINFO().catch(() => undefined)
+  // the store's fetching actions load with this first fetch, not with the entry page
+  void import('./actions').then((m) => m.USERINFO()).catch(() => undefined)
 }
 
 /**
@@ -169,6 +169,8 @@ export async function logInAgain(arg: SignInArg, goBack = false): Promise<void> 
 /** Shop sign-in of the resident as a customer of the merchant `merId`. */
 export async function shopLogin(phone: string, openid: string, merId: number | string): Promise<ShopReply<ShopLoginData>> {
   try {
+    // the shop's user operations load with this sign-in, not with the entry page
+    const { loginBySecretKey } = await import('@/api/shop/user')
     const reply = await loginBySecretKey({
       phone,
       secretKey: await encryptNumber(phone),
