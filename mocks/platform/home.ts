@@ -62,13 +62,15 @@ const WELFARE_LISTS = [
 const HELP_LIST = tile('邻里互帮', 'forum', '/pages/quorin/the_public/proprietorForum/helpList/index', '1')
 // The hometown classes, open to guests.
 const HOMETOWN = tile('我的家乡', 'hometown', '/pages/quorin/the_public/proprietorForum/myhome/index', '0')
+const PARTY = tile('智慧党建', 'party', '/pages/quorin/the_public/communityInformation/index', '0')
+const STREET_NEWS = tile('街道动态', 'news', '/pages/quorin/the_public/communityInformation/indexOld?level=2', '0')
 
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS, HELP_LIST, HOMETOWN] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS, HELP_LIST, HOMETOWN, PARTY, STREET_NEWS] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],

@@ -19,6 +19,7 @@ import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
 import { hometownHandlers } from './hometown'
 import { noticeHandlers } from './notices'
+import { contentHandlers } from './content'
 import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
 import { adHandlers } from './ads'
@@ -46,6 +47,8 @@ export const platformHandlers = [
   // before the forum: comments and likes that are not about a video fall through to it
   ...hometownHandlers,
   ...forumHandlers,
+  // before the notices: the party-building titles share the path of a notice's details
+  ...contentHandlers,
   ...noticeHandlers,
   ...feeHandlers,
   ...welfareHandlers,

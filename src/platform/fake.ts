@@ -13,6 +13,7 @@ import type {
   HostAddress,
   HttpRequest,
   ModalOptions,
+  MiniProgramRequest,
   PaymentOutcome,
   PaymentRequest,
   Platform,
@@ -92,6 +93,8 @@ export interface FakePlatform extends Platform {
   emitVideoTime(elementId: string, currentTime: number, duration: number): void
   /** The video element of that id reaches its end. */
   endVideo(elementId: string): void
+  /** other mini programs opened, in order */
+  miniPrograms: MiniProgramRequest[]
 }
 
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
@@ -158,7 +161,13 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     payments: [],
     payAnswers: [],
     videoLog: [],
+    miniPrograms: [],
   })
+  fake.miniProgram = {
+    async open(req) {
+      fake.miniPrograms.push({ appId: req.appId, path: req.path })
+    },
+  }
   fake.payment = {
     async requestPayment(req) {
       fake.payments.push(structuredClone(req))

@@ -375,6 +375,20 @@ export interface Platform {
   share: Share
   payment: Payment
   video: Video
+  miniProgram: MiniPrograms
+}
+
+// ---- Other mini programs of the host app ----
+
+export interface MiniProgramRequest {
+  appId: string
+  /** the page to open inside it */
+  path: string
+}
+
+export interface MiniPrograms {
+  /** Opens another mini program above this app; resolves once handed over, rejects with {errMsg} when it cannot. */
+  open(req: MiniProgramRequest): Promise<void>
 }
 
 // ---- Payment ----
