@@ -48,7 +48,8 @@ afterEach(() => {
   for (const run of running.splice(0)) run.stop()
 })
 
-describe('the stand-in server', () => {
+// Each case starts the server in a process of its own, whose start takes seconds on a busy machine.
+describe('the stand-in server', { timeout: 30_000 }, () => {
   it.each(['0.0.0.0', '::', '192.0.2.10'])('refuses HOST=%s without ALLOW_REMOTE, in one line', async (host) => {
     const { code, errors } = await startServer({ HOST: host, PORT: '5199' }).exited
     expect(code).toBe(1)

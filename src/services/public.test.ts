@@ -6,6 +6,8 @@ import { decryptSecretKey, signinScript } from '~mocks/platform/signin'
 import { openidPhones } from '~mocks/platform/residents'
 import { promoters } from '~mocks/shop/login'
 import { itemAt } from '@/testing/itemAt'
+// loaded with the test file: the code under test imports it on first use
+import './actions'
 
 const ENTRY = '/pages/quorin/login/loginApp'
 const withShop = '13800138000'
@@ -40,7 +42,7 @@ describe('logInAgainApp (number and SMS code)', () => {
     expect(fake.navigations).toEqual([{ kind: 'reLaunch', url: '/pages/quorin/index/index', ok: true }])
     expect(fake.loadingLog).toContain('hide')
     // the shop token works at the shop: the user refresh came back
-    await vi.waitFor(() => expect(store.userInfo.id).toBe(1001))
+    await vi.waitFor(() => expect(store.userInfo.id).toBe(1001), { timeout: 5000 })
   })
 
   it('the body: every field of the table, the secret key decrypts to the number, absent options stay out', async () => {

@@ -6,6 +6,8 @@ import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harnes
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import HomePage from './index.vue'
 import { itemAt } from '@/testing/itemAt'
+// loaded with the test file: the code under test imports it on first use
+import '@/api/shop/user'
 
 const ROUTE = 'pages/quorin/index/index'
 
@@ -106,7 +108,7 @@ describe('the home of a resident with a binding', () => {
     fake.navigations.length = 0
     await wrapper.find('.gb-more').trigger('click')
     // the shop sign-in on the way loads its operations first
-    await vi.waitFor(() => expect(fake.navigations.map((n) => n.url)).toContain('/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1'))
+    await vi.waitFor(() => expect(fake.navigations.map((n) => n.url)).toContain('/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1'), { timeout: 5000 })
   })
 })
 

@@ -4,6 +4,8 @@ import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import { itemAt } from '@/testing/itemAt'
 import GroupBuying from './groupBuying.vue'
+// loaded with the test file: the code under test imports it on first use
+import '@/api/shop/user'
 
 const ROUTE = 'pages/wexaGoods/secondaryMenu/groupBuying'
 const ZHOU = '13900139000'
@@ -83,7 +85,7 @@ describe('the group-buying tab', () => {
     await click(wrapper, '[data-test=group-buy] .gs-good')
     expect(sent('getbmcommunityBYId')).toHaveLength(1)
     // the shop sign-in on the way loads its operations first
-    await vi.waitFor(() => expect(opened()).toEqual(['/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1']))
+    await vi.waitFor(() => expect(opened()).toEqual(['/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1']), { timeout: 5000 })
   })
 
   it('asks the menus, goods and slot on every show, the banner once', async () => {
