@@ -255,9 +255,11 @@ function priceLine(type: string, line: Line): { refusal: Response } | { price: s
 }
 
 export const catalogueHandlers: RequestHandler[] = [
-  http.get(shopOp('getProductDetail'), ({ params }) => {
+  http.get(shopOp('getProductDetail'), ({ params, request }) => {
     const p = catalogue.get(Number(params.id))
-    return p && String(p.id) === String(params.id) ? detailsReply(p) : shopFail(500, '商品不存在或已下架')
+    if (!p || String(p.id) !== String(params.id)) return shopFail(500, '商品不存在或已下架')
+    if (queryOf(request).type === 'seckill' && !p.seckill) return shopFail(500, '秒杀商品不存在')
+    return detailsReply(p)
   }),
 
   http.get(shopOp('tokenIsExistApi'), ({ request }) => shopOk(shopSessionOf(request) !== undefined)),

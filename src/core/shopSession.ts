@@ -7,18 +7,25 @@ import { resumeShopSession } from './session'
 
 export const SHOP_LOGIN_PAGE = 'pages/users/login/index'
 
-let opening = false
+let opening: Promise<boolean> | undefined
 
-/** Sends the resident to the shop's sign-in page, remembering where to come back to. */
-export function toLogin(_reason?: string): void {
+/**
+ * Sends the resident to the shop's sign-in page, remembering where to come back
+ * to. The promise settles when the page has opened (true) or could not (false),
+ * so a caller's indicator can end either way; a burst of calls shares one opening.
+ */
+export function toLogin(_reason?: string): Promise<boolean> {
   const pages = platform().pages.getCurrentPages()
   const top = pages[pages.length - 1]
-  if (top?.route === SHOP_LOGIN_PAGE || opening) return
+  if (opening) return opening
+  if (top?.route === SHOP_LOGIN_PAGE) return Promise.resolve(false)
   if (top && !Cache.read(BACK_URL)) Cache.write(BACK_URL, top.fullPath)
-  opening = true
-  void platform()
+  const opened = platform()
     .pages.navigateTo({ url: '/' + SHOP_LOGIN_PAGE })
-    .finally(() => (opening = false))
+    .catch(() => false)
+    .finally(() => (opening = undefined))
+  opening = opened
+  return opened
 }
 
 /** True when a persisted shop session exists although the store holds no token; it is restored. */

@@ -97,6 +97,7 @@ describe('changeAttr', () => {
     ['a SKU in stock', shirt, '蓝,S', 'goods', { attrValue: '蓝,S', attrTxt: '已选择', unique: 3, stock: 3, cart_num: 1 }],
     ['a sold-out SKU stays chosen on the goods details', shirt, '蓝,M', 'goods', { attrValue: '蓝,M', attrTxt: '已选择', unique: 4, stock: 0, cart_num: 1 }],
     ['a sold-out SKU is no choice in the cart', shirt, '蓝,M', 'cart', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, cart_num: 0 }],
+    ['cart: an in-stock key as the sheet builds it, in attribute order', shirt, '蓝,S', 'cart', { attrValue: '蓝,S', attrTxt: '已选择', unique: 3, stock: 3, cart_num: 1 }],
     ['a key without SKU', shirt, '绿,S', 'goods', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, cart_num: 1 }],
   ] as [string, SkuProduct, string, SkuFlavour, Record<string, unknown>][])('%s', (_name, p, key, flavour, want) => {
     const before = { ...defaultChoice(p, flavour), productSelect: { ...defaultChoice(p, flavour).productSelect, cart_num: 4 } }
@@ -140,13 +141,22 @@ describe('stepQuantity and typedQuantity', () => {
   })
 
   it.each([
-    ['7', 'goods', 7],
+    ['3', 'goods', 3],
+    ['5', 'goods', 5],
+    ['40', 'goods', 5],
     ['', 'goods', 1],
     ['0', 'goods', 1],
     ['12', 'cart', 12],
     ['', 'cart', 0],
-  ] as [string, SkuFlavour, number][])('typed %j (%s) gives %i', (typed, flavour, want) => {
+  ] as [string, SkuFlavour, number][])('typed %j (%s) at stock 5 gives %i', (typed, flavour, want) => {
     expect(typedQuantity(defaultChoice(shirt), typed, flavour).productSelect.cart_num).toBe(want)
+  })
+
+  it.each([
+    ['no attributes: the product stock bounds', plain, '40', 9],
+    ['nothing chosen (stock 0): still 1', soldOut, '40', 1],
+  ] as [string, SkuProduct, string, number][])('typed on the goods details, %s', (_name, p, typed, want) => {
+    expect(typedQuantity(defaultChoice(p), typed).productSelect.cart_num).toBe(want)
   })
 })
 

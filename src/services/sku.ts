@@ -2,8 +2,9 @@
 // switch by SKU picture, the quantity and the checks before buying. Pure: the
 // caller keeps the state and shows it in the attribute sheet. The goods
 // details use the "goods" flavour; the cart's re-selection the "cart" one,
-// which looks SKUs up under their values sorted, takes only SKUs in stock and
-// starts an unavailable choice at quantity 0.
+// whose default choice looks its SKU up under the values sorted, which takes
+// only SKUs in stock and starts an unavailable choice at quantity 0. A key the
+// sheet builds is looked up as built in both.
 import type { ProductDetail, SkuEntry } from '@/api/shop/product'
 
 export type SkuFlavour = 'goods' | 'cart'
@@ -144,12 +145,11 @@ export function chooseValue(choice: SkuChoice, pos: { indexw: number; indexn: nu
 
 /** The SKU under the key the sheet built; none (or, in the cart, none in stock) leaves the product alone, stock 0. */
 export function changeAttr(choice: SkuChoice, product: SkuProduct, key: string, flavour: SkuFlavour = 'goods'): SkuChoice {
-  const lookup = flavour === 'cart' ? lookupKey(key.split(','), flavour) : key
-  const entry = product.values[lookup]
+  const entry = product.values[key]
   const usable = entry && (flavour === 'goods' || entry.stock > 0)
   if (!usable) return { ...choice, productSelect: productOnly(product, unavailableNum(flavour)), attrValue: '', attrTxt: TO_CHOOSE }
-  const selectSku = flavour === 'goods' ? { ...entry, sku: entry.sku ?? lookup } : choice.selectSku
-  return { ...choice, productSelect: skuSelect(product, entry, 1), attrValue: lookup, attrTxt: CHOSEN, selectSku }
+  const selectSku = flavour === 'goods' ? { ...entry, sku: entry.sku ?? key } : choice.selectSku
+  return { ...choice, productSelect: skuSelect(product, entry, 1), attrValue: key, attrTxt: CHOSEN, selectSku }
 }
 
 /** The SKU at `pos` of the list, chosen from its picture; original price and quantity stay. */
@@ -185,10 +185,15 @@ export function stepQuantity(choice: SkuChoice, product: SkuProduct, plus: boole
   return { ...choice, productSelect: { ...choice.productSelect, cart_num: next } }
 }
 
-/** A quantity typed into the sheet (digits only); on the goods details empty or 0 means 1. */
+/**
+ * A quantity typed into the sheet (digits only). On the goods details empty or
+ * 0 means 1 and more than the stock of the choice means the stock, so what is
+ * bought is what plus could reach; the cart takes the number as typed.
+ */
 export function typedQuantity(choice: SkuChoice, typed: string, flavour: SkuFlavour = 'goods'): SkuChoice {
   const n = Number.parseInt(typed, 10)
-  const value = Number.isFinite(n) && n > 0 ? n : flavour === 'goods' ? 1 : 0
+  const given = Number.isFinite(n) && n > 0 ? n : 0
+  const value = flavour === 'cart' ? given : Math.max(1, Math.min(given, choice.productSelect.stock))
   return { ...choice, productSelect: { ...choice.productSelect, cart_num: value } }
 }
 

@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest'
+import { ApiError } from '@/core/apiError'
+import { shopCall } from './reply'
 import { RANKING_PATH } from '@/core/shopRequest'
 import * as chat from './chat'
 import * as common from './common'
@@ -68,5 +70,12 @@ describe('the shop operation table', () => {
     expect(operationPath('getProductDetail', { id: '12/../x?y' })).toBe('product/detail/12%2F..%2Fx%3Fy')
     expect(operationPath('agreementInfo', { key: 'userinfo' })).toBe('agreement/userinfo')
     expect(() => operationPath('getProductDetail', {})).toThrow()
+  })
+
+  it('a call with a path part left out rejects with the shop’s failure, sending nothing', async () => {
+    let call: Promise<unknown> | undefined
+    expect(() => (call = shopCall('getProductDetail', undefined, { id: '' }))).not.toThrow()
+    await expect(call).rejects.toMatchObject({ name: 'ApiError', message: '请求失败' })
+    await expect(shopCall('getProductDetail', undefined, {})).rejects.toBeInstanceOf(ApiError)
   })
 })

@@ -1,5 +1,6 @@
 // Checks of the replies of the shop and the back office: a `data` that is not of the promised shape
 // fails the call with the text shop pages read for a failure of the way.
+import { ApiError } from '@/core/apiError'
 import { listOf, num, optional, record, withData, type Guard, type WithData } from '@/core/guard'
 import { SHOP_REQUEST_FAILED, shopExchange, shopRequest, type ShopExchange, type ShopOptions, type ShopPage, type ShopReply } from '@/core/shopRequest'
 import type { ShopOperationName } from './paths'
@@ -29,6 +30,15 @@ let loading: Promise<Table> | undefined
 const withTable = <T>(use: (t: Table) => Promise<T>): Promise<T> =>
   table ? use(table) : (loading ??= import('./paths').then((t) => (table = t))).then(use)
 
+/** The path of an operation; a path part left out fails the call as the shop's failure, not as a throw. */
+function pathOf(t: Table, name: ShopOperationName, params?: Record<string, string | number>): string {
+  try {
+    return t.operationPath(name, params)
+  } catch {
+    throw new ApiError({ kind: 'server', text: SHOP_REQUEST_FAILED })
+  }
+}
+
 /** Sends one operation of the table: its method, its path with `params` filled in, public or not. */
 export function shopCall<T = ShopReply>(
   name: ShopOperationName,
@@ -36,10 +46,10 @@ export function shopCall<T = ShopReply>(
   params?: Record<string, string | number>,
   options: ShopOptions = {},
 ): Promise<T> {
-  return withTable(({ SHOP_OPERATIONS, operationPath }) => {
-    const op = SHOP_OPERATIONS[name]
+  return withTable(async (t) => {
+    const op = t.SHOP_OPERATIONS[name]
     const send = op.method === 'GET' ? shopRequest.get : shopRequest.post
-    return send<T>(operationPath(name, params), data, { ...options, noAuth: op.public === true })
+    return send<T>(pathOf(t, name, params), data, { ...options, noAuth: op.public === true })
   })
 }
 
@@ -49,8 +59,8 @@ export function shopCallText<T = ShopReply>(
   data?: unknown,
   params?: Record<string, string | number>,
 ): Promise<ShopExchange<T>> {
-  return withTable(({ SHOP_OPERATIONS, operationPath }) => {
-    const op = SHOP_OPERATIONS[name]
-    return shopExchange<T>(op.method, operationPath(name, params), data, { noAuth: op.public === true })
+  return withTable(async (t) => {
+    const op = t.SHOP_OPERATIONS[name]
+    return shopExchange<T>(op.method, pathOf(t, name, params), data, { noAuth: op.public === true })
   })
 }

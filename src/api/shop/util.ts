@@ -10,13 +10,13 @@ export function spread(spreadPid: number | string): Promise<ShopReply<unknown>> 
 }
 
 /**
- * Binds the referrer `spread` to the signed-in shop user without showing
- * anything: nothing is sent without a referrer or a valid session, and a
- * refusal stays silent.
+ * Binds the referrer `spread` of `arg` (a launch query, the global data) to the
+ * signed-in shop user without showing anything: nothing is sent without a
+ * referrer or while `valid` says the shop session is not, and a refusal stays silent.
  */
-export async function silenceBindingSpread(arg: { spread?: number | string | null; isLogin?: boolean } | null | undefined): Promise<void> {
+export async function silenceBindingSpread(arg: { spread?: unknown } | null | undefined, valid: boolean): Promise<void> {
   const referrer = arg?.spread
-  if (referrer === undefined || referrer === null || referrer === '' || referrer === 0 || arg?.isLogin !== true) return
+  if (!((typeof referrer === 'string' && referrer !== '') || (typeof referrer === 'number' && referrer !== 0)) || !valid) return
   try {
     await shopCall('spread', { spreadPid: referrer }, undefined, { quiet: true })
   } catch {

@@ -64,9 +64,10 @@ describe('query and pre-order line', () => {
     expect(detailsQuery(q, launchId).id).toBe(id)
   })
 
-  it('kind defaults to normal and maps to the pre-order type; the line is numbers', () => {
+  it('kind defaults to normal, an unknown one too, and maps to the pre-order type; the line is numbers', () => {
     expect(detailsQuery({ id: '1' }, 0)).toMatchObject({ type: 'normal', status: 0, datatime: 0, communityId: undefined })
-    expect(['normal', 'video', 'seckill', 'other'].map(preOrderType)).toEqual(['buyNow', 'video', 'seckill', ''])
+    const kinds = ['normal', 'video', 'seckill', 'other', ''].map((type) => detailsQuery({ id: '1', type }, 0).type)
+    expect(kinds.map(preOrderType)).toEqual(['buyNow', 'video', 'seckill', 'buyNow', 'buyNow'])
     expect(preOrderLine('50011', '5001', 2)).toEqual({ attrValueId: 50011, productId: 5001, productNum: 2 })
   })
 })

@@ -9,7 +9,8 @@ export const SIGN_IN_LOADING = '数据加载中'
 export interface DetailsQuery {
   /** the product id; undefined when neither `id` nor `scene` names one */
   id: string | undefined
-  type: ProductKind | string
+  /** the product kind; a kind the shop does not know is taken as "normal" */
+  type: ProductKind
   /** the flash-sale state handed over by a flash-sale list */
   status: number
   /** seconds since 1970 that the list's countdown runs to; 0 when absent */
@@ -18,13 +19,15 @@ export interface DetailsQuery {
 }
 
 const filled = (v: string | undefined): v is string => v !== undefined && v !== ''
+const KINDS: readonly string[] = ['normal', 'video', 'seckill'] satisfies ProductKind[]
+const isKind = (v: string | undefined): v is ProductKind => v !== undefined && KINDS.includes(v)
 
 /** The page's query; with `scene` and no `id` the product is the launch's (global data `id`). */
 export function detailsQuery(query: Record<string, string | undefined>, launchId: number | string): DetailsQuery {
   const id = filled(query.id) ? query.id : filled(query.scene) && launchId !== 0 && launchId !== '' ? String(launchId) : undefined
   return {
     id,
-    type: filled(query.type) ? query.type : 'normal',
+    type: isKind(query.type) ? query.type : 'normal',
     status: Number(query.status) || 0,
     datatime: Number(query.datatime) || 0,
     communityId: filled(query.communityId) ? query.communityId : undefined,
@@ -76,16 +79,16 @@ export function seckillState(q: Pick<DetailsQuery, 'type' | 'status' | 'datatime
 export type BuyArea = { kind: 'soldOut' } | { kind: 'buy' } | { kind: 'direct'; note: '活动已结束' | '活动未开始' }
 
 /** The buttons at the right of the bottom bar. */
-export function buyArea(type: string, stock: number, seckillStatus: number): BuyArea {
+export function buyArea(type: ProductKind, stock: number, seckillStatus: number): BuyArea {
   if (!(stock > 0)) return { kind: 'soldOut' }
   if (type !== 'seckill' || seckillStatus === 1) return { kind: 'buy' }
   return { kind: 'direct', note: seckillStatus === 0 ? '活动已结束' : '活动未开始' }
 }
 
-const PRE_ORDER_TYPES: Record<string, PreOrderType> = { normal: 'buyNow', video: 'video', seckill: 'seckill' }
+const PRE_ORDER_TYPES: Record<ProductKind, PreOrderType> = { normal: 'buyNow', video: 'video', seckill: 'seckill' }
 
-export function preOrderType(kind: string): PreOrderType | '' {
-  return PRE_ORDER_TYPES[kind] ?? ''
+export function preOrderType(kind: ProductKind): PreOrderType {
+  return PRE_ORDER_TYPES[kind]
 }
 
 /** The one line of buying now, as numbers. */

@@ -40,6 +40,30 @@ async function tap(w: VueWrapper, selector: string, text?: string): Promise<void
   await flushPromises()
 }
 
+/** Holds the calls whose url contains `part` until the returned release is called. */
+function hold(part: string): () => Promise<void> {
+  const through = fake.http.request
+  const held: (() => void)[] = []
+  fake.http.request = (req) => (req.url.includes(part) ? new Promise((resolve) => held.push(() => void through(req).then(resolve))) : through(req))
+  return async () => {
+    fake.http.request = through
+    held.splice(0).forEach((go) => go())
+    await flushPromises()
+  }
+}
+
+/** The shop's details reply of `part`, changed by `edit` on its way to the page. */
+function editDetails(part: string, edit: (data: Record<string, unknown>) => void): void {
+  const through = fake.http.request
+  fake.http.request = async (req) => {
+    const res = await through(req)
+    if (!req.url.includes(part)) return res
+    const body = (typeof res.data === 'string' ? JSON.parse(res.data) : structuredClone(res.data)) as { data: Record<string, unknown> }
+    edit(body.data)
+    return { ...res, data: typeof res.data === 'string' ? JSON.stringify(body) : body }
+  }
+}
+
 const sheetShown = (w: VueWrapper): boolean => w.find('.product-window').exists() && w.find('.product-window').isVisible()
 const toasts = () => fake.toasts.map((t) => t.title)
 
@@ -115,6 +139,25 @@ describe('goods details: flash sales', () => {
     expect(fake.navigations.at(-1)?.url).toBe('/pages/goods/goods_details/index?id=5021')
   })
 
+  it('a seckill opening of a product without a flash sale is refused: its text, then back', async () => {
+    await open({ id: '5001', type: 'seckill' })
+    expect(toasts()).toEqual(['秒杀商品不存在500'])
+    expect(fake.navigations.map((n) => n.kind)).toEqual(['navigateBack'])
+  })
+
+  it('"直接购买" opens the ordinary product once for taps in a burst; without one it is not offered', async () => {
+    const { wrapper } = await open({ id: '6002', type: 'seckill' })
+    const direct = wrapper.findAll('.gd-btn').find((b) => b.text() === '直接购买')!
+    await direct.trigger('click')
+    await direct.trigger('click')
+    await flushPromises()
+    expect(fake.navigations.filter((n) => n.url.includes('goods_details'))).toHaveLength(1)
+
+    editDetails('product/detail/6002', (data) => (data.masterProductId = 0))
+    const alone = await mountPage(DetailsPage, ROUTE, { id: '6002', type: 'seckill' })
+    expect(alone.wrapper.findAll('.gd-btn').map((b) => b.text())).toEqual(['活动未开始'])
+  })
+
   it('a running flash sale buys as "seckill"; opened from a list, the list’s state holds', async () => {
     await signedIn()
     const running = await open({ id: '6001', type: 'seckill' })
@@ -156,6 +199,37 @@ describe('goods details: buying now', () => {
     await tap(wrapper, '.gd-btn', '立即购买')
     await tap(wrapper, '.gd-btn', '立即购买')
     expect(sent('order/pre/order').map((r) => (r.body as { orderDetails: unknown }).orderDetails)).toEqual([[{ attrValueId: 5011, productId: 5011, productNum: 1 }]])
+  })
+
+  it('the line carries the page’s product id, whatever id the reply names', async () => {
+    await signedIn()
+    editDetails('product/detail/5001', (data) => ((data.productInfo as { id: number }).id = 77))
+    const { wrapper } = await open({ id: '5001' })
+    await tap(wrapper, '.gd-btn', '立即购买')
+    await tap(wrapper, '.gd-btn', '立即购买')
+    expect(sent('order/pre/order').map((r) => (r.body as { orderDetails: { productId: number }[] }).orderDetails[0]?.productId)).toEqual([5001])
+  })
+
+  it('a second tap while the first waits at the phone-number gate buys nothing: the sheet opens', async () => {
+    await signedIn()
+    const { wrapper } = await open({ id: '5001' })
+    const release = hold('isCheckZdyUserTel')
+    await tap(wrapper, '.gd-btn', '立即购买')
+    await tap(wrapper, '.gd-btn', '立即购买')
+    await release()
+    expect(sent('isCheckZdyUserTel')).toHaveLength(1)
+    expect(sheetShown(wrapper)).toBe(true)
+    expect(sent('order/pre/order')).toHaveLength(0)
+  })
+
+  it('signed out, and the shop sign-in cannot open: the indicator ends all the same', async () => {
+    await signInAs(RESIDENT)
+    const page = await open({ id: '5001' })
+    const navigate = fake.pages.navigateTo
+    fake.pages.navigateTo = async (opts) => (opts.url.includes('users/login') ? false : navigate(opts))
+    await tap(page.wrapper, '.gd-btn', '立即购买')
+    expect(fake.loadingLog.slice(fake.loadingLog.indexOf('show:数据加载中'))).toEqual(['show:数据加载中', 'hide'])
+    expect(fake.loading).toBeUndefined()
   })
 
   it('a sold-out SKU chosen in the open sheet: "产品库存不足，请选择其它", the sheet stays, nothing is sent', async () => {
