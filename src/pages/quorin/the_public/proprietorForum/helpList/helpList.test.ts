@@ -135,4 +135,22 @@ describe('the forum bar on the mutual-help page', () => {
     expect(fake.requests.filter((r) => r.url.includes('getModelUserBuild'))).toHaveLength(2)
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/the_public/proprietorForum/sponsorVote/index'])
   })
+
+  it.each([
+    ['a verified house', '13800138000'],
+    ['no house', '13900139000'],
+  ])('%s: an answer that comes after the page was left opens nothing', async (_name, phone) => {
+    const page = await open(phone)
+    const standIns = fake.http.request.bind(fake.http)
+    let release: () => void = () => undefined
+    fake.http.request = (req: HttpRequest): Promise<HttpResponse> =>
+      req.url.includes('getModelUserBuild') ? new Promise((resolve) => (release = () => void standIns(req).then(resolve))) : standIns(req)
+    await entry(page, '发布')?.trigger('click')
+    await target(page, '邻居投票')?.trigger('click')
+    await page.unload()
+    release()
+    await flushPromises()
+    expect(fake.navigations).toEqual([])
+    expect(fake.modals).toEqual([])
+  })
 })
