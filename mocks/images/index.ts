@@ -9,10 +9,11 @@ import { myTabPictures } from './mytab'
 import { tabPictures } from './tabs'
 import { repairPictures } from './repairs'
 import { forumPictures } from './forum'
+import { adPictures } from './ads'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures }
+const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures, ...adPictures }
 
 function hue(name: string): number {
   let h = 0

@@ -14,7 +14,7 @@ export const DICTIONARIES: Readonly<Record<string, readonly Option[]>> = {
   throwtell_type: pairs(['投诉', '1'], ['建议', '2']),
   // each category's picture travels in `remark`
   recovery_type: pairs(['废旧家电', '1'], ['旧衣物', '2'], ['纸箱书本', '3']).map((o) => ({ ...o, remark: `/img/smallRoutine/wexaGoods/recovery/type${o.value}.png` }) as Option),
-  advertisement_rules: pairs(['每观看一条广告可获得积分，积分可兑换礼品', '1']),
+  advertisement_rules: pairs(['每观看一条广告可获得积分，积分可兑换礼品', '1'], ['每日任务完成后自动领取积分，可在奖品页兑换鸡蛋', '2'], ['视频广告需看完倒计时方可计入阅读次数', '3']),
   advertisement_reward: [{ text: '积分兑换比例', value: '100', dictLabel: 'jidan' } as Option],
   service_type: pairs(['上门服务', '1'], ['线上帮助', '2'], ['到店自取', '3']),
   property_score: pairs(['非常满意', '5'], ['满意', '4'], ['一般', '3'], ['不满意', '2'], ['非常不满意', '1']),

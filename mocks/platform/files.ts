@@ -31,6 +31,8 @@ const SAFE_TYPES = /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm|quicktime)|aud
 
 const groups = new Map<string, string>()
 const files = new Map<number, StoredFile>()
+// files other areas put on the host with their seed; not uploads, so the upload lists leave them out
+const seeded = new Map<number, StoredFile>()
 let seq = 9000
 
 onReset(() => {
@@ -65,6 +67,14 @@ export function issueGroup(phone: string): string {
 /** Whether the group id was handed out to the resident with this number. */
 export function groupIssuedTo(ywid: string, phone: string): boolean {
   return groups.get(ywid) === phone
+}
+
+/** Puts a file of the seed on the host under its own id (outside the range uploads number from). */
+export function seedFile(id: number, fileName: string, contentType: string, bytes: Uint8Array): StoredFile {
+  const fileExt = extOf(fileName)
+  const stored: StoredFile = { id, ywid: 'seed', fileModelId: '', parentId: '', owner: '', fileName, fileExt, path: `${FILES_PREFIX}${id}${fileExt}`, contentType, bytes }
+  seeded.set(id, stored)
+  return stored
 }
 
 function extOf(name: string): string {
@@ -137,7 +147,8 @@ export const fileHandlers: RequestHandler[] = [
   }),
 
   http.get(`*${FILES_PREFIX}:name`, ({ params }) => {
-    const file = files.get(Number.parseInt(String(params.name), 10))
+    const id = Number.parseInt(String(params.name), 10)
+    const file = files.get(id) ?? seeded.get(id)
     if (!file || file.path !== FILES_PREFIX + String(params.name)) return new HttpResponse(null, { status: 404 })
     const safe = SAFE_TYPES.test(file.contentType)
     return new HttpResponse(file.bytes, {

@@ -1,12 +1,10 @@
 // The home of the stand-in platform: menu sets per community (home grid and
-// group-buying tab), carousel groups, advertisements and the goods categories
-// the platform relays from the shop. The notices of the strip are those of the
-// notice pages (./notices.ts). Advertisements need a session; menus, carousel
-// and categories are public.
+// group-buying tab), carousel groups and the goods categories the platform
+// relays from the shop. The notices of the strip are those of the notice pages
+// (./notices.ts), the advertisements those of the ad pages (./ads.ts). Menus,
+// carousel and categories are public.
 import { http, type RequestHandler } from 'msw'
-import { platformFail, platformOk, platformPath, platformRows, queryOf } from '../kit'
-import { sessionOf } from './session'
-import { defaultBindingOf } from './houses'
+import { platformOk, platformPath, platformRows, queryOf } from '../kit'
 
 /** The deployment's menu-set ids (the app's settings HOME_MENU_FUNTYPE and GROUP_BUYING_MENU_FUNTYPE). */
 export const HOME_FUNTYPE = '6f1c0e2a9b8d4c7ea3b5d6e7f8091a2b'
@@ -62,13 +60,17 @@ const WELFARE_LISTS = [
 ]
 // The mutual-help list, until the neighbourhood-life hub leads there.
 const HELP_LIST = tile('邻里互帮', 'forum', '/pages/quorin/the_public/proprietorForum/helpList/index', '1')
+// The hometown classes, open to guests.
+const HOMETOWN = tile('我的家乡', 'hometown', '/pages/quorin/the_public/proprietorForum/myhome/index', '0')
+const PARTY = tile('智慧党建', 'party', '/pages/quorin/the_public/communityInformation/index', '0')
+const STREET_NEWS = tile('街道动态', 'news', '/pages/quorin/the_public/communityInformation/indexOld?level=2', '0')
 
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS, HELP_LIST] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS, HELP_LIST, HOMETOWN, PARTY, STREET_NEWS] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],
@@ -174,26 +176,11 @@ function carouselOf(communityId: string): Record<string, unknown> {
   }
 }
 
-const ADVERTISEMENTS = [
-  { id: 8001, title: '社区生鲜店开业', communityId: 101, integral: 5 },
-  { id: 8002, title: '家政保洁限时8折', communityId: 101, integral: 3 },
-  { id: 8003, title: '江景书屋开放日', communityId: 103, integral: 5 },
-]
-
 const CATEGORIES = [
   { id: 301, name: '时令水果', merId: 2001 },
   { id: 302, name: '新鲜蔬菜', merId: 2001 },
   { id: 303, name: '粮油蛋奶', merId: 2001 },
 ]
-
-const needSession = () => platformFail(401, '登录状态已过期，请重新登录')
-
-/** The community a resident's notices and advertisements come from: the default binding. */
-function communityOfSession(request: Request): string | undefined {
-  const s = sessionOf(request)
-  if (!s) return undefined
-  return String(defaultBindingOf(s.phone)?.communityId ?? '')
-}
 
 function menuSet(sets: Record<string, MenuSet>, communityId: string): MenuSet {
   return sets[communityId] ?? sets[''] ?? []
@@ -221,16 +208,6 @@ export const homeHandlers: RequestHandler[] = [
 
   http.get(platformPath('bm-package/carousel/carousel/queryCarouseList'), ({ request }) => {
     return platformOk(carouselOf((queryOf(request).communityId ?? '').trim()))
-  }),
-
-  http.get(platformPath('bm-package/advertisement/advertisement/modelList'), ({ request }) => {
-    const communityId = communityOfSession(request)
-    if (communityId === undefined) return needSession()
-    const q = queryOf(request)
-    const size = Number(q.pageSize) || 10
-    const start = ((Number(q.pageNum) || 1) - 1) * size
-    const all = ADVERTISEMENTS.filter((a) => String(a.communityId) === communityId && (q.cktype === undefined || q.cktype === '1'))
-    return platformRows(all.slice(start, start + size), all.length)
   }),
 
   http.get(platformPath('bm-package/merxaFront/getMerxaFrontword/api/front/product/category/get/secondary'), () => platformOk(CATEGORIES)),

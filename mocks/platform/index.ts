@@ -17,9 +17,13 @@ import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
 import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
+import { hometownHandlers } from './hometown'
 import { noticeHandlers } from './notices'
+import { contentHandlers } from './content'
 import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
+import { adHandlers } from './ads'
+import { rewardHandlers } from './rewards'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -40,8 +44,14 @@ export const platformHandlers = [
   ...reportHandlers,
   ...fileHandlers,
   ...courseHandlers,
+  // before the forum: comments and likes that are not about a video fall through to it
+  ...hometownHandlers,
   ...forumHandlers,
+  // before the notices: the party-building titles share the path of a notice's details
+  ...contentHandlers,
   ...noticeHandlers,
   ...feeHandlers,
   ...welfareHandlers,
+  ...adHandlers,
+  ...rewardHandlers,
 ]

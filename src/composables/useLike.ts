@@ -20,7 +20,8 @@ export interface LikeableComment {
   dzcount?: Id
 }
 
-export function useLike() {
+/** `toggle` sends the like; a host with request rules of its own gives its own. */
+export function useLike(toggle: (postId: Id, postType: Id) => Promise<unknown> = toggleLike) {
   const pending = new Set<string>()
 
   async function once(key: string, send: () => Promise<unknown>, apply: () => void): Promise<boolean> {
@@ -41,11 +42,11 @@ export function useLike() {
   /** `kind` is the post's own kind; it falls back to the record's `publishType`. */
   function likePost(post: LikeablePost, id: Id | undefined = post.id, kind: Id | undefined = post.publishType): Promise<boolean> {
     if (id === undefined || kind === undefined) return Promise.resolve(false)
-    return once(`${kind}:${id}`, () => toggleLike(id, kind), () => Object.assign(post, flipPostLike(post)))
+    return once(`${kind}:${id}`, () => toggle(id, kind), () => Object.assign(post, flipPostLike(post)))
   }
 
   function likeComment(c: LikeableComment): Promise<boolean> {
-    return once(`${KIND.comment}:${c.commentId}`, () => toggleLike(c.commentId, KIND.comment), () => Object.assign(c, flipCommentLike(c)))
+    return once(`${KIND.comment}:${c.commentId}`, () => toggle(c.commentId, KIND.comment), () => Object.assign(c, flipCommentLike(c)))
   }
 
   return { likePost, likeComment }

@@ -61,6 +61,8 @@ export interface StoredKeys extends SessionKeys {
   forumItem: { id?: number | string; type?: number | string }
   /** the help address chosen in the shop's address list: JSON text of {id, address}, or empty */
   proprietorForumAddress: string
+  /** the hometown video whose comments were last opened */
+  videoID: string
 }
 
 export type StoredKey = keyof StoredKeys

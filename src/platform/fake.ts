@@ -13,6 +13,7 @@ import type {
   HostAddress,
   HttpRequest,
   ModalOptions,
+  MiniProgramRequest,
   PaymentOutcome,
   PaymentRequest,
   Platform,
@@ -21,6 +22,7 @@ import type {
   ShareRequest,
   SystemInfo,
   ToastOptions,
+  VideoProgress,
 } from './types'
 
 export interface FakePlatform extends Platform {
@@ -85,6 +87,14 @@ export interface FakePlatform extends Platform {
   payments: PaymentRequest[]
   /** how the next payments end, in order; a payment beyond them is paid */
   payAnswers: (PaymentOutcome | ((req: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>))[]
+  /** "play:<id>", "pause:<id>", "stop:<id>", "seek:<id>:<seconds>" in the order they happened */
+  videoLog: string[]
+  /** The video element of that id reports where it is, as a playing element does. */
+  emitVideoTime(elementId: string, currentTime: number, duration: number): void
+  /** The video element of that id reaches its end. */
+  endVideo(elementId: string): void
+  /** other mini programs opened, in order */
+  miniPrograms: MiniProgramRequest[]
 }
 
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
@@ -150,7 +160,14 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     shareFailure: undefined,
     payments: [],
     payAnswers: [],
+    videoLog: [],
+    miniPrograms: [],
   })
+  fake.miniProgram = {
+    async open(req) {
+      fake.miniPrograms.push({ appId: req.appId, path: req.path })
+    },
+  }
   fake.payment = {
     async requestPayment(req) {
       fake.payments.push(structuredClone(req))
@@ -299,6 +316,35 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
         },
       }
     },
+  }
+  const videoListeners = new Set<{ id: string; time?: (p: VideoProgress) => void; ended?: () => void }>()
+  const addVideoListener = (l: { id: string; time?: (p: VideoProgress) => void; ended?: () => void }) => {
+    videoListeners.add(l)
+    return () => void videoListeners.delete(l)
+  }
+  fake.video = {
+    async createContext(id) {
+      const own = new Set<() => void>()
+      const keep = (remove: () => void) => (own.add(remove), remove)
+      return {
+        play: () => void fake.videoLog.push('play:' + id),
+        pause: () => void fake.videoLog.push('pause:' + id),
+        stop: () => void fake.videoLog.push('stop:' + id),
+        seek: (s) => void fake.videoLog.push(`seek:${id}:${s}`),
+        onTimeUpdate: (fn) => keep(addVideoListener({ id, time: fn })),
+        onEnded: (fn) => keep(addVideoListener({ id, ended: fn })),
+        destroy() {
+          for (const remove of own) remove()
+          own.clear()
+        },
+      }
+    },
+  }
+  fake.emitVideoTime = (id, currentTime, duration) => {
+    for (const l of [...videoListeners]) if (l.id === id) l.time?.({ currentTime, duration })
+  }
+  fake.endVideo = (id) => {
+    for (const l of [...videoListeners]) if (l.id === id) l.ended?.()
   }
   fake.endPlayback = () => {
     for (const p of [...players]) {

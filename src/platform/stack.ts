@@ -20,6 +20,8 @@ export interface PageRoute {
   readonly refresh?: true
   readonly noScroll?: true
   readonly noScrollBar?: true
+  readonly barColor?: string
+  readonly barTextWhite?: true
   load(): Promise<Component>
 }
 

@@ -374,6 +374,21 @@ export interface Platform {
   audio: Audio
   share: Share
   payment: Payment
+  video: Video
+  miniProgram: MiniPrograms
+}
+
+// ---- Other mini programs of the host app ----
+
+export interface MiniProgramRequest {
+  appId: string
+  /** the page to open inside it */
+  path: string
+}
+
+export interface MiniPrograms {
+  /** Opens another mini program above this app; resolves once handed over, rejects with {errMsg} when it cannot. */
+  open(req: MiniProgramRequest): Promise<void>
 }
 
 // ---- Payment ----
@@ -402,4 +417,31 @@ export type PaymentOutcome = { status: 'paid' } | { status: 'cancelled' } | { st
 
 export interface Payment {
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
+}
+
+// ---- Video playback ----
+
+/** Where a video is, as its time updates report it (seconds). */
+export interface VideoProgress {
+  currentTime: number
+  duration: number
+}
+
+/** The controls of one video element of the page, found by its element id. */
+export interface VideoContext {
+  play(): void
+  pause(): void
+  /** pauses and goes back to the start */
+  stop(): void
+  seek(seconds: number): void
+  /** Each returns a function that removes the listener. */
+  onTimeUpdate(fn: (p: VideoProgress) => void): () => void
+  onEnded(fn: () => void): () => void
+  /** removes every listener of this context */
+  destroy(): void
+}
+
+export interface Video {
+  /** Resolves once the player's code is at hand (it loads on first use). */
+  createContext(elementId: string): Promise<VideoContext>
 }

@@ -360,7 +360,7 @@ export interface Rows<T> {
 }
 
 /** Some servers write `total` as a numeric text; anything else counts none. */
-function totalOf(v: unknown): number {
+export function totalOf(v: unknown): number {
   const t = numOrText(v)
   const n = typeof t === 'string' && /^\s*\d+\s*$/.test(t) ? Number(t) : t
   return typeof n === 'number' ? n : 0
@@ -551,3 +551,13 @@ export async function helpDateList(): Promise<WithData<PlatformReply, { dateTime
 export async function mutualTypeTree(): Promise<WithData<PlatformReply, MutualType[]>> {
   return withData(await $request<PlatformReply>(base('/mutual/getTypeTreeList')), listOf(mutualType))
 }
+
+/** What the thread under a post asks the server; a host with request rules of its own gives its own. */
+export interface ThreadOps {
+  commentList(postId: Id): Promise<{ data: ForumComment[] }>
+  addComment(body: CommentBody): Promise<unknown>
+  deleteComment(commentId: Id): Promise<unknown>
+  toggleLike(postId: Id, postType: Code): Promise<unknown>
+}
+
+export const FORUM_THREAD_OPS: ThreadOps = Object.freeze({ commentList, addComment, deleteComment, toggleLike })

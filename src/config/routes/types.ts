@@ -29,6 +29,10 @@ export interface RouteWindow {
   readonly keyboardResize?: true
   readonly noScroll?: true
   readonly noScrollBar?: true
+  /** colour of the title bar, when it is not the app's */
+  readonly barColor?: string
+  /** white title and status-bar text */
+  readonly barTextWhite?: true
 }
 
 export type RouteDecl = RouteWindow & RouteGates

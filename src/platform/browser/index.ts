@@ -7,7 +7,7 @@ import { fileNameOf } from './fileNames'
 import { lazyFacility } from './lazy'
 import { createMedia } from './media'
 import { createPhone } from './phone'
-import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, MiniPrograms, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 import type { BrowserPayment } from './payment'
 
 export interface BrowserPlatform extends Platform {
@@ -331,6 +331,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     // The pickers stay at hand: a file chooser opens only while the tap that asked for it is fresh.
     media: createMedia(),
     audio: createAudio(),
+    video: lazyFacility(() => import('./video').then((m) => m.createVideo())),
     canvas: lazyFacility(() => import('./canvas').then((m) => m.createCanvas())),
     address: {
       // A browser has no host address book: callers fall back to typing the address.
@@ -342,6 +343,8 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     system,
     documents: lazyDocuments,
     payment: pageBoundPayment(stack),
+    // loads with the first tap of an outside service
+    miniProgram: lazyFacility<MiniPrograms>(() => import('./miniProgram').then((m) => m.createMiniPrograms(dialogs))),
     login: {
       async getCode() {
         // Stand-in for the host's login code: the stand-in back end maps the

@@ -105,8 +105,8 @@ describe('the home of a resident with a binding', () => {
     const { wrapper } = await mountPage(HomePage, ROUTE)
     fake.navigations.length = 0
     await wrapper.find('.gb-more').trigger('click')
-    await flushPromises()
-    expect(fake.navigations.map((n) => n.url)).toContain('/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1')
+    // the shop sign-in on the way loads its operations first
+    await vi.waitFor(() => expect(fake.navigations.map((n) => n.url)).toContain('/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1'))
   })
 })
 

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { cacheCommunity } from '@/testing/community'
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
@@ -82,7 +82,8 @@ describe('the group-buying tab', () => {
     fake.navigations.length = 0
     await click(wrapper, '[data-test=group-buy] .gs-good')
     expect(sent('getbmcommunityBYId')).toHaveLength(1)
-    expect(opened()).toEqual(['/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1'])
+    // the shop sign-in on the way loads its operations first
+    await vi.waitFor(() => expect(opened()).toEqual(['/pages/quorin/groupBuying/activity/goods_seckill/index?type=SQTG&wherePage=1']))
   })
 
   it('asks the menus, goods and slot on every show, the banner once', async () => {
