@@ -74,11 +74,9 @@ async function fillHelp(page: Page, category: string | undefined, text: string) 
   await form.getByRole('button', { name: '确定' }).click()
   await form.locator('.fp-link', { hasText: '帮助地址' }).click()
   await expect.poll(() => stackRoutes(page)).toContain(ADDRESS_LIST)
-  // The shop's list leaves the chosen address in the cache and goes back, as its forum mode does.
-  await page.evaluate(() => {
-    window.localStorage.setItem('proprietorForumAddress', JSON.stringify({ id: 1, address: '浙江省杭州市西湖区翠湖花园3幢2单元' }))
-    return (window as unknown as { __corlisse: { pages: { navigateBack(): Promise<boolean> } } }).__corlisse.pages.navigateBack()
-  })
+  await snap(page, 'address-list')
+  await topPage(page).locator('.al-card', { hasText: '翠湖花园3幢2单元1001' }).click()
+  await expect.poll(() => stackRoutes(page)).not.toContain(ADDRESS_LIST)
   await expect(topPage(page).locator('.fp-link', { hasText: '帮助地址' })).toContainText('翠湖花园3幢2单元')
 }
 
@@ -144,7 +142,7 @@ test('a help request, a mutual-help need that lists on the page, and the edit of
   await topPage(page).getByRole('button', { name: '立即发布' }).click()
   await expectBackOnList(page, '提交成功')
   const [demand] = (await requestLog(request, 'bm-package/demand')).filter((r) => r.method === 'POST')
-  expect(demand?.body).toMatchObject({ parentId: '10', demandType: '1001', state: '10', address: '浙江省杭州市西湖区翠湖花园3幢2单元' })
+  expect(demand?.body).toMatchObject({ parentId: '10', demandType: '1001', state: '10', address: '浙江省杭州市西湖区翠湖花园3幢2单元1001' })
 
   await publish(page, '邻居互帮需求')
   await expect(topPage(page).getByPlaceholder('请输入赏金金额')).toBeVisible()

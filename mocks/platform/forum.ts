@@ -59,8 +59,10 @@ interface StoredPost {
   options?: StoredOption[]
   /** voter → letters */
   votes?: Map<string, string[]>
-  /** days from now to the deadline */
+  /** days from now to the deadline (seeded votes) */
   deadlineDays?: number
+  /** the deadline a resident set: its text and its moment */
+  deadline?: { text: string; at: number }
 }
 
 interface StoredComment {
@@ -312,8 +314,8 @@ function voteFields(p: StoredPost, reader: string | undefined) {
     questionVo: (p.options ?? []).map((o) => ({ ...o, count: counts(o.value), state: mine?.includes(o.value) ? 1 : 0 })),
     usertpstate: mine ? 1 : 0,
     anwserNum: votes.size,
-    dayNum: p.deadlineDays ?? 0,
-    endTime: new Date(mockNow() + (p.deadlineDays ?? 0) * 86400000).toISOString().slice(0, 16).replace('T', ' '),
+    dayNum: p.deadline ? Math.ceil((p.deadline.at - mockNow()) / 86400000) : (p.deadlineDays ?? 0),
+    endTime: p.deadline?.text ?? new Date(mockNow() + (p.deadlineDays ?? 0) * 86400000).toISOString().slice(0, 16).replace('T', ' '),
     imgList: avatars.map((headImg) => ({ headImg })),
   }
 }
@@ -432,6 +434,15 @@ function addPost(phone: string, kind: Kind, body: Record<string, unknown>, extra
 
 const text = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
+/** A vote's deadline as the form sends it ("YYYY-MM-DD", optionally with "HH:mm"), in China time; a date alone ends at 23:59. */
+function deadlineOf(value: unknown): { text: string; at: number } | undefined {
+  const m = /^(\d{4}-\d{2}-\d{2})(?: (\d{2}:\d{2}))?$/.exec(text(value).trim())
+  if (!m) return undefined
+  const shown = `${m[1]} ${m[2] ?? '23:59'}`
+  const at = Date.parse(`${m[1]}T${m[2] ?? '23:59'}:00+08:00`)
+  return Number.isNaN(at) ? undefined : { text: shown, at }
+}
+
 /** The root of a second-level class; undefined for a root or an unknown class. */
 const rootOf = (typeId: unknown): string | undefined => HELP_CLASSES.find((c) => c.typeId === text(typeId) && c.parentId)?.parentId
 
@@ -481,6 +492,8 @@ export const forumHandlers: RequestHandler[] = [
     if (!s) return needSession()
     const p = postById(params.id)
     if (!p || (p.publishType !== '10' && p.publishType !== '20')) return platformFail(500, '帖子不存在或已删除')
+    // A request in review or rejected, and why, is its author's alone.
+    if (!inFeed(p) && p.author !== s.phone) return platformFail(500, '帖子不存在或已删除')
     return platformOk(details(p, s.phone))
   }),
   http.get(path('/vote/:id'), ({ request, params }) => {
@@ -566,7 +579,9 @@ export const forumHandlers: RequestHandler[] = [
       options = []
     }
     if (options.length < 2 || options.length > 6 || options.some((o, i) => o.value !== 'ABCDEF'[i])) return platformFail(500, '投票选项需为2至6项')
-    addPost(w.phone, '30', body, { question: text(body.voteTitle), questionType: text(body.questionType) === '2' ? '2' : '1', options, votes: new Map(), deadlineDays: 7, imgId: text(body.imgId) })
+    const deadline = deadlineOf(body.endTime)
+    if (!deadline) return platformFail(500, '请选择截止时间')
+    addPost(w.phone, '30', body, { question: text(body.voteTitle), questionType: text(body.questionType) === '2' ? '2' : '1', options, votes: new Map(), deadline, imgId: text(body.imgId) })
     return platformOk(null)
   }),
 

@@ -7,6 +7,7 @@ import { shopUploadHandlers } from './upload'
 import { shopUserHandlers } from './user'
 import { shopFeeHandlers } from './fees'
 import { catalogueHandlers } from './catalogue'
+import { shopAddressHandlers } from './address'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -17,4 +18,5 @@ export const shopHandlers = [
   ...shopUserHandlers,
   ...shopFeeHandlers,
   ...catalogueHandlers,
+  ...shopAddressHandlers,
 ]

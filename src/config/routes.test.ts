@@ -47,14 +47,14 @@ describe('route table', () => {
         '/pages/quorin/property_block/maintain/repairResults/index',
       ],
     ],
-    ['needsShop', []],
+    ['needsShop', ['/pages/address/user_address_list/index']],
   ] as const)('%s gates exactly its routes', (gate, gated) => {
     expect(routesNeeding(gate)).toEqual(gated)
     for (const r of gated) expect(hasGates(findRoute(r) ?? {})).toBe(true)
   })
 
   it('the entry page and the my tab (which a guest may reach) carry no gate', () => {
-    expect(routes.filter(hasGates)).toHaveLength(5)
+    expect(routes.filter(hasGates)).toHaveLength(6)
     expect(hasGates(findRoute(ENTRY_ROUTE) ?? {})).toBe(false)
     expect(hasGates(findRoute('pages/quorin/my_tarbar/index') ?? {})).toBe(false)
   })

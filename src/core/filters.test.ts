@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dayText, globalFilters, minuteText, orDash } from './filters'
+import { dayText, formatMoney, globalFilters, minuteText, orDash, upTo99 } from './filters'
 
 describe('view filters', () => {
   it.each([
@@ -49,5 +49,29 @@ describe('view filters', () => {
     ['', ' m²', '-'],
   ])('orDash(%j, %j) is %j: the unit only after a value', (value, suffix, text) => {
     expect(orDash(value, suffix)).toBe(text)
+  })
+})
+
+describe('the view filters of rewards and counts', () => {
+  it.each<[unknown, string]>([
+    [0, '0'],
+    [9999, '9999'],
+    ['9999.5', '9999.5'],
+    [10000, '1.00万'],
+    ['12345.67', '1.23万'],
+    [99999999, '10000.00万'],
+    [100000000, '1.00亿'],
+    ['250000000', '2.50亿'],
+  ])('formatMoney(%s) is %s', (value, shown) => {
+    expect(formatMoney(value)).toBe(shown)
+  })
+
+  it.each<[unknown, string]>([
+    [99, '99'],
+    [100, '99+'],
+    ['150', '99+'],
+    [0, '0'],
+  ])('a count of %s shows as %s', (value, shown) => {
+    expect(upTo99(value)).toBe(shown)
   })
 })

@@ -1,4 +1,5 @@
 // View filters of the shop pages, registered for every page under their names.
+import { compare, mul, toFixed } from './decimal'
 import { appStore } from './store'
 
 type Code = number | string | null | undefined
@@ -61,4 +62,20 @@ export type GlobalFilters = typeof globalFilters
 export function orDash(value: unknown, suffix = ''): string {
   const text = value === undefined || value === null ? '' : String(value).trim()
   return text === '' ? '-' : text + suffix
+}
+
+/** A reward as the list shows it: as it is below 10000, then in 万 and 亿 with two decimals. */
+export function formatMoney(value: unknown): string {
+  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
+  if (!/^-?\d+(\.\d+)?$/.test(text)) return text
+  if (compare(text, 10000) < 0) return text
+  if (compare(text, 100000000) < 0) return toFixed(mul(text, '0.0001'), 2) + '万'
+  return toFixed(mul(text, '0.00000001'), 2) + '亿'
+}
+
+/** A count above 99 shows as "99+". */
+export function upTo99(value: unknown): string {
+  const n = Number(value)
+  if (Number.isFinite(n) && n > 99) return '99+'
+  return value === undefined || value === null ? '0' : String(value)
 }

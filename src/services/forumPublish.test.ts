@@ -10,7 +10,6 @@ import {
   emptyHelpDraft,
   entryTap,
   firstOptions,
-  formatMoney,
   helpCheck,
   helpRoute,
   houseVerified,
@@ -21,7 +20,6 @@ import {
   removeOption,
   shareCheck,
   sortMutual,
-  upTo99,
   voteCheck,
   type HelpDraft,
   type TimePick,
@@ -137,29 +135,7 @@ describe('the time picker', () => {
   })
 })
 
-describe('the view filters of the mutual-help list', () => {
-  it.each<[unknown, string]>([
-    [0, '0'],
-    [9999, '9999'],
-    ['9999.5', '9999.5'],
-    [10000, '1.00万'],
-    ['12345.67', '1.23万'],
-    [99999999, '10000.00万'],
-    [100000000, '1.00亿'],
-    ['250000000', '2.50亿'],
-  ])('formatMoney(%s) is %s', (value, shown) => {
-    expect(formatMoney(value)).toBe(shown)
-  })
-
-  it.each<[unknown, string]>([
-    [99, '99'],
-    [100, '99+'],
-    ['150', '99+'],
-    [0, '0'],
-  ])('comments %s show as %s', (value, shown) => {
-    expect(upTo99(value)).toBe(shown)
-  })
-
+describe('the mutual-help list', () => {
   it('sorts what is loaded by reward and by publishing time', () => {
     const list = [
       { mutualId: 1, publishType: '40', commission: '15', publishTime: '2024-05-18 20:05' },

@@ -1,11 +1,10 @@
 // Rules of the forum's publishing screens that need no screen: the checks of
 // the three forms in their order, vote options and their letters, the help
 // class tree, the time picker's choice, where a help post goes, the forum
-// bar's entries and the view filters of the mutual-help list.
+// bar's entries and the sorting of the mutual-help list.
 import type { HelpClass, HelpDay, MutualItem } from '@/api/platform/forum'
 import { FORUM_ROOT, KIND, sameKind } from '@/api/platform/forumConstants'
 import { parseJSON } from '@/core/cache'
-import { compare, mul, toFixed } from '@/core/decimal'
 
 // ---- share ----
 
@@ -212,22 +211,6 @@ export function entryTap(index: number, entry: BarEntry, currentFullPath: string
 export const houseVerified = (answer: unknown): boolean => answer === '1' || answer === 1
 
 // ---- the mutual-help list ----
-
-/** A reward as the list shows it: as it is below 10000, then in 万 and 亿 with two decimals. */
-export function formatMoney(value: unknown): string {
-  const text = typeof value === 'number' ? String(value) : typeof value === 'string' ? value.trim() : ''
-  if (!/^-?\d+(\.\d+)?$/.test(text)) return text
-  if (compare(text, 10000) < 0) return text
-  if (compare(text, 100000000) < 0) return toFixed(mul(text, '0.0001'), 2) + '万'
-  return toFixed(mul(text, '0.00000001'), 2) + '亿'
-}
-
-/** A count above 99 shows as "99+". */
-export function upTo99(value: unknown): string {
-  const n = Number(value)
-  if (Number.isFinite(n) && n > 99) return '99+'
-  return value === undefined || value === null ? '0' : String(value)
-}
 
 const amount = (v: unknown): number => {
   const n = Number(v)

@@ -2,6 +2,6 @@
 import { definePackage } from './types.ts'
 
 export default definePackage('pages/address', [
-  { route: 'pages/address/user_address_list/index', title: '地址管理' },
+  { route: 'pages/address/user_address_list/index', title: '地址管理', needsShop: true },
   { route: 'pages/address/user_address/index', title: '添加地址' },
 ])

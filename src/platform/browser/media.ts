@@ -4,13 +4,16 @@
 import type { ChosenFile, Media } from '../types'
 import { fileUrl } from './fileNames'
 
-function pick(accept: string, multiple: boolean, camera: boolean): Promise<File[]> {
+/** Which camera a camera-only choice opens; undefined lets the resident choose the source. */
+type Capture = 'environment' | 'user' | undefined
+
+function pick(accept: string, multiple: boolean, capture: Capture): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
     input.accept = accept
     input.multiple = multiple
-    if (camera) input.setAttribute('capture', 'environment')
+    if (capture) input.setAttribute('capture', capture)
     input.style.display = 'none'
     let settled = false
     const done = (files: File[] | undefined): void => {
@@ -36,20 +39,22 @@ function compressedOnly(sizeType: ('original' | 'compressed')[] | undefined): bo
   return !!sizeType && sizeType.includes('compressed') && !sizeType.includes('original')
 }
 
-function onlyCamera(sourceType: ('album' | 'camera')[] | undefined): boolean {
-  return !!sourceType && sourceType.length === 1 && sourceType[0] === 'camera'
+/** The camera opens straight away only when it is the one source; the front one when asked for. */
+function captureOf(sourceType: ('album' | 'camera')[] | undefined, camera?: 'back' | 'front'): Capture {
+  if (!sourceType || sourceType.length !== 1 || sourceType[0] !== 'camera') return undefined
+  return camera === 'front' ? 'user' : 'environment'
 }
 
 export function createMedia(): Media {
   return {
     async chooseImage(opts) {
-      const files = (await pick('image/*', (opts.count ?? 9) > 1, onlyCamera(opts.sourceType))).slice(0, Math.max(1, opts.count ?? 9))
+      const files = (await pick('image/*', (opts.count ?? 9) > 1, captureOf(opts.sourceType))).slice(0, Math.max(1, opts.count ?? 9))
       if (!compressedOnly(opts.sizeType)) return files.map(chosen)
       const { compressImage } = await import('./mediaFiles')
       return (await Promise.all(files.map(compressImage))).map(chosen)
     },
     async chooseVideo(opts) {
-      const [file] = await pick('video/*', false, onlyCamera(opts.sourceType))
+      const [file] = await pick('video/*', false, captureOf(opts.sourceType))
       if (!file) throw { errMsg: 'choose:fail cancel' }
       const video = chosen(file)
       const { videoDuration } = await import('./mediaFiles')
@@ -59,7 +64,7 @@ export function createMedia(): Media {
     // One input for both kinds; a video's length is read from its metadata.
     async chooseMedia(opts) {
       const count = Math.max(1, opts.count ?? 9)
-      const files = (await pick('image/*,video/*', count > 1, onlyCamera(opts.sourceType))).slice(0, count)
+      const files = (await pick('image/*,video/*', count > 1, captureOf(opts.sourceType, opts.camera))).slice(0, count)
       const { videoDuration } = await import('./mediaFiles')
       return Promise.all(
         files.map(async (file) => {

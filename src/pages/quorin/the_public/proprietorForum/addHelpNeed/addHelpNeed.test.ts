@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import type { HttpRequest, HttpResponse } from '@/platform'
 import { failRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import HelpPage from './index.vue'
@@ -109,6 +110,33 @@ describe('the help form', () => {
     await submit(page)
     const [put] = sent('/demand').filter((r) => r.method === 'PUT')
     expect(put?.body).toMatchObject({ id: 3014, parentId: '10', demandType: '1001', state: '10', lxfs: '13800138000', isOpen: '1' })
+    // the label the form shows goes back, not an empty one
+    expect((put?.body as { typeLabel?: unknown }).typeLabel).toBe('家电维修')
     expect(fake.toasts.at(-1)).toEqual({ title: '修改成功', icon: 'none' })
+  })
+
+  it('a request under edit shows its form only once the record is there, so nothing typed is lost', async () => {
+    const standIns = fake.http.request.bind(fake.http)
+    let release: () => void = () => undefined
+    fake.http.request = (req: HttpRequest): Promise<HttpResponse> =>
+      req.url.includes('/demand/3014') ? new Promise((resolve) => (release = () => void standIns(req).then(resolve))) : standIns(req)
+    const page = await open({ id: '3014' })
+    expect(page.wrapper.find('.fp-text').exists()).toBe(false)
+    expect(page.wrapper.find('.fp-submit').exists()).toBe(false)
+    release()
+    await flushPromises()
+    expect((page.wrapper.find('.fp-text').element as HTMLTextAreaElement).value).not.toBe('')
+    expect(page.wrapper.text()).toContain('家电维修')
+  })
+
+  it('a record that fails to load shows the error; its retry brings the form', async () => {
+    const restore = failRequests('/demand/3014', 'offline')
+    const page = await open({ id: '3014' })
+    expect(page.wrapper.find('.ps-error').exists()).toBe(true)
+    expect(page.wrapper.find('.fp-text').exists()).toBe(false)
+    restore()
+    await page.wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.text()).toContain('家电维修')
   })
 })

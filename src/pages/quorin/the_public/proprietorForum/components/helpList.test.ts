@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { answerRequests } from '@/testing/faults'
+import { answerRequests, failRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, signInAs } from '@/testing/harness'
 import HelpList from './helpList.vue'
 
@@ -56,6 +56,17 @@ describe('the hub\'s mutual-help tab', () => {
     expect(pagesAsked()).toEqual(['1', '2'])
     expect(page.wrapper.findAll('.mc')).toHaveLength(10)
     expect(page.wrapper.find('.hl-more').text()).toBe('没有更多数据了!')
+  })
+
+  it('a failed page 1 shows the error; its retry lists the posts', async () => {
+    const restore = failRequests('/mutual/getList', 'offline')
+    const { page } = await openTab()
+    expect(page.wrapper.find('.ps-error').exists()).toBe(true)
+    restore()
+    await page.wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.findAll('.mc')).toHaveLength(3)
+    expect(pagesAsked()).toEqual(['1', '1'])
   })
 
   it('a share stores the post for the hub\'s share handler', async () => {

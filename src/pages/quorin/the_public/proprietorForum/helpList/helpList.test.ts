@@ -42,6 +42,15 @@ describe('the mutual-help page', () => {
     expect(page.wrapper.find('.mc-like-count').text()).toBe('5')
   })
 
+  it('back from a form after a post, the list reloads with the type and the text the field still shows', async () => {
+    const page = await open()
+    await search(page, '快递')
+    ;(page.ctx.instance.methods as { refreshPage?: () => void }).refreshPage?.()
+    await flushPromises()
+    expect(listQueries()).toEqual([{ mutualType: '2001' }, { mutualType: '2001', mutualContent: '快递' }, { mutualType: '2001', mutualContent: '快递' }])
+    expect(cards(page)).toEqual(['周三下午出差，想请邻居帮忙取一下快递放到门口，感谢！'])
+  })
+
   it('switching the type clears the search; a late reply to the earlier type is dropped', async () => {
     const page = await open()
     await page.wrapper.find('.hp-search-input').setValue('快递')
@@ -77,6 +86,35 @@ describe('the mutual-help page', () => {
     await search(page, '快递')
     expect(cards(page)).toHaveLength(2)
     expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+  })
+
+  it.each([
+    ['the types', '/mutual/getTypeTreeList'],
+    ['the first list', '/mutual/getList'],
+  ])('%s failing at open show the error; its retry brings the cards', async (_name, part) => {
+    await signInAs()
+    const restore = failRequests(part, 'offline')
+    const page = await mountPage(HelpListPage, ROUTE)
+    expect(page.wrapper.find('.ps-error').text()).toContain('重新加载')
+    expect(cards(page)).toEqual([])
+    restore()
+    await page.wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('.ps-error').exists()).toBe(false)
+    expect(listQueries().at(-1)).toEqual({ mutualType: '2001' })
+    expect(cards(page)).toHaveLength(2)
+  })
+
+  it('a later list failure keeps the cards, with a retry under them that asks the same again', async () => {
+    const page = await open()
+    const restore = failRequests('/mutual/getList', 'offline')
+    await search(page, '快递')
+    expect(cards(page)).toHaveLength(2)
+    restore()
+    await page.wrapper.find('.ps-foot-retry').trigger('click')
+    await flushPromises()
+    expect(listQueries().at(-1)).toEqual({ mutualType: '2001', mutualContent: '快递' })
+    expect(cards(page)).toHaveLength(1)
   })
 
   it('sharing counts the post and shares its details with "分享给:"', async () => {
@@ -134,5 +172,23 @@ describe('the forum bar on the mutual-help page', () => {
     await flushPromises()
     expect(fake.requests.filter((r) => r.url.includes('getModelUserBuild'))).toHaveLength(2)
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/quorin/the_public/proprietorForum/sponsorVote/index'])
+  })
+
+  it.each([
+    ['a verified house', '13800138000'],
+    ['no house', '13900139000'],
+  ])('%s: an answer that comes after the page was left opens nothing', async (_name, phone) => {
+    const page = await open(phone)
+    const standIns = fake.http.request.bind(fake.http)
+    let release: () => void = () => undefined
+    fake.http.request = (req: HttpRequest): Promise<HttpResponse> =>
+      req.url.includes('getModelUserBuild') ? new Promise((resolve) => (release = () => void standIns(req).then(resolve))) : standIns(req)
+    await entry(page, '发布')?.trigger('click')
+    await target(page, '邻居投票')?.trigger('click')
+    await page.unload()
+    release()
+    await flushPromises()
+    expect(fake.navigations).toEqual([])
+    expect(fake.modals).toEqual([])
   })
 })
