@@ -72,6 +72,26 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
   })
 
+  it.each([
+    { held: 40, pages: 3, label: 'a full last page still asks one more, which comes back empty' },
+    { held: 45, pages: 3, label: 'a short page is the last' },
+    { held: 0, pages: 1, label: 'an empty first page ends at once' },
+  ])("'short' mode ignores total: $label", async ({ held, pages }) => {
+    const calls: number[] = []
+    const fetch = async (pageNum: number, size: number): Promise<PageResult<number>> => {
+      calls.push(pageNum)
+      const start = (pageNum - 1) * size
+      return { rows: Array.from({ length: Math.max(0, Math.min(size, held - start)) }, (_, i) => start + i), total: 0 }
+    }
+    const l = usePagedList({ fetch, mode: 'short', pageSize: 20, delay: 0, bindPage: false })
+    await l.reload()
+    for (let i = 0; i < 5; i++) await l.loadMore()
+    expect(calls).toEqual(Array.from({ length: pages }, (_, i) => i + 1))
+    expect(l.list.value).toHaveLength(held)
+    expect(l.ended.value).toBe(true)
+    expect(l.finished.value).toBe(true)
+  })
+
   it('a reply without rows leaves the list, its page and its end as they were', async () => {
     const fetch = vi
       .fn<(p: number) => Promise<PageResult<number>>>()

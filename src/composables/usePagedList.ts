@@ -25,8 +25,9 @@ export interface PagedListOptions<T> {
    * How the end is known. 'pageCount': pages = floor(total / size) + 1 and the end text shows once a
    * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
    * 'ceil': pages = ceil(total / size).
+   * 'short': the shop's lists send no usable total, so a page shorter than asked is the last one.
    */
-  mode?: 'pageCount' | 'total' | 'ceil'
+  mode?: 'pageCount' | 'total' | 'ceil' | 'short'
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
   bindPage?: boolean
   /**
@@ -138,6 +139,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         pageCount.value = Math.max(1, Math.ceil(count / pageSize))
         finished.value = list.value.length >= count
         ended.value = finished.value
+      } else if (mode === 'short') {
+        ended.value = rows.length < pageSize
+        finished.value = ended.value
+        pageCount.value = ended.value ? page : page + 1
       } else {
         pageCount.value = mode === 'ceil' ? Math.max(1, Math.ceil(count / pageSize)) : Math.floor(count / pageSize) + 1
         ended.value = rows.length < pageSize
