@@ -22,6 +22,7 @@ import { noticeHandlers } from './notices'
 import { contentHandlers } from './content'
 import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
+import { fundHandlers } from './fund'
 import { adHandlers } from './ads'
 import { rewardHandlers } from './rewards'
 
@@ -52,6 +53,7 @@ export const platformHandlers = [
   ...noticeHandlers,
   ...feeHandlers,
   ...welfareHandlers,
+  ...fundHandlers,
   ...adHandlers,
   ...rewardHandlers,
 ]
