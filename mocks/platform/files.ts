@@ -77,6 +77,15 @@ export function seedFile(id: number, fileName: string, contentType: string, byte
   return stored
 }
 
+/** Puts a file of the seed into a group, as if its resident had uploaded it (it can be deleted like one). */
+export function seedGroupFile(ywid: string, owner: string, fileName: string, contentType: string, bytes: Uint8Array): StoredFile {
+  seq += 1
+  const fileExt = extOf(fileName)
+  const stored: StoredFile = { id: seq, ywid, fileModelId: '', parentId: '0', owner, fileName, fileExt, path: `${FILES_PREFIX}${seq}${fileExt}`, contentType, bytes }
+  files.set(stored.id, stored)
+  return stored
+}
+
 function extOf(name: string): string {
   const dot = name.lastIndexOf('.')
   return dot > 0 ? name.slice(dot) : ''
