@@ -9,7 +9,7 @@
 import { http, type RequestHandler } from 'msw'
 import { onReset, platformFail, platformOk, platformPath, platformRows, queryOf, readBody } from '../kit'
 import { openOrder, type SignedPayment } from '../payments'
-import { filesOfGroup, groupIssuedTo, issueGroup, seedGroupFile, storedFiles } from './files'
+import { filesOfGroup, groupIssuedTo, issueGroup, seedGroupFile } from './files'
 import { bindingsOf } from './houses'
 import { sessionOf, type Session } from './session'
 import { needSession } from './staff'
@@ -31,7 +31,6 @@ export const KINDS = [
 ] as const
 
 const PICTURE_EXT = /^\.(png|jpe?g|gif|webp)$/i
-const PICTURE_TYPE = /^image\/(png|jpeg|gif|webp)$/
 /** A small PDF of one empty page, as a document of the seed. */
 const PDF_BYTES = new TextEncoder().encode(
   '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[3 0 R]/Count 1>>endobj ' +
@@ -55,6 +54,22 @@ export interface StoredApplication extends Record<TextField, string> {
   groups: Record<string, string>
 }
 
+/** Applications of the seed whose groups are not handed out yet: whether they come with documents. */
+const seedDocuments = new Map<number, boolean>()
+
+/** The kinds' groups of an application, handing out those of the seed to its resident first. */
+function groupsOf(app: StoredApplication, phone: string): Record<string, string> {
+  const documents = seedDocuments.get(app.id)
+  if (documents === undefined) return app.groups
+  seedDocuments.delete(app.id)
+  for (const k of KINDS) {
+    const group = issueGroup(phone)
+    app.groups[k.modeId] = group
+    if (documents) seedGroupFile(group, phone, `${k.modeLabel}.pdf`, 'application/pdf', PDF_BYTES)
+  }
+  return app.groups
+}
+
 /** Issued order numbers: the community and the deposit recorded with each. */
 let orders = new Map<string, { communityId: string; amount: string }>()
 let applications: StoredApplication[] = []
@@ -70,13 +85,11 @@ function issueOrder(communityId: string): string | undefined {
   return orderNum
 }
 
-function seedApplication(phone: string, fields: Partial<StoredApplication>, documents: boolean): StoredApplication {
+function seedApplication(fields: Partial<StoredApplication>, documents: boolean): StoredApplication {
   seq += 1
+  // the seed's groups are handed out when the application's documents are first asked for
   const groups: Record<string, string> = {}
-  for (const k of KINDS) {
-    groups[k.modeId] = issueGroup(phone)
-    if (documents) seedGroupFile(groups[k.modeId]!, phone, `${k.modeLabel}.pdf`, 'application/pdf', PDF_BYTES)
-  }
+  seedDocuments.set(seq, documents)
   return {
     id: seq, ownerId: 9001, communityId: 101, uname: '林晓', decorationCompany: '', fnumber: '3栋2单元1001', fzr: '', fzrTel: '13912345678',
     remark: '', startTime: '2026-11-01', endTime: '2026-12-31', content: '', earnestMoney: DEPOSITS['101']!, orderNum: issueOrder('101')!,
@@ -86,21 +99,20 @@ function seedApplication(phone: string, fields: Partial<StoredApplication>, docu
 
 onReset(() => {
   orders = new Map()
+  seedDocuments.clear()
   seq = 1000
   orderSeq = 0
-  const me = '13800138000'
   applications = [
-    seedApplication(me, { decorationCompany: '安居装饰有限公司', fzr: '周师傅', content: '厨房、卫生间翻新', auditState: '1' }, true),
-    seedApplication(me, { decorationCompany: '美家装修工程部', fzr: '吴工', content: '客厅吊顶与墙面', auditState: '0' }, true),
+    seedApplication({ decorationCompany: '安居装饰有限公司', fzr: '周师傅', content: '厨房、卫生间翻新', auditState: '1' }, true),
+    seedApplication({ decorationCompany: '美家装修工程部', fzr: '吴工', content: '客厅吊顶与墙面', auditState: '0' }, true),
     seedApplication(
-      me,
       {
         decorationCompany: '宏达建筑装饰', fzr: '郑队长', content: '拆除阳台隔墙', auditState: '2',
         rejection: '阳台隔墙为承重结构，不得拆除，请修改装修内容后重新提交。',
       },
       true,
     ),
-    seedApplication(me, { decorationCompany: '益居家装', fzr: '孙经理', content: '卧室地板更换', auditState: '0', refundState: '0' }, false),
+    seedApplication({ decorationCompany: '益居家装', fzr: '孙经理', content: '卧室地板更换', auditState: '0', refundState: '0' }, false),
   ]
 })
 
@@ -131,14 +143,13 @@ function payFor(app: StoredApplication): SignedPayment | undefined {
 function checkModes(s: Session, modes: unknown): Record<string, string> | string {
   const list = Array.isArray(modes) ? (modes as Record<string, unknown>[]) : []
   const groups: Record<string, string> = {}
-  const stored = storedFiles()
   for (const k of KINDS) {
     const given = list.find((m) => str(m?.modeId) === k.modeId)
     const group = str(given?.fileids)
     if (!group || !groupIssuedTo(group, s.phone)) return '请上传' + k.modeLabel
-    const inGroup = stored.filter((f) => f.ywid === group)
+    const inGroup = filesOfGroup(group)
     if (!inGroup.length) return '请上传' + k.modeLabel
-    const wrong = inGroup.some((f) => !(f.fileExt.toLowerCase() === '.pdf' || (PICTURE_EXT.test(f.fileExt) && PICTURE_TYPE.test(f.contentType))))
+    const wrong = inGroup.some((f) => !(f.fileExt.toLowerCase() === '.pdf' || PICTURE_EXT.test(f.fileExt)))
     if (wrong) return '文件只能上传pdf格式或图片'
     groups[k.modeId] = group
   }
@@ -189,7 +200,7 @@ export const renovationHandlers: RequestHandler[] = [
     const owners = ownerAccounts(s)
     const app = applications.find((a) => a.fileids === fileids && owners.has(String(a.ownerId)))
     if (!app) return platformFail(500, '装修申请不存在')
-    return platformRows(modesOf(app.groups), KINDS.length)
+    return platformRows(modesOf(groupsOf(app, s.phone)), KINDS.length)
   }),
 
   http.post(path('decoration/decoration/pay'), async ({ request }) => {
