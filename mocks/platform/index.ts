@@ -25,6 +25,7 @@ import { welfareHandlers } from './welfare'
 import { fundHandlers } from './fund'
 import { adHandlers } from './ads'
 import { rewardHandlers } from './rewards'
+import { renovationHandlers } from './renovation'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -56,4 +57,5 @@ export const platformHandlers = [
   ...fundHandlers,
   ...adHandlers,
   ...rewardHandlers,
+  ...renovationHandlers,
 ]
