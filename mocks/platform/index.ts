@@ -24,6 +24,7 @@ import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
 import { adHandlers } from './ads'
 import { rewardHandlers } from './rewards'
+import { rechargeHandlers } from './recharge'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -54,4 +55,5 @@ export const platformHandlers = [
   ...welfareHandlers,
   ...adHandlers,
   ...rewardHandlers,
+  ...rechargeHandlers,
 ]
