@@ -26,6 +26,7 @@ import { fundHandlers } from './fund'
 import { adHandlers } from './ads'
 import { rewardHandlers } from './rewards'
 import { renovationHandlers } from './renovation'
+import { rechargeHandlers } from './recharge'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -58,4 +59,5 @@ export const platformHandlers = [
   ...adHandlers,
   ...rewardHandlers,
   ...renovationHandlers,
+  ...rechargeHandlers,
 ]
