@@ -24,6 +24,8 @@ import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
 import { adHandlers } from './ads'
 import { rewardHandlers } from './rewards'
+import { attendanceHandlers } from './attendance'
+import { ratingHandlers } from './ratings'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -54,4 +56,6 @@ export const platformHandlers = [
   ...welfareHandlers,
   ...adHandlers,
   ...rewardHandlers,
+  ...attendanceHandlers,
+  ...ratingHandlers,
 ]

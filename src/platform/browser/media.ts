@@ -74,6 +74,14 @@ export function createMedia(): Media {
         }),
       )
     },
+    async compressImage(opts) {
+      const { compressAt } = await import('./mediaFiles')
+      return { tempFilePath: await compressAt(opts.src, opts.quality) }
+    },
+    async getImageInfo(opts) {
+      const { imageSize } = await import('./mediaFiles')
+      return { ...(await imageSize(opts.src)), path: opts.src }
+    },
     // The viewer loads with the first preview, not with the entry page.
     previewImage(opts) {
       void import('./preview').then((m) => m.preview(opts.urls, opts.current))
