@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import ClockIn from './action.vue'
-import { LONG_PRESS_MS } from '@/composables/useVoiceNotes'
+import { recordVoiceNote } from '@/testing/voice'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { addClocks, REPAIRMAN, storedClocks } from '~mocks/platform/attendance'
@@ -34,18 +34,6 @@ async function takePhotos(w: W, name: 'front' | 'after', ...files: string[]) {
   await flushPromises()
 }
 
-async function record(w: W) {
-  vi.useFakeTimers({ toFake: ['setTimeout'] })
-  const mic = w.find('[aria-label=录音]')
-  await mic.trigger('click')
-  await flushPromises()
-  mic.element.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'touch', button: 0, pointerId: 1, bubbles: true }))
-  await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
-  mic.element.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'touch', button: 0, pointerId: 1, bubbles: true }))
-  await flushPromises()
-  await vi.advanceTimersByTimeAsync(800)
-  vi.useRealTimers()
-}
 
 const press = async (w: W, text: '保存' | '提交') => {
   const button = w.findAll('.ck-button').find((b) => b.text() === text)
@@ -155,7 +143,7 @@ describe('the clock-in page', () => {
   })
 
   it.each([
-    ['a voice note', (w: W) => record(w)],
+    ['a voice note', (w: W) => recordVoiceNote(w)],
     ['one after photo', (w: W) => takePhotos(w, 'after', 'a.jpg')],
   ])('saving with only %s makes a draft: "保存成功" without icon for 2000 ms, back to the list', async (_label, attach) => {
     const { wrapper } = await open()
