@@ -44,24 +44,24 @@ async function localBlob(path: string): Promise<Blob> {
   return res.blob()
 }
 
-/** A local picture re-encoded at its size as JPEG at `quality` (1-100); the path itself when that fails or is not smaller. */
-export async function compressAt(path: string, quality: number): Promise<string> {
+/** A local picture re-encoded at its size as JPEG at `quality` (1-100); the picture itself when that fails or is not smaller. */
+export async function compressAt({ src, quality }: { src: string; quality: number }): Promise<{ tempFilePath: string }> {
   let source: Blob
   try {
-    source = await localBlob(path)
+    source = await localBlob(src)
   } catch {
-    return path
+    return { tempFilePath: src }
   }
   const blob = await encodeJpeg(source, () => 1, Math.min(1, Math.max(0.01, quality / 100)))
-  if (!blob || blob.size >= source.size) return path
-  return fileUrl(blob, jpegName(fileNameOf(path)))
+  if (!blob || blob.size >= source.size) return { tempFilePath: src }
+  return { tempFilePath: fileUrl(blob, jpegName(fileNameOf(src))) }
 }
 
 /** The pixel size of a local picture. */
-export async function imageSize(path: string): Promise<{ width: number; height: number }> {
+export async function imageInfo({ src }: { src: string }): Promise<{ width: number; height: number; path: string }> {
   try {
-    const bitmap = await createImageBitmap(await localBlob(path))
-    const size = { width: bitmap.width, height: bitmap.height }
+    const bitmap = await createImageBitmap(await localBlob(src))
+    const size = { width: bitmap.width, height: bitmap.height, path: src }
     bitmap.close()
     return size
   } catch (err) {
