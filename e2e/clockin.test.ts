@@ -3,7 +3,7 @@
 // a draft and submits it; a resident answers the estate questionnaire and
 // scores a butler from the butler wall.
 import type { Locator, Page } from '@playwright/test'
-import { expect, hummingMicrophone, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { drawnPng, expect, hummingMicrophone, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const MY_TAB = 'pages/quorin/my_tarbar/index'
 const RECORDS = 'pages/quorin/the_public/proprietorForum/attendance/index'
@@ -35,19 +35,8 @@ async function shot(page: Page, name: string): Promise<void> {
   await page.screenshot({ path: `${SHOTS}${name}.png`, animations: 'disabled' })
 }
 
-/** A plain green 800 × 600 photo, drawn in the page: any white in its corner is the stamp's. */
-async function photo(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 800
-    canvas.height = 600
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#2e7d4f'
-    ctx.fillRect(0, 0, 800, 600)
-    return canvas.toDataURL('image/png').split(',')[1] ?? ''
-  })
-  return Buffer.from(base64, 'base64')
-}
+/** A plain green 800 × 600 photo: any white in its corner is the stamp's. */
+const photo = (page: Page): Promise<Buffer> => drawnPng(page, 800, 600, [['#2e7d4f', 0, 0, 800, 600]])
 
 /** Size of the shown picture and the share of white pixels where the address line goes. */
 function stampOf(img: Locator) {
