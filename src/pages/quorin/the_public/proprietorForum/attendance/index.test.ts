@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Records from './index.vue'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
@@ -71,6 +71,24 @@ describe('the clock records list', () => {
     expect(pagesAsked()).toEqual([1, 1])
     expect(titles(wrapper)).toHaveLength(3)
     expect(titles(wrapper)[0]).toBe('2026-12-28 10:00:00草稿')
+  })
+
+  it('a pull-down waits 1000 ms, then reloads from page 1 and stops its indicator', async () => {
+    const { wrapper, pullDown } = await open()
+    const stop = vi.spyOn(fake.pages, 'stopPullDownRefresh')
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    try {
+      await pullDown()
+      await vi.advanceTimersByTimeAsync(999)
+      expect(pagesAsked()).toEqual([1])
+      await vi.advanceTimersByTimeAsync(1)
+      await flushPromises()
+    } finally {
+      vi.useRealTimers()
+    }
+    expect(pagesAsked()).toEqual([1, 1])
+    expect(titles(wrapper)).toHaveLength(2)
+    expect(stop).toHaveBeenCalledTimes(1)
   })
 
   it.each(FAULTS)('a list on %s: one message and a retry', async (fault) => {
