@@ -37,14 +37,17 @@ export async function orderNum(): Promise<WithData<ShopReply, OrderCounters | nu
 
 // --- cart
 
-/** One line of the cart; the cart's own issue reads the rest of it. */
+/** One line of the cart. */
 export interface CartLine {
   id: number | string
   productId: number | string
   productAttrUnique?: number | string
   cartNum: number
   price?: string | number
+  /** member price, shown in place of `price` when set */
+  vipPrice?: string | number
   image?: string
+  proName?: string
   productName?: string
   sku?: string
   stock?: number
@@ -66,7 +69,9 @@ const cartLine = record<CartLine>(
     productAttrUnique: optNumOrText,
     cartNum: (v) => num(v) ?? 0,
     price: optNumOrText,
+    vipPrice: optNumOrText,
     image: optText,
+    proName: optText,
     productName: optText,
     sku: optText,
     stock: optional(num),
