@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import type { CartGroup, CartLine } from '@/api/shop/order'
+import type { CartGroup, CartLine } from '@/api/shop/cart'
 import {
   lineBox,
   loadValid,

@@ -4,7 +4,7 @@
 // A line counts when it is marked and, while ordering, also in stock; the total
 // is the exact sum of `price` × quantity of the counting lines, whatever price
 // the line shows.
-import type { CartGroup, CartLine } from '@/api/shop/order'
+import type { CartGroup, CartLine } from '@/api/shop/cart'
 import { isDecimal } from '@/core/decimal'
 import { $h } from '@/core/money'
 

@@ -6,7 +6,7 @@
 import { reactive, ref, shallowRef } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { updateWebUserSuType } from '@/api/platform/binding'
-import { cartDel, changeCartNum, getCartCounts, getCartList, type CartGroup } from '@/api/shop/order'
+import { cartDel, changeCartNum, getCartCounts, getCartList, type CartGroup } from '@/api/shop/cart'
 import { setPhoneByopend } from '@/api/shop/merchant'
 import { useAsyncAction } from '@/composables/useAsyncAction'
 import { useQuickSignIn } from '@/composables/useQuickSignIn'

@@ -2,7 +2,7 @@
 // attribute sheet's cart form, then the line changed to the chosen SKU and
 // quantity on the shop, and the cart loaded again.
 import { computed, ref, shallowRef } from 'vue'
-import { getResetCart } from '@/api/shop/order'
+import { getResetCart } from '@/api/shop/cart'
 import { getProductDetail } from '@/api/shop/product'
 import { tellFailure } from '@/core/apiError'
 import { platform } from '@/platform'
