@@ -94,6 +94,17 @@ describe('cart marks, count and total', () => {
     expect(summary(m)).toEqual({ count: 2, total: '5', all: true })
   })
 
+  it('a mode switch under select-all lays the marks out again; the total follows the new mode', () => {
+    const m = loaded()
+    switchMode(m)
+    // marked as a load of the ordering mode marks them, the sold-out line with the rest; the count is of quantities
+    expect(marks(m)).toEqual([[true, true, true], [true]])
+    expect(summary(m)).toEqual({ count: 7, total: '110.4', all: true })
+    tapLine(m, item(m, 4))
+    switchMode(m)
+    expect(summary(m)).toEqual({ count: 3, total: '61.4', all: false })
+  })
+
   it('managing counts every marked line, and select-all marks the sold-out ones too', () => {
     const m = loaded()
     switchMode(m) // under select-all the marks are laid out again: every line of a load in stock

@@ -54,10 +54,15 @@ export function shownPrice(line: CartLine): string | number | undefined {
   return Number(line.vipPrice) > 0 ? line.vipPrice : line.price
 }
 
+const countingLines = (m: CartMarks): CartItem[] => lines(m).filter((l) => counts(m, l))
+
+const totalOf = (counting: CartItem[]): string =>
+  counting.reduce((sum, l) => $h.add(sum, $h.mul(isDecimal(l.price) ? l.price : 0, l.cartNum)), '0')
+
 function countAndTotal(m: CartMarks): void {
-  const counting = lines(m).filter((l) => counts(m, l))
+  const counting = countingLines(m)
   m.cartCount = counting.length
-  m.selectCountPrice = counting.reduce((sum, l) => $h.add(sum, $h.mul(isDecimal(l.price) ? l.price : 0, l.cartNum)), '0')
+  m.selectCountPrice = totalOf(counting)
 }
 
 function stepState(line: CartItem): void {
@@ -148,10 +153,15 @@ export function tapSelectAll(m: CartMarks): void {
   applySelectAll(m)
 }
 
-/** "管理" / "取消": marks are kept, but a select-all is laid out again for the mode being left. */
+/**
+ * "管理" / "取消": marks are kept, but a select-all is laid out again for the
+ * mode being left. The total follows the lines that count in the new mode, so
+ * it never holds a line that is no longer marked.
+ */
 export function switchMode(m: CartMarks): void {
   if (m.isAllSelect) loadMarks(m)
   m.footerswitch = !m.footerswitch
+  m.selectCountPrice = totalOf(countingLines(m))
 }
 
 export type LineBox = 'empty' | 'ticked' | 'grey' | 'none'

@@ -88,6 +88,31 @@ describe('the cart: loading and marks', () => {
     expect(box(page.wrapper, 801).attributes('aria-checked')).toBe('false')
   })
 
+  it.each([
+    ['首页', '/pages/quorin/index/index'],
+    ['个人中心', '/pages/quorin/my_tarbar/index'],
+  ])('the menu entry "%s" relaunches the app at %s; a touch on the cart closes the menu', async (entry, url) => {
+    await signedIn()
+    const { wrapper } = await open()
+    const menu = wrapper.find('.cart-menu')
+    await tap(menu)
+    await tap(wrapper.find('.cart-sum'))
+    expect(wrapper.find('[role="menu"]').exists()).toBe(false)
+    await tap(menu)
+    expect(menu.attributes('aria-expanded')).toBe('true')
+    await tap(button(wrapper.find('[role="menu"]'), entry))
+    expect(fake.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url })
+    expect(wrapper.find('[role="menu"]').exists()).toBe(false)
+  })
+
+  it('merchant names open the merchant home and lines the goods details', async () => {
+    await signedIn()
+    const { wrapper } = await open()
+    await tap(wrapper.findAll('.cart-mer-name')[1]!)
+    await tap(line(wrapper, 803).find('.cart-goods'))
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/merchant/home/index?id=2002', '/pages/goods/goods_details/index?id=5022'])
+  })
+
   it('signed out of the shop: the empty state and nothing asked', async () => {
     await signInAs(RESIDENT)
     const { wrapper } = await open()
@@ -254,6 +279,23 @@ describe('the cart: managing, clearing and re-selection', () => {
     expect(toasts()).toEqual(['添加购物车成功'])
     expect(flat(line(wrapper, 806))).toContain('￥29.90-1+')
     expect(sent('cart/count')).toHaveLength(1)
+  })
+
+  it('the product not loaded: no sheet; a refused change: its text, the sheet still open, nothing reloaded', async () => {
+    await signedIn()
+    const { wrapper } = await open()
+    const mend = failRequests('product/detail', 'offline')
+    await tap(button(line(wrapper, 806), '重选'))
+    expect(wrapper.find('.product-window').exists()).toBe(false)
+    expect(fake.loading).toBeUndefined()
+    mend()
+    await tap(button(line(wrapper, 806), '重选'))
+    failRequests('cart/resetcart', 'unknownCode')
+    const lists = sent('cart/list').length
+    await tap(button(wrapper.find('.product-window'), '确定'))
+    expect(toasts()).toEqual([...toastsFor('offline'), '系统错误7777'])
+    expect(wrapper.find('.product-window').isVisible()).toBe(true)
+    expect(sent('cart/list')).toHaveLength(lists)
   })
 
   it('a sold-out product opens at "请选择" with quantity 0 and "确定" answers without sending', async () => {
