@@ -4,6 +4,7 @@ import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { SHOP_RESIDENT, signInToShop as signedIn } from '@/testing/shopSession'
 import { runScenario } from '~mocks/kit'
+import { cartLines } from '~mocks/shop/cart'
 import { preOrders } from '~mocks/shop/catalogue'
 import CartPage from './order_addcart.vue'
 
@@ -111,6 +112,15 @@ describe('the cart: loading and marks', () => {
     await tap(wrapper.findAll('.cart-mer-name')[1]!)
     await tap(line(wrapper, 803).find('.cart-goods'))
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/merchant/home/index?id=2002', '/pages/goods/goods_details/index?id=5022'])
+  })
+
+  it('an empty cart: "共0件商品" and the empty state once the lists have come, no footer', async () => {
+    await signedIn()
+    cartLines.length = 0
+    const { wrapper } = await open()
+    expect(flat(wrapper.find('.cart-sum'))).toBe('共0件商品')
+    expect(wrapper.text()).toContain('购物车为空哦~')
+    expect(wrapper.find('.cart-foot').exists()).toBe(false)
   })
 
   it('signed out of the shop: the empty state and nothing asked', async () => {
