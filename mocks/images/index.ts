@@ -10,11 +10,23 @@ import { tabPictures } from './tabs'
 import { repairPictures } from './repairs'
 import { forumPictures } from './forum'
 import { adPictures } from './ads'
+import { rechargePictures } from './recharge'
 import { cartPictures } from './cart'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures, ...adPictures, ...cartPictures }
+const library: PictureLibrary = {
+  ...signinPictures,
+  ...homePictures,
+  ...bindingPictures,
+  ...myTabPictures,
+  ...tabPictures,
+  ...repairPictures,
+  ...forumPictures,
+  ...adPictures,
+  ...rechargePictures,
+  ...cartPictures,
+}
 
 function hue(name: string): number {
   let h = 0
