@@ -9,6 +9,7 @@ import { shopFeeHandlers } from './fees'
 import { catalogueHandlers } from './catalogue'
 import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
+import { captchaHandlers } from './captcha'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -22,4 +23,5 @@ export const shopHandlers = [
   ...cartHandlers,
   ...catalogueHandlers,
   ...shopAddressHandlers,
+  ...captchaHandlers,
 ]
