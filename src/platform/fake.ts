@@ -12,6 +12,8 @@ import type {
   DrawOp,
   HostAddress,
   HttpRequest,
+  MapPlace,
+  MapPosition,
   ModalOptions,
   MiniProgramRequest,
   PaymentOutcome,
@@ -95,6 +97,10 @@ export interface FakePlatform extends Platform {
   endVideo(elementId: string): void
   /** other mini programs opened, in order */
   miniPrograms: MiniProgramRequest[]
+  /** positions shown in the map app, in order */
+  mapsOpened: MapPosition[]
+  /** the place the next map choice answers, or undefined for a cancel */
+  mapPlace: MapPlace | undefined
 }
 
 const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
@@ -162,7 +168,18 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     payAnswers: [],
     videoLog: [],
     miniPrograms: [],
+    mapsOpened: [],
+    mapPlace: undefined,
   })
+  fake.map = {
+    async openLocation(pos) {
+      fake.mapsOpened.push({ ...pos })
+    },
+    async chooseLocation() {
+      if (!fake.mapPlace) throw { errMsg: 'chooseLocation:fail cancel' }
+      return { ...fake.mapPlace }
+    },
+  }
   fake.miniProgram = {
     async open(req) {
       fake.miniPrograms.push({ appId: req.appId, path: req.path })
