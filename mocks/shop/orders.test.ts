@@ -2,7 +2,8 @@
 // cancelled or deleted, whatever the app sends.
 import { describe, expect, it } from 'vitest'
 import { addAddress } from '@/api/shop/user'
-import { createPreOrder, orderCancel, orderCreate, orderDel, postOrderComputed, type OrderMerchantRequest } from '@/api/shop/order'
+import { createPreOrder } from '@/api/shop/order'
+import { orderCancel, orderCreate, orderDel, postOrderComputed, type OrderMerchantRequest } from '@/api/shop/orders'
 import { appStore } from '@/core/store'
 import { failureText } from '@/core/apiError'
 import { issueShopToken } from './session'

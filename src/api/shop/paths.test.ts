@@ -6,13 +6,14 @@ import * as chat from './chat'
 import * as common from './common'
 import * as merchant from './merchant'
 import * as order from './order'
+import * as orders from './orders'
 import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
 import * as product from './product'
 import * as publicApi from './public'
 import * as user from './user'
 import * as util from './util'
 
-const GROUPS = { product, order, user, common, merchant, publicApi, util, chat }
+const GROUPS = { product, order, orders, user, common, merchant, publicApi, util, chat }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])

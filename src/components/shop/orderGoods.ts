@@ -1,6 +1,6 @@
 // What a goods line of an order offers: the refund entry shows on a paid,
 // not cancelled order for a line with a quantity not yet refunded or applied for.
-import type { OrderLine, ShopOrder } from '@/api/shop/order'
+import type { OrderLine, ShopOrder } from '@/api/shop/orders'
 
 export const REFUND_LABEL = '申请退款'
 

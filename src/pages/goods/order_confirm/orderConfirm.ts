@@ -1,7 +1,7 @@
 // The order confirmation's rules: the ways of the blocks from the cached
 // delivery mode, the checks before an order goes out, each pick-up block's
 // own point, and the summary lines of the back end's figures.
-import type { MerchantOrderVo, OrderInfoVo, OrderMerchantRequest } from '@/api/shop/order'
+import type { MerchantOrderVo, OrderInfoVo, OrderMerchantRequest } from '@/api/shop/orders'
 import { compare, isDecimal } from '@/core/decimal'
 
 /** 1 mail ("邮寄到家"), 2 pick-up ("到店核销"), "2" as the mode gives it, '' not chosen yet. */

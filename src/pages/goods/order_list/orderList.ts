@@ -1,5 +1,5 @@
 // The order list's tabs and the buttons of a card by its order's status.
-import type { ShopOrder } from '@/api/shop/order'
+import type { ShopOrder } from '@/api/shop/orders'
 
 export interface OrderTab {
   status: number
