@@ -66,7 +66,7 @@ const mailFreight = (b: Block): number => {
 
 function skuOf(productId: number, attrValueId: number): string {
   const p = catalogue.get(productId)
-  return p?.skus.find(([, s]) => s.id === attrValueId)?.[0] ?? '默认'
+  return p?.skus.find(([, s]) => s.id === attrValueId)?.[0] ?? ''
 }
 
 function lineView(line: StoredPreOrder['lines'][number]) {
