@@ -405,6 +405,7 @@ export interface Platform {
   video: Video
   miniProgram: MiniPrograms
   map: Maps
+  fileChooser: FileChooser
 }
 
 // ---- Other mini programs of the host app ----
@@ -473,4 +474,11 @@ export interface VideoContext {
 export interface Video {
   /** Resolves once the player's code is at hand (it loads on first use). */
   createContext(elementId: string): Promise<VideoContext>
+}
+
+// ---- Choosing documents: files that are not pictures or videos ----
+
+export interface FileChooser {
+  /** Lets the resident choose files of any kind, at most `count`; rejects with {errMsg} when cancelled. */
+  chooseFiles(opts: { count: number }): Promise<ChosenFile[]>
 }
