@@ -158,6 +158,13 @@ test('the address form checks in order, adds an address; default, delete and the
   await page.getByPlaceholder('请输入社区').fill('云栖')
   await expect(page.locator('.af-wheel-item')).toHaveText(['云栖小区'])
   await page.getByRole('button', { name: '确认' }).click()
+  // the position icon: a place named in the map dialog becomes the detail
+  await form.getByRole('button', { name: '在地图上选择' }).click()
+  const place = page.getByRole('dialog', { name: '选择位置' })
+  await place.getByPlaceholder('地点名称').fill('云栖小区东门')
+  await place.getByRole('button', { name: '确定' }).click()
+  await expect(place).toBeHidden()
+  await expect(form.getByPlaceholder('请填写具体地址')).toHaveValue('云栖小区东门')
   await form.getByPlaceholder('请填写具体地址').fill('云栖小区5幢101')
   await shot(page, 'address-form')
   await save('添加成功')
