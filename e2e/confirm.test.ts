@@ -220,4 +220,5 @@ test('the order list: "待核销" from the query, cancel and delete, the end of 
   await signInOnEntryPage(page, '13600136002')
   await openRoute(page, '/pages/goods/order_list/index')
   await expect(topPage(page)).toContainText('暂无订单信息~')
+  await shot(page, 'order-list-empty')
 })
