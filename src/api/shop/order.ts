@@ -1,5 +1,5 @@
-// shopOrderApi: cart, pre-order, payment, reviews after purchase and the order
-// counters; the confirmation and the orders themselves are in orders.ts.
+// shopOrderApi: the pre-order, payment, reviews after purchase and the order counters;
+// the cart is in cart.ts, the confirmation and the orders themselves in orders.ts.
 import { bool, filledText, isRecord, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type Guard, type WithData } from '@/core/guard'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
 import { flag } from './records'
@@ -33,70 +33,6 @@ const orderCounters = record<OrderCounters>({
 /** The signed-in shop user's orders counted by state; null when the shop sends none. */
 export async function orderNum(): Promise<WithData<ShopReply, OrderCounters | null>> {
   return shopData(await shopCall('orderNum'), orNone(orderCounters))
-}
-
-// --- cart
-
-/** One line of the cart; the cart's own issue reads the rest of it. */
-export interface CartLine {
-  id: number | string
-  productId: number | string
-  productAttrUnique?: number | string
-  cartNum: number
-  price?: string | number
-  image?: string
-  productName?: string
-  sku?: string
-  stock?: number
-  attrStatus?: boolean
-  peiSongVal?: string
-}
-
-/** The lines of one merchant. */
-export interface CartGroup {
-  merId: number | string
-  merName?: string
-  cartInfoList: CartLine[]
-}
-
-const cartLine = record<CartLine>(
-  {
-    id: numOrText,
-    productId: numOrText,
-    productAttrUnique: optNumOrText,
-    cartNum: (v) => num(v) ?? 0,
-    price: optNumOrText,
-    image: optText,
-    productName: optText,
-    sku: optText,
-    stock: optional(num),
-    attrStatus: optional(bool),
-    peiSongVal: optText,
-  },
-  true,
-)
-
-const cartGroup = record<CartGroup>({ merId: numOrText, merName: optText, cartInfoList: listOf(cartLine) }, true)
-
-export async function getCartList(query: { isValid: boolean }): Promise<ShopReply<CartGroup[]>> {
-  return shopData(await shopCall('getCartList', query), listOf(cartGroup))
-}
-
-export function changeCartNum(id: number | string, number: number): Promise<ShopReply> {
-  return shopCall('changeCartNum', { id, number })
-}
-
-export function cartDel(ids: (number | string)[]): Promise<ShopReply> {
-  return shopCall('cartDel', { ids })
-}
-
-/** The number of goods in the cart: "sum" of quantities in the cart, "total" on the goods details. */
-export async function getCartCounts(numType: boolean, type: 'sum' | 'total'): Promise<ShopReply<{ count: number }>> {
-  return shopData(await shopCall('getCartCounts', { numType, type }), (v) => (isRecord(v) ? { count: num(v.count) ?? 0 } : v == null ? { count: 0 } : undefined))
-}
-
-export function getResetCart(body: { id: number | string; productId: number | string; num: number; unique: number | string }): Promise<ShopReply> {
-  return shopCall('getResetCart', body)
 }
 
 // --- pre-order (its confirmation and the orders: orders.ts)
