@@ -12,6 +12,7 @@ import { forumPictures } from './forum'
 import { adPictures } from './ads'
 import { rechargePictures } from './recharge'
 import { cartPictures } from './cart'
+import { shopOrderPictures } from './shopOrders'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -26,6 +27,7 @@ const library: PictureLibrary = {
   ...adPictures,
   ...rechargePictures,
   ...cartPictures,
+  ...shopOrderPictures,
 }
 
 function hue(name: string): number {
