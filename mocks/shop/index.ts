@@ -11,6 +11,7 @@ import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
+import { shopPayHandlers } from './pay'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -26,4 +27,5 @@ export const shopHandlers = [
   ...shopAddressHandlers,
   ...captchaHandlers,
   ...shopOrderHandlers,
+  ...shopPayHandlers,
 ]
