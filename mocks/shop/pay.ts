@@ -38,10 +38,11 @@ function ownOrder(userId: number, orderNo: unknown): StoredOrder | undefined {
   return orders.find((o) => o.orderNo === orderNo && o.userId === userId)
 }
 
-/** The ways of an order's blocks; a seeded order has one block, picked up when it waits for its code (3). */
+/** The ways of an order's blocks; a seeded order has one block, picked up when it waits for its code (3) and for some done ones. */
 function blocksOf(o: StoredOrder): { merId: number; shippingType: 1 | 2; remark: string }[] {
   if (o.blocks) return o.blocks
-  const pickUp = o.status === 3 || ([0, 6, 9].includes(o.status) && o.id % 5 === 0)
+  // 鲜果坊 only hands its goods over at its counter
+  const pickUp = o.status === 3 || ([0, 5, 6, 9].includes(o.status) && (o.id % 5 === 0 || o.merId === 2002))
   return [{ merId: o.merId ?? 2001, shippingType: pickUp ? 2 : 1, remark: o.id % 2 ? '' : '请尽快发货' }]
 }
 
@@ -138,11 +139,14 @@ export const shopPayHandlers: RequestHandler[] = [
       return shopOk({ payType: 'yue', jsConfig: null })
     }
     if (body.payType === 'weixin') {
+      // the order now reads as a WeChat payment, paid or not
+      payTypes.set(order.orderNo, 'weixin')
       const app = openAppOrder(key, order.payPrice, onPaid('weixin'), payable)
       if (!app) return shopFail(500, '订单已支付')
       return shopOk({ payType: 'weixin', jsConfig: { ...app, mwebUrl: '' } })
     }
     if (body.payType === 'alipay' && body.payChannel === 'alipayApp') {
+      payTypes.set(order.orderNo, 'alipay')
       const alipayRequest = openAlipayOrder(key, order.payPrice, onPaid('alipay'), payable)
       if (!alipayRequest) return shopFail(500, '订单已支付')
       return shopOk({ payType: 'alipay', alipayRequest })
