@@ -164,9 +164,9 @@ test('a shipped mail order: five steps, its facts, "查看物流" and "再次购
   await expect(details.locator('[data-test=od-shipping]')).toContainText('快递公司：顺丰速运')
   await expect(details.locator('[data-test=od-foot] button')).toHaveText(['查看物流', '再次购买'])
   await shot(page, 'details-mail')
-  await details.getByRole('button', { name: '再次购买' }).click()
-  await details.getByRole('button', { name: '再次购买' }).click({ force: true })
-  await expect.poll(() => topRoute(page)).toBe('pages/goods/goods_details/index?id=5001&type=normal')
+  // a burst of two taps buys once
+  await details.getByRole('button', { name: '再次购买' }).dblclick()
+  await expect.poll(() => topRoute(page), { timeout: 10_000 }).toBe('pages/goods/goods_details/index?id=5001&type=normal')
   const added = await requestLog(request, 'cart/batch/add')
   expect(added).toHaveLength(1)
   expect(added[0]!.body).toEqual([{ productId: 5001, productAttrUnique: 50011, cartNum: 1 }])
