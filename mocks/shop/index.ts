@@ -8,6 +8,8 @@ import { shopUserHandlers } from './user'
 import { shopFeeHandlers } from './fees'
 import { catalogueHandlers } from './catalogue'
 import { shopAddressHandlers } from './address'
+import { reviewHandlers } from './reviews'
+import { couponHandlers } from './coupons'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -19,4 +21,6 @@ export const shopHandlers = [
   ...shopFeeHandlers,
   ...catalogueHandlers,
   ...shopAddressHandlers,
+  ...reviewHandlers,
+  ...couponHandlers,
 ]
