@@ -4,6 +4,7 @@ import { shopCall } from './reply'
 import { RANKING_PATH } from '@/core/shopRequest'
 import * as chat from './chat'
 import * as common from './common'
+import * as coupon from './coupon'
 import * as merchant from './merchant'
 import * as order from './order'
 import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
@@ -12,7 +13,7 @@ import * as publicApi from './public'
 import * as user from './user'
 import * as util from './util'
 
-const GROUPS = { product, order, user, common, merchant, publicApi, util, chat }
+const GROUPS = { product, order, user, common, coupon, merchant, publicApi, util, chat }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])

@@ -3,11 +3,12 @@
 // Everything here loads once, when the product arrives; a failure leaves its
 // part empty. The two timers after the product are the page's and end with it.
 import { reactive, ref, shallowRef, type Ref } from 'vue'
-import { getCoupons, tokenIsExistApi, type ShopCoupon } from '@/api/shop/common'
+import { tokenIsExistApi } from '@/api/shop/common'
+import { getCoupons, type ShopCoupon } from '@/api/shop/coupon'
 import { chatConfig } from '@/api/shop/chat'
 import { merCustomerApi, type CustomerService } from '@/api/shop/merchant'
 import { getReplyConfig, getReplyProduct, type ProductReview } from '@/api/shop/product'
-import { silenceBindingSpread } from '@/api/shop/util'
+import { silenceBindingSpread } from '@/api/shop/spreadBinding'
 import { $config } from '@/config/settings'
 import { App } from '@/core/globalData'
 import { toLogin } from '@/core/shopSession'
