@@ -73,7 +73,7 @@ describe('query and pre-order line', () => {
 })
 
 describe('the title bar over the sections', () => {
-  // three sections of 600, 400 and 900 points under a bar of 90 points (half: 45)
+  // three sections of 600, 400 and 900 points under a bar of 45 points
   const sections = { tops: [0, 600, 1000], heights: [600, 400, 900] }
   it.each([
     [0, 0, { backLit: false, strip: false }, 0],

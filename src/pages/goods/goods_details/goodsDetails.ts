@@ -118,16 +118,16 @@ export interface Sections {
   heights: readonly number[]
 }
 
-/** The section being read at a scroll position; undefined past the last one. */
-export function sectionAt(scrollTop: number, s: Sections, halfBar: number): number | undefined {
-  const i = s.tops.findIndex((top, k) => scrollTop < top - halfBar + (s.heights[k] ?? 0))
+/** The section being read at a scroll position, the bar `offset` points high; undefined past the last one. */
+export function sectionAt(scrollTop: number, s: Sections, offset: number): number | undefined {
+  const i = s.tops.findIndex((top, k) => scrollTop < top - offset + (s.heights[k] ?? 0))
   return i < 0 ? undefined : i
 }
 
-/** Where a tap on section i scrolls to: its top, less half the bar except for the first. */
-export function sectionScrollTop(i: number, s: Sections, halfBar: number): number {
+/** Where a tap on section i scrolls to: its top, less the bar's `offset` except for the first. */
+export function sectionScrollTop(i: number, s: Sections, offset: number): number {
   const top = s.tops[i] ?? 0
-  return i === 0 ? top : Math.max(0, top - halfBar)
+  return i === 0 ? top : Math.max(0, top - offset)
 }
 
 const whole = (v: unknown): number => {

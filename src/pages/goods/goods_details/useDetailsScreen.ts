@@ -55,10 +55,13 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
   let lock = false
   let sections: Sections = { tops: [], heights: [] }
 
-  /** half the bar's height in points: the bar is `navHeight` layout units, 750 to the window's width */
-  function halfBar(): number {
+  /**
+   * The bar's height in points (`navHeight` layout units, 750 to the window's width): a section
+   * scrolled to starts just under the bar, and counts as read once its end passes under it.
+   */
+  function barHeight(): number {
     const width = platform().system.getSystemInfoSync().windowWidth || 375
-    return (App.globalData.navHeight * width) / 750 / 2
+    return (App.globalData.navHeight * width) / 750
   }
 
   function measure(): void {
@@ -71,7 +74,7 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
     navActive.value = i
     lock = true
     measure()
-    if (scroller.value) scroller.value.scrollTop = sectionScrollTop(i, sections, halfBar())
+    if (scroller.value) scroller.value.scrollTop = sectionScrollTop(i, sections, barHeight())
   }
 
   function onScroll(): void {
@@ -82,7 +85,7 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
       lock = false
       return
     }
-    const i = sectionAt(y, sections, halfBar())
+    const i = sectionAt(y, sections, barHeight())
     if (i !== undefined) navActive.value = i
   }
 
