@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { catchDials, dialled, expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
 
 const DETAILS = 'pages/goods/goods_details/index'
 const REVIEWS = 'pages/goods/goods_comment_list/index'
@@ -111,23 +111,9 @@ test('"店铺" opens the merchant home; "客服" the web view of a listed host, 
   await expect(page.frameLocator('iframe').locator('body')).toHaveText('在线客服')
 
   details = await openDetails(page, 'id=5003')
-  await page.evaluate(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = e.target
-        if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
-          e.preventDefault()
-          w.dialled.push(a.href)
-        }
-      },
-      true,
-    )
-  })
+  await catchDials(page)
   await details.locator('.gd-foot', { hasText: '客服' }).click()
-  await expect.poll(() => page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:4008001234'])
+  await expect.poll(() => dialled(page)).toEqual(['tel:4008001234'])
   expect(await topRoute(page)).toBe(`${DETAILS}?id=5003`)
 })
 
