@@ -134,8 +134,7 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
   const couponEvents = {
     ChangCouponsClone: () => (coupon.coupon = false),
     ChangCouponsUseState: (position: number) => {
-      const c = coupon.list[position]
-      if (c) coupon.list = coupon.list.map((x, i) => (i === position ? { ...x, isUse: true } : x))
+      coupon.list = coupon.list.map((x, i) => (i === position ? { ...x, isUse: true } : x))
       coupon.coupon = false
     },
     ChangCoupons: () => void askCoupons(),
