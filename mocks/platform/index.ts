@@ -22,8 +22,11 @@ import { noticeHandlers } from './notices'
 import { contentHandlers } from './content'
 import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
+import { fundHandlers } from './fund'
 import { adHandlers } from './ads'
 import { rewardHandlers } from './rewards'
+import { renovationHandlers } from './renovation'
+import { rechargeHandlers } from './recharge'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -52,6 +55,9 @@ export const platformHandlers = [
   ...noticeHandlers,
   ...feeHandlers,
   ...welfareHandlers,
+  ...fundHandlers,
   ...adHandlers,
   ...rewardHandlers,
+  ...renovationHandlers,
+  ...rechargeHandlers,
 ]

@@ -72,6 +72,23 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
   })
 
+  it("'total' mode: an empty later page ends the list that total says is longer; a failed page 1 asks no page 2", async () => {
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<number>>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValueOnce({ rows: [1, 2, 3, 4, 5], total: 30 })
+      .mockResolvedValueOnce({ rows: [], total: 30 })
+    const l = usePagedList({ fetch, mode: 'total', pageSize: 5, delay: 0, bindPage: false })
+    await l.reload()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1])
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 2])
+    expect([l.list.value.length, l.pageNum.value, l.finished.value, l.state.value]).toEqual([5, 1, true, 'ready'])
+  })
+
   it.each([
     { held: 40, pages: 3, label: 'a full last page still asks one more, which comes back empty' },
     { held: 45, pages: 3, label: 'a short page is the last' },

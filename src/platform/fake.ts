@@ -98,9 +98,13 @@ export interface FakePlatform extends Platform {
   endVideo(elementId: string): void
   /** other mini programs opened, in order */
   miniPrograms: MiniProgramRequest[]
+  /** what the next document choice answers: files, or undefined for a cancel */
+  chosenFiles: ChosenFile[] | undefined
+  /** Local files of those names, each reporting its size (a small content by default); `chosenFiles` answers them. */
+  scriptFiles(...files: (string | { name: string; size: number })[]): ChosenFile[]
 }
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
+const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
 
 function typeOf(name: string): string {
   return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
@@ -166,6 +170,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     payAnswers: [],
     videoLog: [],
     miniPrograms: [],
+    chosenFiles: undefined,
   })
   fake.miniProgram = {
     async open(req) {
@@ -207,6 +212,17 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     const path = `local://${localFiles}/${name}`
     fake.files.set(path, blob)
     return { path, size: blob.size, name, type: blob.type }
+  }
+  fake.scriptFiles = (...files) =>
+    (fake.chosenFiles = files.map((f) => {
+      const file = local(typeof f === 'string' ? f : f.name, `file ${typeof f === 'string' ? f : f.name}`)
+      return typeof f === 'string' ? file : { ...file, size: f.size }
+    }))
+  fake.fileChooser = {
+    async chooseFiles(opts) {
+      if (!fake.chosenFiles) throw { errMsg: 'chooseMessageFile:fail cancel' }
+      return fake.chosenFiles.slice(0, opts.count)
+    },
   }
   fake.scriptPictures = (...names) => (fake.chosen = names.map((n) => local(n, `picture ${n}`)))
   fake.scriptVideo = (seconds, name = 'clip.mp4') => (fake.chosenVideo = { ...local(name, `video ${name}`), duration: seconds })

@@ -388,6 +388,7 @@ export interface Platform {
   payment: Payment
   video: Video
   miniProgram: MiniPrograms
+  fileChooser: FileChooser
 }
 
 // ---- Other mini programs of the host app ----
@@ -456,4 +457,11 @@ export interface VideoContext {
 export interface Video {
   /** Resolves once the player's code is at hand (it loads on first use). */
   createContext(elementId: string): Promise<VideoContext>
+}
+
+// ---- Choosing documents: files that are not pictures or videos ----
+
+export interface FileChooser {
+  /** Lets the resident choose files of any kind, at most `count`; rejects with {errMsg} when cancelled. */
+  chooseFiles(opts: { count: number }): Promise<ChosenFile[]>
 }
