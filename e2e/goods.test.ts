@@ -98,7 +98,6 @@ test('the reviews link; a flash sale reads its master’s summary but links with
 })
 
 test('"店铺" opens the merchant home; "客服" the web view of a listed host, or a call', async ({ page }) => {
-  await page.route('https://www.example.com/**', (route) => route.fulfill({ contentType: 'text/html; charset=utf-8', body: '<body>在线客服</body>' }))
   await page.goto('/')
   let details = await openDetails(page, 'id=5001')
   await details.locator('.gd-foot', { hasText: '店铺' }).click()
@@ -107,8 +106,11 @@ test('"店铺" opens the merchant home; "客服" the web view of a listed host, 
   await expect.poll(() => topRoute(page)).toBe(`${DETAILS}?id=5001`)
   details = topPage(page)
   await details.locator('.gd-foot', { hasText: '客服' }).click()
-  await expect.poll(() => topRoute(page)).toBe('pages/wexaGoods/webView/webView?url=https://www.example.com/service?mer=2001')
-  await expect(page.frameLocator('iframe').locator('body')).toHaveText('在线客服')
+  // the merchant's page is on the second loopback host, which the web view lists
+  const port = new URL(page.url()).port
+  await expect.poll(() => topRoute(page)).toBe(`pages/wexaGoods/webView/webView?url=http://localhost:${port}/shop/service-web/2001`)
+  await expect(page.frameLocator('iframe').locator('h1')).toHaveText('在线客服')
+  await expect(page.frameLocator('iframe').locator('p')).toHaveText('翠湖邻家优选')
 
   details = await openDetails(page, 'id=5003')
   await catchDials(page)

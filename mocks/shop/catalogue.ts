@@ -49,14 +49,23 @@ interface StoredMerchant {
   starLevel: number
   followerNum: number
   isSelf: boolean
-  /** how its customer service is reached: a web page on a listed outside host, or a call */
+  /** how its customer service is reached: its web page, or a call */
   service: { serviceType: 'H5' | 'phone'; serviceLink: string; servicePhone: string }
+}
+
+// A merchant's service page lives on the second loopback host (this server under
+// the name "localhost"), which the web view's hosts list: the link is made per request.
+const SERVICE_PAGE = 'service-web'
+const servicePath = (merId: number | string): string => `/shop/${SERVICE_PAGE}/${merId}`
+function serviceLink(request: Request, merId: number): string {
+  const url = new URL(request.url)
+  return `http://localhost${url.port ? ':' + url.port : ''}${servicePath(merId)}`
 }
 
 export const MERCHANTS: Record<number, StoredMerchant> = {
   2001: {
     id: 2001, name: '翠湖邻家优选', avatar: IMG + 'shop-2001.png', starLevel: 5, followerNum: 1286, isSelf: true,
-    service: { serviceType: 'H5', serviceLink: 'https://www.example.com/service?mer=2001', servicePhone: '' },
+    service: { serviceType: 'H5', serviceLink: '', servicePhone: '' }, // the link is made per request
   },
   2002: {
     id: 2002, name: '鲜果坊社区店', avatar: IMG + 'shop-2002.png', starLevel: 4, followerNum: 342, isSelf: false,
@@ -289,9 +298,20 @@ export const catalogueHandlers: RequestHandler[] = [
 
   http.get(shopOp('tokenIsExistApi'), ({ request }) => shopOk(shopSessionOf(request) !== undefined)),
 
-  http.get(shopOp('merCustomerApi'), ({ params }) => {
+  http.get(shopOp('merCustomerApi'), ({ params, request }) => {
     const merchant = MERCHANTS[Number(params.id)]
-    return merchant ? shopOk(merchant.service) : shopFail(500, '商户不存在')
+    if (!merchant) return shopFail(500, '商户不存在')
+    const { service } = merchant
+    return shopOk(service.serviceType === 'H5' ? { ...service, serviceLink: serviceLink(request, merchant.id) } : service)
+  }),
+
+  http.get('*' + servicePath(':merId'), ({ params }) => {
+    const merchant = MERCHANTS[Number(params.merId)]
+    if (!merchant) return new HttpResponse('not found', { status: 404 })
+    const name = merchant.name.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    return new HttpResponse(`<!doctype html><meta charset="utf-8"><title>在线客服</title><body><h1>在线客服</h1><p>${name}</p></body>`, {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    })
   }),
 
   // the film of the product with a video: a short clip, whatever its name says

@@ -134,7 +134,7 @@ describe('goods details: the screen of a product', () => {
 
 describe('goods details: customer service', () => {
   it.each([
-    ['a web page: the web view with its link', '5001', { kind: 'navigateTo', url: '/pages/wexaGoods/webView/webView?url=' + encodeURIComponent('https://www.example.com/service?mer=2001') }, []],
+    ['a web page: the web view with its link', '5001', { kind: 'navigateTo', url: '/pages/wexaGoods/webView/webView?url=' + encodeURIComponent('http://localhost/shop/service-web/2001') }, []],
     ['a phone: it is dialled', '5003', undefined, ['400-800-1234']],
   ])('%s', async (_name, id, navigation, dialled) => {
     const { wrapper } = await open({ id })
