@@ -11,10 +11,22 @@ import { repairPictures } from './repairs'
 import { forumPictures } from './forum'
 import { adPictures } from './ads'
 import { rechargePictures } from './recharge'
+import { cartPictures } from './cart'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures, ...adPictures, ...rechargePictures }
+const library: PictureLibrary = {
+  ...signinPictures,
+  ...homePictures,
+  ...bindingPictures,
+  ...myTabPictures,
+  ...tabPictures,
+  ...repairPictures,
+  ...forumPictures,
+  ...adPictures,
+  ...rechargePictures,
+  ...cartPictures,
+}
 
 function hue(name: string): number {
   let h = 0

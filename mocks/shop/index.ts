@@ -7,6 +7,7 @@ import { shopUploadHandlers } from './upload'
 import { shopUserHandlers } from './user'
 import { shopFeeHandlers } from './fees'
 import { catalogueHandlers } from './catalogue'
+import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { reviewHandlers } from './reviews'
 import { couponHandlers } from './coupons'
@@ -19,6 +20,8 @@ export const shopHandlers = [
   ...shopUploadHandlers,
   ...shopUserHandlers,
   ...shopFeeHandlers,
+  // before the catalogue: the cart answers the cart's pre-orders and passes the others on
+  ...cartHandlers,
   ...catalogueHandlers,
   ...shopAddressHandlers,
   ...reviewHandlers,

@@ -1,7 +1,7 @@
 export default {
   message: { tips: { loding: 'Loading...' } },
   page: {
-    goodsAddcart: { failure: 'Invalid', attribute: 'Spec: ', fallDesc: 'This item is no longer available' },
+    goodsAddcart: { failure: 'Invalid', attribute: 'Spec', fallDesc: 'This item is no longer available' },
     users: {
       orderList: {
         orderStatus: [{ name: 'Unpaid' }, { name: 'To ship' }, { name: 'To receive' }],

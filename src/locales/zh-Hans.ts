@@ -1,7 +1,7 @@
 export default {
   message: { tips: { loding: '加载中...' } },
   page: {
-    goodsAddcart: { failure: '失效', attribute: '属性：', fallDesc: '该商品已下架或售罄' },
+    goodsAddcart: { failure: '失效', attribute: '属性', fallDesc: '该商品已下架或售罄' },
     users: {
       orderList: {
         orderStatus: [{ name: '待付款' }, { name: '待发货' }, { name: '待收货' }],

@@ -1,7 +1,7 @@
 export default {
   message: { tips: { loding: '加載中...' } },
   page: {
-    goodsAddcart: { failure: '失效', attribute: '屬性：', fallDesc: '該商品已下架或售罄' },
+    goodsAddcart: { failure: '失效', attribute: '屬性', fallDesc: '該商品已下架或售罄' },
     users: {
       orderList: {
         orderStatus: [{ name: '待付款' }, { name: '待發貨' }, { name: '待收貨' }],

@@ -54,6 +54,12 @@ export interface FakePlatform extends Platform {
   previews: { urls: string[]; current?: string }[]
   /** canvases drawn: size and operations */
   drawings: { size: { width: number; height: number }; ops: DrawOp[] }[]
+  /** what the next drawings fail with instead of giving a picture */
+  canvasFailure: { errMsg: string } | undefined
+  /** the pixel size getImageInfo answers for every picture */
+  imageSize: { width: number; height: number }
+  /** pictures compressed, with their quality */
+  compressions: { src: string; quality: number }[]
   /** what the host address chooser answers, or undefined for none */
   hostAddress: HostAddress | undefined
   /** contents of local files by path, for uploads of chosen files; downloads land here too */
@@ -153,6 +159,9 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     chosen: undefined,
     previews: [],
     drawings: [],
+    canvasFailure: undefined,
+    imageSize: { width: 800, height: 600 },
+    compressions: [],
     hostAddress: undefined,
     files: new Map<string, Blob>(),
     dialled: [],
@@ -229,7 +238,10 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
   fake.canvas = {
     async render(size, ops) {
       fake.drawings.push({ size, ops })
-      return `canvas://${fake.drawings.length}.png`
+      if (fake.canvasFailure) throw { ...fake.canvasFailure }
+      const path = `canvas://${fake.drawings.length}.png`
+      fake.files.set(path, new Blob([`drawing ${fake.drawings.length}`], { type: 'image/png' }))
+      return path
     },
   }
   fake.address = {
@@ -286,6 +298,17 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     },
     previewImage(opts) {
       fake.previews.push(opts)
+    },
+    // A compressed picture is a new local file with the same content.
+    async compressImage(opts) {
+      fake.compressions.push({ ...opts })
+      const tempFilePath = `${opts.src}?quality=${opts.quality}`
+      const blob = fake.files.get(opts.src)
+      if (blob) fake.files.set(tempFilePath, blob)
+      return { tempFilePath }
+    },
+    async getImageInfo(opts) {
+      return { ...fake.imageSize, path: opts.src }
     },
   }
   // One recorder; a stop hands over a second of silence as WAV, as a phone's recorder would its file.

@@ -219,6 +219,10 @@ export interface Media {
    */
   chooseMedia(opts: { count?: number; sourceType?: ('album' | 'camera')[]; maxDuration?: number; camera?: 'back' | 'front' }): Promise<ChosenMedia[]>
   previewImage(opts: { urls: string[]; current?: string }): void
+  /** Re-encodes a local picture at `quality` (1-100); the file itself where it cannot be read. */
+  compressImage(opts: { src: string; quality: number }): Promise<{ tempFilePath: string }>
+  /** The pixel size of a local picture; rejects with {errMsg} when it cannot be read. */
+  getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }>
 }
 
 export type DrawOp =
@@ -236,6 +240,8 @@ export type DrawOp =
       maxWidth?: number
       /** a line through the text (a former price) */
       strike?: boolean
+      /** what `y` is: the baseline (default) or the top of the line */
+      baseline?: 'alphabetic' | 'top'
     }
 
 export interface Canvas {

@@ -3,6 +3,7 @@ import { ApiError } from '@/core/apiError'
 import { shopCall } from './reply'
 import { RANKING_PATH } from '@/core/shopRequest'
 import * as chat from './chat'
+import * as cart from './cart'
 import * as common from './common'
 import * as coupon from './coupon'
 import * as merchant from './merchant'
@@ -13,7 +14,7 @@ import * as publicApi from './public'
 import * as user from './user'
 import * as util from './util'
 
-const GROUPS = { product, order, user, common, coupon, merchant, publicApi, util, chat }
+const GROUPS = { product, order, cart, user, common, coupon, merchant, publicApi, util, chat }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])
