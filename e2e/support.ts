@@ -127,3 +127,26 @@ export async function solvePuzzle(page: Page, n: number, miss = 0): Promise<void
   await page.mouse.move(box.x + box.width / 2 + puzzlePosition(n).x + miss, y, { steps: 8 })
   await page.mouse.up()
 }
+
+/** Keeps the tel: links the page follows from now on instead of leaving for the dialler; `dialled` reads them. */
+export async function catchDials(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = e.target
+        if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
+          e.preventDefault()
+          w.dialled.push(a.href)
+        }
+      },
+      true,
+    )
+  })
+}
+
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+}

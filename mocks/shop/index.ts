@@ -11,6 +11,8 @@ import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
+import { reviewHandlers } from './reviews'
+import { couponHandlers } from './coupons'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -26,4 +28,6 @@ export const shopHandlers = [
   ...shopAddressHandlers,
   ...captchaHandlers,
   ...shopOrderHandlers,
+  ...reviewHandlers,
+  ...couponHandlers,
 ]

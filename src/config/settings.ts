@@ -61,6 +61,9 @@ export const $config = Object.freeze({
   // domains; the default is the stand-in host of the demo menus and the
   // stand-in providers' pages ("localhost" while the app is 127.0.0.1).
   WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com,localhost')),
+  // Base address of the shop's web pages, which shared goods links start with;
+  // by default this app's own pages (a relative address, resolved where it is shared).
+  HTTP_H5_URL: setting(env.VITE_HTTP_H5_URL, '/#'),
   RSA_PUBLIC_KEY: setting(
     env.VITE_RSA_PUBLIC_KEY,
     'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7mzIJTfUdP8KuavsXg7J8FG5OHlc+TsSfTF+JdTNW6D8OzjMSCOukixQxjxSkBbjBIOfVT1DSiOoLczb1wrTETqKGQmEED3z/BqSZzj7zhXw3g7Tha/6GF9upzP2/GGElAqO7s8MEM79Z7Nc4NxkK9hFsmnrOm97rlGIC15ZezwIDAQAB',

@@ -6,6 +6,7 @@ import * as captcha from './captcha'
 import * as chat from './chat'
 import * as cart from './cart'
 import * as common from './common'
+import * as coupon from './coupon'
 import * as merchant from './merchant'
 import * as order from './order'
 import * as orders from './orders'
@@ -15,7 +16,7 @@ import * as publicApi from './public'
 import * as user from './user'
 import * as util from './util'
 
-const GROUPS = { product, order, orders, cart, user, common, merchant, publicApi, util, chat, captcha }
+const GROUPS = { product, order, orders, cart, user, common, coupon, merchant, publicApi, util, chat, captcha }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])
