@@ -37,6 +37,8 @@ interface Application {
   state: number | string
   cents: number
   createTime: string
+  /** when it was paid (state 3), ms since the epoch */
+  paidAt?: number
   content: string
   khh: string
   yhkh: string
@@ -61,7 +63,7 @@ function stamp(ms: number): string {
 }
 const DAY = 86_400_000
 /** Cents as the service writes yuan: "1200.50". */
-export const yuan = (cents: number): string => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`
+export const yuan = (cents: number): string => `${cents < 0 ? '-' : ''}${Math.trunc(Math.abs(cents) / 100)}.${pad(Math.abs(cents) % 100)}`
 /** Yuan as typed ("12", "12.5", "12.50") in cents; undefined for anything else. */
 function centsOf(value: unknown): number | undefined {
   const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(value ?? '').trim())
@@ -91,10 +93,13 @@ function seed(): void {
   applications.clear()
   seq = 0
   const now = mockNow()
+  // two sums of this month, whatever the day, and one of the month before, which the list leaves out
+  const d = new Date(now)
+  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
   appropriations = [
-    { cents: 5_000_000, content: '街道年度公益拨款', at: now - 20 * DAY },
-    { cents: 1_250_050, content: '爱心企业定向捐赠', at: now - 3 * DAY },
-    { cents: 80_000, content: '居民爱心捐款', at: now - DAY },
+    { cents: 5_000_000, content: '街道年度公益拨款', at: monthStart - 5 * DAY },
+    { cents: 1_250_050, content: '爱心企业定向捐赠', at: monthStart + 3_600_000 },
+    { cents: 80_000, content: '居民爱心捐款', at: Math.max(monthStart + 7_200_000, now - DAY) },
   ]
   add('13800138000', '林晓', 1, 1, 50_000, 6, '孩子学费资助')
   add('13800138000', '林晓', '2', '2', 120_000, 5, '住院医疗费用')
@@ -129,7 +134,7 @@ function statistics() {
   const all = appropriations.reduce((s, a) => s + a.cents, 0)
   const used = paid.reduce((s, a) => s + a.cents, 0)
   const monthIn = appropriations.filter((a) => sameMonth(a.at, now)).reduce((s, a) => s + a.cents, 0)
-  const monthOut = paid.filter((a) => sameMonth(Date.parse(a.createTime.replace(' ', 'T')), now)).reduce((s, a) => s + a.cents, 0)
+  const monthOut = paid.filter((a) => sameMonth(a.paidAt ?? Date.parse(a.createTime.replace(' ', 'T')), now)).reduce((s, a) => s + a.cents, 0)
   return {
     kyMoney: yuan(all - used),
     monthMoney: yuan(monthIn - monthOut),
@@ -204,6 +209,7 @@ export const fundHandlers: RequestHandler[] = [
     if (String(b.state) !== '3') return platformFail(500, '不支持的状态')
     if (String(a.state) !== '2') return platformFail(500, '该申请不在待支付状态')
     a.state = 3
+    a.paidAt = mockNow()
     return platformOk()
   }),
 
