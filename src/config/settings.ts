@@ -58,9 +58,9 @@ export const $config = Object.freeze({
   RANKING_URL: setting(env.VITE_RANKING_URL, '/ranking'),
   MARKET_URL: setting(env.VITE_MARKET_URL, '/market'),
   // The hosts the web view may open, as the platform's configured business
-  // domains; the default is the stand-in host of the demo menus and the
-  // stand-in providers' pages ("localhost" while the app is 127.0.0.1).
-  WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com,localhost')),
+  // domains; the default is the stand-in host of the demo menus. Builds for
+  // the stand-in back ends get their list from vite.config.ts.
+  WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com')),
   // Base address of the shop's web pages, which shared goods links start with;
   // by default this app's own pages (a relative address, resolved where it is shared).
   HTTP_H5_URL: setting(env.VITE_HTTP_H5_URL, '/#'),
