@@ -9,10 +9,11 @@ import * as order from './order'
 import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
 import * as product from './product'
 import * as publicApi from './public'
+import * as seckill from './seckill'
 import * as user from './user'
 import * as util from './util'
 
-const GROUPS = { product, order, user, common, merchant, publicApi, util, chat }
+const GROUPS = { product, order, user, common, merchant, publicApi, util, chat, seckill }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])

@@ -99,6 +99,8 @@ export const SHOP_OPERATIONS = {
   getSeckillIndexApi: get('seckill/index', 'public'),
   getSeckillHeaderApi: get('seckill/header', 'public'),
   getSeckillListApi: get('seckill/list', 'public'),
+  /** getSeckillIndexApi without argument: the goods of the shop home's flash-sale block */
+  getSeckillIndexGoods: get('seckill/index/goods', 'public'),
 
   // shopMerchantApi
   merCategoryList: get('merchant/category/list', 'public'),
