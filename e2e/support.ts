@@ -92,3 +92,10 @@ export async function hummingMicrophone(page: Page): Promise<void> {
     }
   })
 }
+
+/** Every picture of the top page has loaded, so a screenshot shows the finished page. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true)
+}

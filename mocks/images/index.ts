@@ -10,10 +10,11 @@ import { tabPictures } from './tabs'
 import { repairPictures } from './repairs'
 import { forumPictures } from './forum'
 import { adPictures } from './ads'
+import { groupBuyPictures } from './groupbuy'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures, ...adPictures }
+const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures, ...adPictures, ...groupBuyPictures }
 
 function hue(name: string): number {
   let h = 0

@@ -78,10 +78,12 @@ const pad = (n: number): string => String(n).padStart(2, '0')
 const dateText = (d: Date): string => `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 const hourText = (d: Date): string => `${pad(d.getHours())}:00`
 
-/** price × percent / 100 in whole cents, as a decimal text */
+/** About `percent` of the price, ending in .90 as shop prices do, in whole cents; a decimal text */
 function cut(price: string, percent: number): string {
   const [whole = '0', frac = ''] = price.split('.')
-  const cents = Math.round(((Number(whole) * 100 + Number((frac + '00').slice(0, 2))) * percent) / 100)
+  const full = Number(whole) * 100 + Number((frac + '00').slice(0, 2))
+  const yuan = Math.max(0, Math.floor((full * percent) / 10000))
+  const cents = Math.min(yuan * 100 + 90, full - 10)
   return `${Math.floor(cents / 100)}.${pad(cents % 100)}`
 }
 
