@@ -1,7 +1,7 @@
 // Entry module: builds the root of the app from the app record, the store and
 // the cache, installs the shared services, and mounts. The message catalogue
 // joins the app when the first page after the entry page opens.
-import { createApp } from 'vue'
+import { createApp, type Plugin } from 'vue'
 import { createPinia } from 'pinia'
 import App from './App.vue'
 import { resolvePage } from './config/pages'
@@ -10,13 +10,23 @@ import { hasGates } from './config/routes/types'
 import { createBrowserPlatform } from './platform/browser'
 import { setPlatform } from './platform'
 import { bindStore } from './core/store'
-import { pagesAfterCatalogue } from './core/catalogue'
-import { installServices } from './services/services'
+import { loadCatalogue, pagesAfterCatalogue } from './core/catalogue'
+import { installEntryServices } from './services/services'
 import { resetGlobalData } from './core/globalData'
 import { onAppHide, onLaunch } from './services/launch'
 import './styles/global.css'
 
-const platform = createBrowserPlatform(routeLookup(pagesAfterCatalogue(() => app, resolvePage)))
+// The services only later pages use join the app with the catalogue.
+const loadLater = async (): Promise<Plugin> => {
+  const [catalogue, late] = await Promise.all([loadCatalogue(), import('./services/lateServices')])
+  return {
+    install(root) {
+      root.use(catalogue)
+      late.installLateServices(root)
+    },
+  }
+}
+const platform = createBrowserPlatform(routeLookup(pagesAfterCatalogue(() => app, resolvePage, loadLater)))
 setPlatform(platform)
 resetGlobalData(platform.system.getSystemInfoSync().statusBarHeight)
 
@@ -31,7 +41,7 @@ platform.stack.setGuard(async (route, url, kind) =>
 
 const app = createApp(App, { stack: platform.stack })
 app.use(pinia)
-installServices(app)
+installEntryServices(app)
 
 platform.system.onAppHide(() => {
   platform.stack.appVisibility(false)

@@ -1,4 +1,4 @@
-import { existsSync, readFileSync } from 'node:fs'
+import { existsSync, readdirSync, readFileSync } from 'node:fs'
 import { describe, expect, it } from 'vitest'
 import { mapFolders, pageKey } from './pages'
 import { routes, SUB_PACKAGES } from './routes'
@@ -29,5 +29,16 @@ describe('the page maps of the packages', () => {
       const folder = r.pkg === '' ? 'pages' : r.pkg
       expect(at, r.route).toEqual({ map: `../${folder}/pages.ts`, key: `./${r.route.slice(folder.length + 1)}.vue` })
     }
+  })
+})
+
+describe('the files the page maps pick up', () => {
+  it('every .vue file outside a components folder is a page of the table, so no component is bundled as a page', () => {
+    const routeFiles = new Set(routes.map((r) => `src/${r.route}.vue`))
+    const walk = (dir: string): string[] =>
+      readdirSync(dir, { withFileTypes: true }).flatMap((e) =>
+        e.isDirectory() ? (e.name === 'components' ? [] : walk(`${dir}/${e.name}`)) : e.name.endsWith('.vue') ? [`${dir}/${e.name}`] : [],
+      )
+    expect(walk('src/pages').filter((f) => !routeFiles.has(f))).toEqual([])
   })
 })

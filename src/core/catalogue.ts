@@ -8,7 +8,7 @@ import { ENTRY_ROUTE } from '@/config/routes/entry'
 
 type PageLoader = () => Promise<Component>
 
-const loadCatalogue = async (): Promise<Plugin> => (await import('./i18n')).createCatalogue()
+export const loadCatalogue = async (): Promise<Plugin> => (await import('./i18n')).createCatalogue()
 
 /**
  * Wraps the page resolver: a page other than the entry page resolves once the

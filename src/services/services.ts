@@ -3,14 +3,14 @@
 import { defineAsyncComponent, type App as VueApp, type Component } from 'vue'
 import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'
-import { globalFilters } from '@/core/filters'
-import { $Order } from './order'
+import type { globalFilters } from '@/core/filters'
+import type { $Order } from './order'
 import type * as Post from '@/core/post'
 import { $publicjs } from './public'
 import { $request } from '@/core/request'
 import type * as RequestAdmin from '@/core/requestAdmin'
 import { appStore } from '@/core/store'
-import { $util } from './util'
+import type { $util } from './util'
 
 // The market and back-office helpers load with their first call: the entry page uses neither.
 const $post = (async (...args: Parameters<typeof Post.$post>) => (await import('@/core/post')).$post(...args)) as typeof Post.$post
@@ -30,21 +30,17 @@ export interface SharedServices {
   $filters: typeof globalFilters
 }
 
-export function installServices(app: VueApp, components: Record<string, Component> = {}): void {
-  const services: SharedServices = {
+/** The services of the entry page; `installLateServices` adds the rest with the first page after it. */
+export function installEntryServices(app: VueApp, components: Record<string, Component> = {}): void {
+  const services: Omit<SharedServices, '$util' | '$Order' | '$filters'> = {
     $request,
     $requestAdmin,
     $post,
     $publicjs,
     $Cache: Cache,
     $config,
-    $util,
-    $Order,
-    $filters: globalFilters,
   }
   Object.assign(app.config.globalProperties, services)
-  // Each filter is also reachable under its own name, as the pages call them.
-  Object.assign(app.config.globalProperties, globalFilters)
   Object.defineProperty(app.config.globalProperties, '$store', { get: () => appStore(), configurable: true })
   // eslint-disable-next-line vue/no-reserved-component-names -- the pages know the drop-down by this name
   app.component('Select', defineAsyncComponent(() => import('@/components/Select.vue')))
