@@ -35,7 +35,7 @@ test('from the home’s MORE: the running slot counts down, its goods page to th
   await shot(page, 'groupbuy-running')
 
   await toBottom(page)
-  await expect(list.locator('.sg-card')).toHaveCount(12)
+  await expect(list.locator('.sg-card')).toHaveCount(13)
   await expect(list.locator('.gs-foot')).toHaveText('已全部加载')
   await toTop(page)
   await toBottom(page)
@@ -67,6 +67,9 @@ test('from the home’s MORE: the running slot counts down, its goods page to th
   await expect(list.locator('.sg-card')).toHaveCount(10)
   await list.locator('.sg-card').first().click()
   await expect.poll(() => topRoute(page)).toMatch(/^pages\/goods\/goods_details\/index\?id=\d+&type=seckill&status=1&datatime=\d{10}$/)
+  // the shop sells that good in flash-sale mode: its details stay open
+  await expect(topPage(page)).toContainText('【限时秒杀】烟台红富士苹果')
+  expect(await stackRoutes(page)).toEqual(['pages/quorin/index/index', LIST, 'pages/goods/goods_details/index'])
 })
 
 test('no slots: only the notice, the title bar and the cart picture', async ({ page, request }) => {

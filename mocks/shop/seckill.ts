@@ -6,6 +6,7 @@ import { shopOp } from './ops'
 import { http, type RequestHandler } from 'msw'
 import { mockNow, onReset, onScenario, page, queryOf, shopOk } from '../kit'
 import { GOODS } from './goods'
+import { catalogue } from './catalogue'
 
 const SLOT_HOURS = 2
 const HOUR = 3600_000
@@ -106,6 +107,22 @@ export function seckillSlots(now: number = mockNow()): StoredSlot[] {
 export function slotGoods(index: number, channel: Channel | undefined): SlotGoods[] {
   const plan = SLOT_PLAN[index]
   if (!plan?.goods) return []
+  return [...flashSaleProducts(plan.offset, channel), ...channelGoods(index, plan, channel)]
+}
+
+/**
+ * The catalogue's own flash-sale products lead the community channel of the running slot (those
+ * already on sale) and of the next one (those still to start), so their cards open goods details
+ * that sell them in flash-sale mode.
+ */
+function flashSaleProducts(offset: number, channel: Channel | undefined): SlotGoods[] {
+  if ((channel !== undefined && channel !== 'SQTG') || (offset !== 0 && offset !== 1)) return []
+  return [...catalogue.values()]
+    .filter((p) => p.seckill && (p.seckill.startsIn > 0) === (offset === 1))
+    .map((p) => ({ id: p.id, name: p.name, image: p.image, isSelf: true, price: p.otPrice, seckillPrice: p.price, payRange: `${Math.min(99, p.sales)}%` }))
+}
+
+function channelGoods(index: number, plan: (typeof SLOT_PLAN)[number], channel: Channel | undefined): SlotGoods[] {
   const ids = new Set(channel ? CHANNEL_GOODS[channel] : CHANNELS.flatMap((c) => CHANNEL_GOODS[c]))
   // The running slot sells every good of the channel; the others four of them, in turn.
   const chosen = [...ids].filter((_, i, all) => plan.status === 1 || all.length <= 4 || (i - index + all.length) % all.length < 4)

@@ -11,6 +11,8 @@ const RUNNING = 2
 const COMING = 3
 const ENDED = 0
 const EMPTY = 5
+/** the running slot's goods: more than a page */
+const runningCount = () => slotGoods(RUNNING, 'SQTG').length
 
 const open = (query: Record<string, string> = { type: 'SQTG', wherePage: '1' }) => mountPage(Page, ROUTE, query)
 const cards = (w: VueWrapper) => w.findAll('.sg-card')
@@ -41,6 +43,8 @@ describe('the limited group-buy list', () => {
     const page = await open()
     const w = page.wrapper
     const slot = seckillSlots()[RUNNING]!
+    expect(runningCount()).toBeGreaterThan(10)
+    expect(runningCount()).toBeLessThanOrEqual(20)
     expect(w.findAll('.gs-cell')).toHaveLength(6)
     expect(w.find('.gs-cell--on').text()).toContain(slot.startTime)
     expect(w.find('.gs-cell--on').text()).toContain('抢购中')
@@ -53,7 +57,7 @@ describe('the limited group-buy list', () => {
 
     await page.reachBottom()
     expect(listQueries().map((q) => q.page)).toEqual(['1', '2'])
-    expect(cards(w)).toHaveLength(12)
+    expect(cards(w)).toHaveLength(runningCount())
     expect(w.find('.gs-foot').text()).toBe('已全部加载')
     await page.reachBottom()
     expect(listQueries()).toHaveLength(2)
@@ -163,7 +167,7 @@ describe('the limited group-buy list: failures', () => {
     restore()
     await page.reachBottom()
     expect(sent('seckill/list').map((r) => r.query.page)).toEqual(['1', '2'])
-    expect(cards(page.wrapper)).toHaveLength(12)
+    expect(cards(page.wrapper)).toHaveLength(runningCount())
   })
 
   it('a failed first page ends the overlay and offers a retry instead of the empty state', async () => {
