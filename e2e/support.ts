@@ -93,6 +93,25 @@ export async function hummingMicrophone(page: Page): Promise<void> {
   })
 }
 
+/** A PNG drawn in the page: rectangles of colour in order, the first usually the whole picture. */
+export async function drawnPng(page: Page, width: number, height: number, rects: [color: string, x: number, y: number, w: number, h: number][]): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ width, height, rects }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const ctx = canvas.getContext('2d')!
+      for (const [color, x, y, w, h] of rects) {
+        ctx.fillStyle = color
+        ctx.fillRect(x, y, w, h)
+      }
+      return canvas.toDataURL('image/png').split(',')[1] ?? ''
+    },
+    { width, height, rects },
+  )
+  return Buffer.from(base64, 'base64')
+}
+
 /** Every picture of the top page has loaded, so a screenshot shows the finished page. */
 export async function picturesLoaded(page: Page): Promise<void> {
   await expect

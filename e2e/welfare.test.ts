@@ -4,6 +4,8 @@ import { expect, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes
 const ROOT = 'pages/quorin/the_public/publicWelfare/assistanceApplication/'
 const RELIEF_LIST = ROOT + 'helpList/index'
 const API = '/platform/prod-api/bm-package/'
+const HOME = 'pages/quorin/index/index'
+const WELFARE_HOME = 'pages/quorin/the_public/publicWelfare/index/index'
 
 const modal = (page: Page) => page.locator('.dlg-modal')
 const toast = (page: Page) => page.locator('.dlg-toast-text')
@@ -42,8 +44,13 @@ async function chooseDateTime(page: Page, form: Locator, placeholder: string): P
   return value ?? ''
 }
 
+/** Opens a list from the welfare home's tiles, opening the welfare home from the menu first when it is not on top. */
 async function openFromMenu(page: Page, title: string): Promise<Locator> {
-  await topPage(page).locator('.mg-tile', { hasText: title }).first().click()
+  if ((await stackRoutes(page)).at(-1) !== WELFARE_HOME) {
+    await topPage(page).locator('.mg-tile', { hasText: '社区公益' }).first().click()
+    await expect.poll(() => stackRoutes(page)).toEqual([HOME, WELFARE_HOME])
+  }
+  await topPage(page).locator('.pw-tile', { hasText: title }).click()
   const list = topPage(page)
   await expect(list.locator('.wl-bar')).toBeVisible()
   return list
@@ -52,7 +59,7 @@ async function openFromMenu(page: Page, title: string): Promise<Locator> {
 async function submitAndReturn(page: Page, form: Locator, listRoute: string): Promise<void> {
   await form.getByRole('button', { name: '提交' }).click()
   await expect(toast(page)).toHaveText('提交成功')
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index', listRoute])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, WELFARE_HOME, listRoute])
 }
 
 test('a resident applies for relief, reads it, withdraws it, and filters the list by day', async ({ page, request }) => {
@@ -100,7 +107,7 @@ test('a resident applies for relief, reads it, withdraws it, and filters the lis
   await expect(modal(page)).toContainText('确认撤回吗？')
   await modal(page).locator('.dlg-confirm').click()
   await expect(toast(page)).toHaveText('提交成功')
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index', RELIEF_LIST])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, WELFARE_HOME, RELIEF_LIST])
   await expect(topPage(page).locator('.wl-card').first().locator('.wl-state')).toHaveText('已撤回')
   expect((await requestLog(request, 'updateTgshFlows')).map((r) => r.body)).toEqual([
     { id: expect.any(String), flowStatus: '0', tableName: 'bm_publicbenefit_rescue' },
@@ -135,7 +142,7 @@ test('claims goods, donates with a photo and withdraws it from its card, signs u
   await expect(claimCard).toContainText('药品')
   await expect(claimCard).toContainText('志愿者送货')
   await page.goBack()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index'])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, WELFARE_HOME])
 
   // a donation with a photo
   const donations = await openFromMenu(page, '物资捐赠')
@@ -173,10 +180,10 @@ test('claims goods, donates with a photo and withdraws it from its card, signs u
   await expect(donationDetails.getByRole('button', { name: '撤回' })).toHaveCount(0)
   await page.goBack()
   await page.goBack()
-  await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index'])
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, WELFARE_HOME])
 
   // a sign-up, then its deletion
-  const volunteers = await openFromMenu(page, '志愿者列表')
+  const volunteers = await openFromMenu(page, '志愿者报名')
   await expect(volunteers.locator('.wl-card')).toHaveCount(3)
   await volunteers.getByRole('button', { name: '申请' }).click()
   const signUp = topPage(page)

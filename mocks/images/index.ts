@@ -10,11 +10,12 @@ import { tabPictures } from './tabs'
 import { repairPictures } from './repairs'
 import { forumPictures } from './forum'
 import { adPictures } from './ads'
+import { rechargePictures } from './recharge'
 import { groupBuyPictures } from './groupbuy'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures, ...adPictures, ...groupBuyPictures }
+const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures, ...adPictures, ...rechargePictures, ...groupBuyPictures }
 
 function hue(name: string): number {
   let h = 0

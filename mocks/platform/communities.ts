@@ -133,7 +133,7 @@ export const communityHandlers: RequestHandler[] = [
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return platformFail(500, '坐标格式不正确')
     const c = nearest(lat, lng)
     if (!c) return platformOk(null)
-    return platformOk({ regeocode: { formatted_address: c.street.replace(c.cmname, '') + '附近', addressComponent: { adcode: c.county } } })
+    return platformOk({ regeocode: { formatted_address: c.street.replace(c.cmname, '') + '附近', addressComponent: { adcode: c.county, neighborhood: { name: c.cmname } } } })
   }),
 
   http.post(platformPath('bm-package/community/community/getCommunityListByCity'), async ({ request }) => {

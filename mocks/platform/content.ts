@@ -68,6 +68,8 @@ const column = (columnId: number, columnName: string, level: number, deptId: str
   columnId, columnName, level, deptId, communityId, logo, banner: [`${PICS}banner-${columnId}-1.jpg`, `${PICS}banner-${columnId}-2.jpg`],
 })
 
+const WELFARE_COLUMN = 31
+
 const COLUMNS: readonly StoredColumn[] = [
   column(1, '党建要闻', 2, '330106001', ''),
   column(2, '党员风采', 2, '330106001', ''),
@@ -80,6 +82,8 @@ const COLUMNS: readonly StoredColumn[] = [
   column(14, '望江动态', 1, '330102001', ''),
   column(21, '社区动态', 1, '', 101, `${PICS}nav-community.png`),
   column(22, '邻里故事', 1, '', 101),
+  // the public-welfare column: neither a news nor a party-building list shows it
+  column(WELFARE_COLUMN, '社区公益', 3, '', ''),
 ]
 
 // An editor's body: centred paragraphs, a sized picture, a table, and what must never run.
@@ -140,6 +144,8 @@ const ARTICLES: readonly StoredArticle[] = [
   article(522, 1, '党员志愿服务队走进社区', '2024-05-22 09:00:00'),
   article(523, 3, '学习贯彻党的二十大精神专题讲座', '2024-05-15 09:00:00', { pictureids: null }),
   article(524, 5, '望江先锋岗风采展示', '2024-05-12 09:00:00', { deptName: '望江街道' }),
+  article(531, WELFARE_COLUMN, '“爱心冬衣”募集活动开始啦', '2024-06-03 09:00:00', { deptName: '西湖街道' }),
+  article(532, WELFARE_COLUMN, '助老志愿服务队招募新成员', '2024-05-29 09:00:00', { deptName: '翠湖花园社区' }),
 ]
 
 const POLICIES = [
@@ -212,6 +218,11 @@ export function commentsOf(contentId: number): readonly StoredComment[] {
 }
 
 export const contentHandlers: RequestHandler[] = [
+  http.get(platformPath('bm-package/column/getGongYiColumnId'), ({ request }) => {
+    if (!sessionOf(request)) return platformFail(401, '登录状态已过期，请重新登录')
+    return platformOk({ columnId: WELFARE_COLUMN })
+  }),
+
   http.get(platformPath('bm-package/column/getUserStreetList'), ({ request }) => {
     const s = sessionOf(request)
     if (!s) return platformFail(401, '登录状态已过期，请重新登录')

@@ -1,6 +1,7 @@
 // Dictionaries of the stand-in platform: option lists as pairs of text and value.
 import { http, type RequestHandler } from 'msw'
 import { platformOk, platformPath, queryOf } from '../kit'
+import { FUND_STATES, FUND_TYPES } from './fund'
 
 type Option = { text: string; value: string }
 const pairs = (...list: [string, string][]): Option[] => list.map(([text, value]) => ({ text, value }))
@@ -17,6 +18,8 @@ export const DICTIONARIES: Readonly<Record<string, readonly Option[]>> = {
   advertisement_rules: pairs(['每观看一条广告可获得积分，积分可兑换礼品', '1'], ['每日任务完成后自动领取积分，可在奖品页兑换鸡蛋', '2'], ['视频广告需看完倒计时方可计入阅读次数', '3']),
   advertisement_reward: [{ text: '积分兑换比例', value: '100', dictLabel: 'jidan' } as Option],
   service_type: pairs(['上门服务', '1'], ['线上帮助', '2'], ['到店自取', '3']),
+  fund_type: FUND_TYPES,
+  fund_state: FUND_STATES,
   property_score: pairs(['非常满意', '5'], ['满意', '4'], ['一般', '3'], ['不满意', '2'], ['非常不满意', '1']),
 }
 

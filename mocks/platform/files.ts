@@ -34,16 +34,21 @@ const files = new Map<number, StoredFile>()
 // files other areas put on the host with their seed; not uploads, so the upload lists leave them out
 const seeded = new Map<number, StoredFile>()
 let seq = 9000
+// files of the seed inside groups, numbered below the uploads
+const seededInGroups = new Set<number>()
+let seedSeq = 8000
 
 onReset(() => {
   groups.clear()
   files.clear()
   seq = 9000
+  seededInGroups.clear()
+  seedSeq = 8000
 })
 
 /** What the stand-in holds, for tests of the pages that upload. */
 export function storedFiles(): Omit<StoredFile, 'bytes'>[] {
-  return [...files.values()].map(({ bytes: _bytes, ...rest }) => ({ ...rest }))
+  return [...files.values()].filter((f) => !seededInGroups.has(f.id)).map(({ bytes: _bytes, ...rest }) => ({ ...rest }))
 }
 
 /** The group ids handed out, with the number of the resident who asked. */
@@ -74,6 +79,16 @@ export function seedFile(id: number, fileName: string, contentType: string, byte
   const fileExt = extOf(fileName)
   const stored: StoredFile = { id, ywid: 'seed', fileModelId: '', parentId: '', owner: '', fileName, fileExt, path: `${FILES_PREFIX}${id}${fileExt}`, contentType, bytes }
   seeded.set(id, stored)
+  return stored
+}
+
+/** Puts a file of the seed into a group, deletable by its resident like an upload; the upload lists leave it out. */
+export function seedGroupFile(ywid: string, owner: string, fileName: string, contentType: string, bytes: Uint8Array): StoredFile {
+  seedSeq += 1
+  const fileExt = extOf(fileName)
+  const stored: StoredFile = { id: seedSeq, ywid, fileModelId: '', parentId: '0', owner, fileName, fileExt, path: `${FILES_PREFIX}${seedSeq}${fileExt}`, contentType, bytes }
+  files.set(stored.id, stored)
+  seededInGroups.add(stored.id)
   return stored
 }
 

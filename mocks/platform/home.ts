@@ -51,13 +51,6 @@ const SERVICE = tile('便民服务', 'service', '/pages/quorin/the_public/servic
 const GUIDE = web('办事指南', 'more', 'https://www.example.com/guide?from=corlisse&city=hz#top')
 // Defined last of the menu's tiles, so the ids of the others stay as they were.
 const FORUM_FEED = tile('业主论坛', 'forum', '/pages/quorin/the_public/proprietorForum/forumList/index', '0')
-// The welfare lists, reachable from the menu until the welfare home has its own tiles.
-const WELFARE_LISTS = [
-  tile('救助申请', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/helpList/index', '1'),
-  tile('物资申领', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/materials/index', '1'),
-  tile('物资捐赠', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/donate/index', '1'),
-  tile('志愿者列表', 'welfare', '/pages/quorin/the_public/publicWelfare/assistanceApplication/volunteerList/index', '1'),
-]
 // The mutual-help list, until the neighbourhood-life hub leads there.
 const HELP_LIST = tile('邻里互帮', 'forum', '/pages/quorin/the_public/proprietorForum/helpList/index', '1')
 // The hometown classes, open to guests.
@@ -70,7 +63,7 @@ type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, ...WELFARE_LISTS, HELP_LIST, HOMETOWN, PARTY, STREET_NEWS] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, HELP_LIST, HOMETOWN, PARTY, STREET_NEWS] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],

@@ -22,8 +22,13 @@ import { noticeHandlers } from './notices'
 import { contentHandlers } from './content'
 import { feeHandlers } from './fees'
 import { welfareHandlers } from './welfare'
+import { fundHandlers } from './fund'
 import { adHandlers } from './ads'
 import { rewardHandlers } from './rewards'
+import { renovationHandlers } from './renovation'
+import { rechargeHandlers } from './recharge'
+import { attendanceHandlers } from './attendance'
+import { ratingHandlers } from './ratings'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -52,6 +57,11 @@ export const platformHandlers = [
   ...noticeHandlers,
   ...feeHandlers,
   ...welfareHandlers,
+  ...fundHandlers,
   ...adHandlers,
   ...rewardHandlers,
+  ...renovationHandlers,
+  ...rechargeHandlers,
+  ...attendanceHandlers,
+  ...ratingHandlers,
 ]

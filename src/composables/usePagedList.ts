@@ -133,13 +133,20 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       }
       const rows = Array.isArray(res.rows) ? res.rows : []
       const count = Number(res?.total) || 0
+      if (mode === 'total' && !replace && rows.length === 0) {
+        // A later page without rows ends the list whatever the total says; only page 1 empties it.
+        finished.value = true
+        ended.value = true
+        return
+      }
       list.value = replace ? rows : [...list.value, ...rows]
       answered.value = true
       pageNum.value = page
       total.value = count
       if (mode === 'total') {
         pageCount.value = Math.max(1, Math.ceil(count / pageSize))
-        finished.value = list.value.length >= count
+        // A page without rows ends the list too, whatever `total` still promises: asking on would loop.
+        finished.value = rows.length === 0 || list.value.length >= count
         ended.value = finished.value
       } else if (mode === 'totalPage') {
         finished.value = page + 1 > count
@@ -187,6 +194,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   async function loadNext(): Promise<void> {
     if (loading.value || finished.value) return
+    // Until page 1 has answered the list counts as complete.
+    if (mode === 'total' && !answered.value) return
     if (mode !== 'total' && pageCount.value <= pageNum.value) return
     const gen = generation
     begin()

@@ -24,8 +24,9 @@ export interface PaymentRun {
   pay(steps: PaymentSteps): Promise<ActionOutcome<PaymentOutcome>>
 }
 
-export function usePayment(): PaymentRun {
-  const action = useAsyncAction({ loading: PAYMENT_LOADING, tell: true })
+/** `loading`: the indicator's title, where a page names its own. */
+export function usePayment(loading: string = PAYMENT_LOADING): PaymentRun {
+  const action = useAsyncAction({ loading, tell: true })
   const page = usePageContextOptional()
   return {
     running: action.running,
@@ -33,7 +34,7 @@ export function usePayment(): PaymentRun {
       action.run(async () => {
         const req = await steps.create()
         // The shop's helper ends the indicator after its call; the payment is still under way.
-        platform().dialogs.showLoading({ title: PAYMENT_LOADING, mask: true })
+        platform().dialogs.showLoading({ title: loading, mask: true })
         const outcome = await requestPayment(req)
         if (outcome.status === 'paid') {
           await steps.paid()

@@ -58,8 +58,9 @@ export const $config = Object.freeze({
   RANKING_URL: setting(env.VITE_RANKING_URL, '/ranking'),
   MARKET_URL: setting(env.VITE_MARKET_URL, '/market'),
   // The hosts the web view may open, as the platform's configured business
-  // domains; the default is the stand-in host of the demo menus.
-  WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com')),
+  // domains; the default is the stand-in host of the demo menus and the
+  // stand-in providers' pages ("localhost" while the app is 127.0.0.1).
+  WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com,localhost')),
   RSA_PUBLIC_KEY: setting(
     env.VITE_RSA_PUBLIC_KEY,
     'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7mzIJTfUdP8KuavsXg7J8FG5OHlc+TsSfTF+JdTNW6D8OzjMSCOukixQxjxSkBbjBIOfVT1DSiOoLczb1wrTETqKGQmEED3z/BqSZzj7zhXw3g7Tha/6GF9upzP2/GGElAqO7s8MEM79Z7Nc4NxkK9hFsmnrOm97rlGIC15ZezwIDAQAB',

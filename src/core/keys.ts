@@ -49,6 +49,10 @@ export interface StoredKeys extends SessionKeys {
   currentlat: string
   /** the last number topped up */
   fastNumber: string
+  /** the electricity account, province and city of the last electricity top-up confirmed */
+  chargeAccount: string
+  area: string
+  city: string
   /** product title of the quick sign-in page */
   zvTitle: string
   /** where the shop's sign-in returns to */

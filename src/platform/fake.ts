@@ -53,6 +53,12 @@ export interface FakePlatform extends Platform {
   previews: { urls: string[]; current?: string }[]
   /** canvases drawn: size and operations */
   drawings: { size: { width: number; height: number }; ops: DrawOp[] }[]
+  /** what the next drawings fail with instead of giving a picture */
+  canvasFailure: { errMsg: string } | undefined
+  /** the pixel size getImageInfo answers for every picture */
+  imageSize: { width: number; height: number }
+  /** pictures compressed, with their quality */
+  compressions: { src: string; quality: number }[]
   /** what the host address chooser answers, or undefined for none */
   hostAddress: HostAddress | undefined
   /** contents of local files by path, for uploads of chosen files; downloads land here too */
@@ -95,9 +101,13 @@ export interface FakePlatform extends Platform {
   endVideo(elementId: string): void
   /** other mini programs opened, in order */
   miniPrograms: MiniProgramRequest[]
+  /** what the next document choice answers: files, or undefined for a cancel */
+  chosenFiles: ChosenFile[] | undefined
+  /** Local files of those names, each reporting its size (a small content by default); `chosenFiles` answers them. */
+  scriptFiles(...files: (string | { name: string; size: number })[]): ChosenFile[]
 }
 
-const TYPES: Record<string, string> = { png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
+const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
 
 function typeOf(name: string): string {
   return TYPES[name.split('.').pop()?.toLowerCase() ?? ''] ?? 'application/octet-stream'
@@ -146,6 +156,9 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     chosen: undefined,
     previews: [],
     drawings: [],
+    canvasFailure: undefined,
+    imageSize: { width: 800, height: 600 },
+    compressions: [],
     hostAddress: undefined,
     files: new Map<string, Blob>(),
     dialled: [],
@@ -162,6 +175,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     payAnswers: [],
     videoLog: [],
     miniPrograms: [],
+    chosenFiles: undefined,
   })
   fake.miniProgram = {
     async open(req) {
@@ -200,12 +214,26 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     fake.files.set(path, blob)
     return { path, size: blob.size, name, type: blob.type }
   }
+  fake.scriptFiles = (...files) =>
+    (fake.chosenFiles = files.map((f) => {
+      const file = local(typeof f === 'string' ? f : f.name, `file ${typeof f === 'string' ? f : f.name}`)
+      return typeof f === 'string' ? file : { ...file, size: f.size }
+    }))
+  fake.fileChooser = {
+    async chooseFiles(opts) {
+      if (!fake.chosenFiles) throw { errMsg: 'chooseMessageFile:fail cancel' }
+      return fake.chosenFiles.slice(0, opts.count)
+    },
+  }
   fake.scriptPictures = (...names) => (fake.chosen = names.map((n) => local(n, `picture ${n}`)))
   fake.scriptVideo = (seconds, name = 'clip.mp4') => (fake.chosenVideo = { ...local(name, `video ${name}`), duration: seconds })
   fake.canvas = {
     async render(size, ops) {
       fake.drawings.push({ size, ops })
-      return `canvas://${fake.drawings.length}.png`
+      if (fake.canvasFailure) throw { ...fake.canvasFailure }
+      const path = `canvas://${fake.drawings.length}.png`
+      fake.files.set(path, new Blob([`drawing ${fake.drawings.length}`], { type: 'image/png' }))
+      return path
     },
   }
   fake.address = {
@@ -262,6 +290,17 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     },
     previewImage(opts) {
       fake.previews.push(opts)
+    },
+    // A compressed picture is a new local file with the same content.
+    async compressImage(opts) {
+      fake.compressions.push({ ...opts })
+      const tempFilePath = `${opts.src}?quality=${opts.quality}`
+      const blob = fake.files.get(opts.src)
+      if (blob) fake.files.set(tempFilePath, blob)
+      return { tempFilePath }
+    },
+    async getImageInfo(opts) {
+      return { ...fake.imageSize, path: opts.src }
     },
   }
   // One recorder; a stop hands over a second of silence as WAV, as a phone's recorder would its file.

@@ -219,6 +219,10 @@ export interface Media {
    */
   chooseMedia(opts: { count?: number; sourceType?: ('album' | 'camera')[]; maxDuration?: number; camera?: 'back' | 'front' }): Promise<ChosenMedia[]>
   previewImage(opts: { urls: string[]; current?: string }): void
+  /** Re-encodes a local picture at `quality` (1-100); the file itself where it cannot be read. */
+  compressImage(opts: { src: string; quality: number }): Promise<{ tempFilePath: string }>
+  /** The pixel size of a local picture; rejects with {errMsg} when it cannot be read. */
+  getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }>
 }
 
 export type DrawOp =
@@ -236,6 +240,8 @@ export type DrawOp =
       maxWidth?: number
       /** a line through the text (a former price) */
       strike?: boolean
+      /** what `y` is: the baseline (default) or the top of the line */
+      baseline?: 'alphabetic' | 'top'
     }
 
 export interface Canvas {
@@ -376,6 +382,7 @@ export interface Platform {
   payment: Payment
   video: Video
   miniProgram: MiniPrograms
+  fileChooser: FileChooser
 }
 
 // ---- Other mini programs of the host app ----
@@ -444,4 +451,11 @@ export interface VideoContext {
 export interface Video {
   /** Resolves once the player's code is at hand (it loads on first use). */
   createContext(elementId: string): Promise<VideoContext>
+}
+
+// ---- Choosing documents: files that are not pictures or videos ----
+
+export interface FileChooser {
+  /** Lets the resident choose files of any kind, at most `count`; rejects with {errMsg} when cancelled. */
+  chooseFiles(opts: { count: number }): Promise<ChosenFile[]>
 }

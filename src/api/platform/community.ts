@@ -47,7 +47,7 @@ export interface RoomEntry {
 export interface AddressReply {
   regeocode?: {
     formatted_address?: string
-    addressComponent?: { adcode?: string }
+    addressComponent?: { adcode?: string; neighborhood?: { name?: string } }
   }
 }
 
@@ -70,7 +70,10 @@ const addressReply = record<AddressReply>({
   regeocode: optional(
     record<Regeocode>({
       formatted_address: optText,
-      addressComponent: optional(record<NonNullable<Regeocode['addressComponent']>>({ adcode: optText })),
+      // a position without a neighbourhood has `name` as an empty list, not a text
+      addressComponent: optional(
+        record<NonNullable<Regeocode['addressComponent']>>({ adcode: optText, neighborhood: optional(record<{ name?: string }>({ name: optText })) }),
+      ),
     }),
   ),
 })

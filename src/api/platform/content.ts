@@ -164,20 +164,26 @@ export async function newsColumns(query: ColumnQuery): Promise<WithData<Platform
 }
 
 /** The banner pictures of the columns. */
-export async function columnBanner(query: { columnIds: string; communityId: Code | ''; deptId: Code | '' }): Promise<WithData<PlatformReply, string[]>> {
+export async function columnBanner(query: { columnIds: string; communityId?: Code | ''; deptId?: Code | '' }): Promise<WithData<PlatformReply, string[]>> {
   return withData(await $request<PlatformReply>(CONTENT() + '/getQueryColumnBanner', query, 'POST'), listOf(text))
 }
 
 export interface ArticleQuery {
   columnId: Code
-  communityId: Code | ''
-  title: string
+  /** the welfare home sends the column alone */
+  communityId?: Code | ''
+  title?: string
   /** absent on a pull-down refresh */
   deptId?: Code | ''
 }
 
 export async function columnArticles(query: ArticleQuery): Promise<WithData<PlatformReply, InfoContent[]>> {
   return withData(await $request<PlatformReply>(CONTENT() + '/getContentByColumnId', query, 'POST'), listOf(infoContent))
+}
+
+/** The public-welfare column, whose banner and articles the welfare home shows; none when `columnId` is missing. */
+export async function welfareColumnId(): Promise<WithData<PlatformReply, { columnId?: Code }>> {
+  return withData(await $request<PlatformReply>(COLUMNS() + '/getGongYiColumnId', {}, 'GET'), record<{ columnId?: Code }>({ columnId: optNumOrText }))
 }
 
 export async function articleDetails(contentId: Code): Promise<WithData<PlatformReply, InfoDetails>> {

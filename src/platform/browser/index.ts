@@ -7,7 +7,7 @@ import { fileNameOf } from './fileNames'
 import { lazyFacility } from './lazy'
 import { createMedia } from './media'
 import { createPhone } from './phone'
-import type { Documents, Http, HttpFailure, HttpRequest, HttpResponse, MiniPrograms, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import type { Documents, FileChooser, Http, HttpFailure, HttpRequest, HttpResponse, MiniPrograms, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 import type { BrowserPayment } from './payment'
 
 export interface BrowserPlatform extends Platform {
@@ -345,6 +345,8 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     payment: pageBoundPayment(stack),
     // loads with the first tap of an outside service
     miniProgram: lazyFacility<MiniPrograms>(() => import('./miniProgram').then((m) => m.createMiniPrograms(dialogs))),
+    // loads with the first choice of a document
+    fileChooser: lazyFacility<FileChooser>(() => import('./fileChooser').then((m) => m.createFileChooser())),
     login: {
       async getCode() {
         // Stand-in for the host's login code: the stand-in back end maps the

@@ -7,7 +7,7 @@ import { fileUrl } from './fileNames'
 /** Which camera a camera-only choice opens; undefined lets the resident choose the source. */
 type Capture = 'environment' | 'user' | undefined
 
-function pick(accept: string, multiple: boolean, capture: Capture): Promise<File[]> {
+export function pick(accept: string, multiple: boolean, capture: Capture): Promise<File[]> {
   return new Promise((resolve, reject) => {
     const input = document.createElement('input')
     input.type = 'file'
@@ -30,7 +30,7 @@ function pick(accept: string, multiple: boolean, capture: Capture): Promise<File
   })
 }
 
-function chosen(file: File): ChosenFile {
+export function chosen(file: File): ChosenFile {
   return { path: fileUrl(file, file.name), size: file.size, name: file.name, type: file.type }
 }
 
@@ -74,6 +74,9 @@ export function createMedia(): Media {
         }),
       )
     },
+    // Both load with the first picture worked on, not with the entry page.
+    compressImage: (opts) => import('./mediaFiles').then((m) => m.compressAt(opts)),
+    getImageInfo: (opts) => import('./mediaFiles').then((m) => m.imageInfo(opts)),
     // The viewer loads with the first preview, not with the entry page.
     previewImage(opts) {
       void import('./preview').then((m) => m.preview(opts.urls, opts.current))
