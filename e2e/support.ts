@@ -112,6 +112,22 @@ export async function drawnPng(page: Page, width: number, height: number, rects:
   return Buffer.from(base64, 'base64')
 }
 
+/**
+ * Solves the slider puzzle on screen: drags the block to the gap of the `n`-th
+ * puzzle since the last reset (the stand-in's fixed sequence), `miss` pixels off.
+ */
+export async function solvePuzzle(page: Page, n: number, miss = 0): Promise<void> {
+  const { puzzlePosition } = await import('../mocks/shop/captcha')
+  await expect(page.locator('.verify-bg')).toBeVisible()
+  const box = await page.getByRole('slider', { name: '拖动滑块完成拼图' }).boundingBox()
+  if (!box) throw new Error('no puzzle handle')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width / 2, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 + puzzlePosition(n).x + miss, y, { steps: 8 })
+  await page.mouse.up()
+}
+
 /** Every picture of the top page has loaded, so a screenshot shows the finished page. */
 export async function picturesLoaded(page: Page): Promise<void> {
   await expect

@@ -7,7 +7,9 @@ import { shopUploadHandlers } from './upload'
 import { shopUserHandlers } from './user'
 import { shopFeeHandlers } from './fees'
 import { catalogueHandlers } from './catalogue'
+import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
+import { captchaHandlers } from './captcha'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -17,6 +19,9 @@ export const shopHandlers = [
   ...shopUploadHandlers,
   ...shopUserHandlers,
   ...shopFeeHandlers,
+  // before the catalogue: the cart answers the cart's pre-orders and passes the others on
+  ...cartHandlers,
   ...catalogueHandlers,
   ...shopAddressHandlers,
+  ...captchaHandlers,
 ]

@@ -21,6 +21,8 @@ import type {
   RecorderFailure,
   ShareRequest,
   SystemInfo,
+  AppleUserInfo,
+  WeixinAuthResult,
   ToastOptions,
   VideoProgress,
 } from './types'
@@ -42,6 +44,12 @@ export interface FakePlatform extends Platform {
   codes: (string | undefined)[]
   /** answer of the phone-number authorisation: a code, or undefined for a refusal */
   phoneCode: string | undefined
+  /** what the outside sign-ins answer: a result, a failure, or "never" for a provider that does not answer */
+  weixinAuth: WeixinAuthResult | { errMsg: string } | 'never'
+  appleAuth: 'ok' | { errMsg: string } | 'never'
+  appleUser: AppleUserInfo | { errMsg: string }
+  /** outside sign-in calls: "weixin", "apple:<timeout>", "appleUserInfo" */
+  outsideCalls: string[]
   logs: unknown[][]
   appShow: (() => void)[]
   appHide: (() => void)[]
@@ -148,6 +156,10 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     info: { windowWidth: 375, windowHeight: 667, statusBarHeight: 20, platform: 'Android' },
     codes: [],
     phoneCode: 'phone-fake',
+    weixinAuth: { openid: 'wx-open-fake', unionid: 'wx-union-fake' },
+    appleAuth: 'ok',
+    appleUser: { openId: 'apple-fake', email: 'fake@privaterelay.example', identityToken: 'apple-idt.apple-fake' },
+    outsideCalls: [],
     logs: [],
     appShow: [],
     appHide: [],
@@ -479,6 +491,22 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     },
     async getPhoneNumberCode() {
       return fake.phoneCode
+    },
+  }
+  const answerOf = <T>(answer: T | { errMsg: string } | 'never'): Promise<T> =>
+    answer === 'never' ? new Promise<T>(() => undefined) : typeof answer === 'object' && answer && 'errMsg' in answer ? Promise.reject({ ...answer }) : Promise.resolve(answer as T)
+  fake.outsideLogin = {
+    weixin() {
+      fake.outsideCalls.push('weixin')
+      return answerOf(fake.weixinAuth).then((r) => ({ ...r }))
+    },
+    apple({ timeoutMs }) {
+      fake.outsideCalls.push('apple:' + timeoutMs)
+      return answerOf(fake.appleAuth).then(() => undefined)
+    },
+    appleUserInfo() {
+      fake.outsideCalls.push('appleUserInfo')
+      return answerOf(fake.appleUser).then((u) => ({ ...u }))
     },
   }
   return fake

@@ -151,6 +151,8 @@ export interface SystemInfo {
   statusBarHeight: number
   /** platform name as the platform reports it (the app lower-cases it) */
   platform: string
+  /** the system and its version, such as "iOS 16.1" or "Android 14"; absent where unknown */
+  system?: string
 }
 
 export interface System {
@@ -177,6 +179,26 @@ export interface HostLogin {
   getCode(): Promise<string>
   /** The phone-number authorisation: resolves with its code, or undefined when refused. */
   getPhoneNumberCode(): Promise<string | undefined>
+}
+
+// Sign-in with an outside provider (the WeChat app, Apple). Each call rejects with {errMsg} when refused or failed.
+export interface WeixinAuthResult {
+  openid: string
+  unionid?: string
+}
+
+export interface AppleUserInfo {
+  openId: string
+  email?: string
+  identityToken?: string
+}
+
+export interface OutsideLogin {
+  weixin(): Promise<WeixinAuthResult>
+  /** rejects with {errMsg: "login:fail timeout"} when no answer came within `timeoutMs` */
+  apple(req: { timeoutMs: number }): Promise<void>
+  /** the Apple user of the last Apple sign-in */
+  appleUserInfo(): Promise<AppleUserInfo>
 }
 
 export interface Position {
@@ -376,6 +398,7 @@ export interface Platform {
   http: Http
   system: System
   login: HostLogin
+  outsideLogin: OutsideLogin
   documents: Documents
   audio: Audio
   share: Share

@@ -204,3 +204,43 @@ export function setCouponReceive(couponId: number | string): Promise<ShopReply> 
 export async function getTemlIds(query: { type: 'beforePay' | 'afterPay' | 'createBargain' | 'pink' }): Promise<ShopReply<{ tempId: string }[]>> {
   return shopData(await shopCall('getTemlIds', query), listOf(record<{ tempId: string }>({ tempId: text })))
 }
+
+// --- app version and the change of the bound number
+
+export interface AppVersion {
+  /** dotted, such as 1.2.3 */
+  appVersion: string
+  androidAddress: string
+  iosAddress: string
+  /** "false" when the update may be declined */
+  openUpgrade: string
+}
+
+const appVersion = record<AppVersion>({
+  appVersion: (v) => text(v) ?? '',
+  androidAddress: (v) => text(v) ?? '',
+  iosAddress: (v) => text(v) ?? '',
+  openUpgrade: (v) => (typeof v === 'boolean' ? String(v) : text(v)) ?? '',
+})
+
+export async function getAppVersion(): Promise<ShopReply<AppVersion>> {
+  return shopData(await shopCall('getAppVersion', undefined, undefined, { quiet: true }), appVersion)
+}
+
+/** Sends a code to the number now bound to the signed-in shop account. */
+export function registerVerify(): Promise<ShopReply<unknown>> {
+  return shopCall('registerVerifyBound')
+}
+
+/**
+ * With the code sent to the bound number, sends a code to the new `phone`.
+ * `captchaVerification` is the one-time pass of the puzzle solved before it.
+ */
+export function bindingPhoneCode(body: { phone: string; captcha: string; captchaVerification: string }): Promise<ShopReply<unknown>> {
+  return shopCall('bindingPhoneCode', body)
+}
+
+/** Moves the account to the new `phone`, proven by the code sent to it. */
+export function bindingPhone(body: { phone: string; captcha: string }): Promise<ShopReply<unknown>> {
+  return shopCall('bindingPhone', body)
+}
