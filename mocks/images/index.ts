@@ -12,6 +12,8 @@ import { forumPictures } from './forum'
 import { adPictures } from './ads'
 import { rechargePictures } from './recharge'
 import { cartPictures } from './cart'
+import { shopOrderPictures } from './shopOrders'
+import { welfarePictures } from './welfare'
 import { groupBuyPictures } from './groupbuy'
 
 export type PictureLibrary = Record<string, () => string>
@@ -27,6 +29,8 @@ const library: PictureLibrary = {
   ...adPictures,
   ...rechargePictures,
   ...cartPictures,
+  ...shopOrderPictures,
+  ...welfarePictures,
   ...groupBuyPictures,
 }
 

@@ -145,6 +145,16 @@ export const communityHandlers: RequestHandler[] = [
     return platformOk(found.map(communityRecord))
   }),
 
+  // The shop address form's search: a district id ("" for any) and a part of the name.
+  http.post(platformPath('bm-package/community/community/queryLikeCommunityList'), async ({ request }) => {
+    if (!sessionOf(request)) return needSession()
+    const body = await readBody<{ county?: unknown; cmname?: unknown }>(request)
+    const county = String(body.county ?? '').trim()
+    const name = String(body.cmname ?? '').trim()
+    const found = COMMUNITIES.filter((c) => (county === '' || c.county === county) && (name === '' || c.cmname.includes(name)))
+    return platformOk(found.map((c) => ({ communityId: c.communityId, cmname: c.cmname })))
+  }),
+
   http.get(platformPath('bm-package/community/owner/bmOwnerlist'), ({ request }) => {
     if (!sessionOf(request)) return needSession()
     const q = queryOf(request)

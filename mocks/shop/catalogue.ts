@@ -175,11 +175,11 @@ onReset(() => {
   }
 })
 
-const cents = (price: string): number => {
+export const cents = (price: string): number => {
   const [whole = '0', frac = ''] = price.split('.')
   return Number(whole) * 100 + Number((frac + '00').slice(0, 2))
 }
-const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+export const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 
 function detailsOf(p: StoredProduct): Record<string, unknown> {
   const merchant = MERCHANTS[p.merId]

@@ -10,6 +10,7 @@ import { catalogueHandlers } from './catalogue'
 import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
+import { shopOrderHandlers } from './orders'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -24,4 +25,5 @@ export const shopHandlers = [
   ...catalogueHandlers,
   ...shopAddressHandlers,
   ...captchaHandlers,
+  ...shopOrderHandlers,
 ]

@@ -12,6 +12,8 @@ import type {
   DrawOp,
   HostAddress,
   HttpRequest,
+  MapPlace,
+  MapPosition,
   ModalOptions,
   MiniProgramRequest,
   PaymentOutcome,
@@ -109,6 +111,10 @@ export interface FakePlatform extends Platform {
   endVideo(elementId: string): void
   /** other mini programs opened, in order */
   miniPrograms: MiniProgramRequest[]
+  /** positions shown in the map app, in order */
+  mapsOpened: MapPosition[]
+  /** the place the next map choice answers, or undefined for a cancel */
+  mapPlace: MapPlace | undefined
   /** what the next document choice answers: files, or undefined for a cancel */
   chosenFiles: ChosenFile[] | undefined
   /** Local files of those names, each reporting its size (a small content by default); `chosenFiles` answers them. */
@@ -187,8 +193,19 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     payAnswers: [],
     videoLog: [],
     miniPrograms: [],
+    mapsOpened: [],
+    mapPlace: undefined,
     chosenFiles: undefined,
   })
+  fake.map = {
+    async openLocation(pos) {
+      fake.mapsOpened.push({ ...pos })
+    },
+    async chooseLocation() {
+      if (!fake.mapPlace) throw { errMsg: 'chooseLocation:fail cancel' }
+      return { ...fake.mapPlace }
+    },
+  }
   fake.miniProgram = {
     async open(req) {
       fake.miniPrograms.push({ appId: req.appId, path: req.path })

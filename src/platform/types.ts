@@ -385,6 +385,34 @@ export interface Share {
   sharePage(req: ShareRequest): Promise<void>
 }
 
+// ---- Maps ----
+
+/** A position to show on a map. */
+export interface MapPosition {
+  latitude: number
+  longitude: number
+  /** the place's name and address, shown beside the position */
+  name?: string
+  address?: string
+  /** zoom level, 5 (far) to 18 (near) */
+  scale?: number
+}
+
+/** A place the resident chose on a map. */
+export interface MapPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface Maps {
+  /** Shows the position in the phone's map app; resolves once it has been handed over (or closed). */
+  openLocation(pos: MapPosition): Promise<void>
+  /** Lets the resident choose a place, near `near` when given; rejects with {errMsg} containing "cancel" on a cancel. */
+  chooseLocation(near?: { latitude: number; longitude: number }): Promise<MapPlace>
+}
+
 export interface Platform {
   pages: PageStack
   phone: Phone
@@ -405,6 +433,7 @@ export interface Platform {
   payment: Payment
   video: Video
   miniProgram: MiniPrograms
+  map: Maps
   fileChooser: FileChooser
 }
 

@@ -92,6 +92,12 @@ export async function getCommunityListByCity(body: { city: string; cmname: strin
   return withData(reply, listOf(communityRecord))
 }
 
+/** Communities of a district ("" for any) whose name contains the search text, for the shop address form. */
+export async function queryLikeCommunityList(body: { county: string | number; cmname: string }): Promise<WithData<PlatformReply, CommunityRecord[]>> {
+  const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/queryLikeCommunityList', body, 'POST')
+  return withData(reply, listOf(communityRecord))
+}
+
 /** Address and district code of a position (GCJ-02); empty when the position has none. */
 export async function sendAmapOne(longitude: number, latitude: number): Promise<WithData<PlatformReply, AddressReply | null>> {
   const q = `longitude=${encodeURIComponent(longitude)}&latitude=${encodeURIComponent(latitude)}`

@@ -132,7 +132,11 @@ export interface UserAddress {
   district: string
   detail: string
   isDefault: boolean
+  provinceId?: number | string
   cityId?: number | string
+  districtId?: number | string
+  /** the fourth region level, by name only */
+  street?: string
   communityId?: number | string
   communityName?: string
 }
@@ -147,7 +151,10 @@ const userAddress = record<UserAddress>(
     district: (v) => text(v) ?? '',
     detail: (v) => text(v) ?? '',
     isDefault: (v) => bool(v) ?? num(v) === 1,
+    provinceId: optNumOrText,
     cityId: optNumOrText,
+    districtId: optNumOrText,
+    street: optText,
     communityId: optNumOrText,
     communityName: optText,
   },

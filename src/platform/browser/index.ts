@@ -7,7 +7,7 @@ import { fileNameOf } from './fileNames'
 import { lazyFacility } from './lazy'
 import { createMedia } from './media'
 import { createPhone } from './phone'
-import type { Documents, FileChooser, Http, OutsideLogin, HttpFailure, HttpRequest, HttpResponse, MiniPrograms, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import type { Documents, FileChooser, Http, OutsideLogin, HttpFailure, HttpRequest, HttpResponse, Maps, MiniPrograms, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 import type { BrowserPayment } from './payment'
 
 export interface BrowserPlatform extends Platform {
@@ -352,6 +352,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     payment: pageBoundPayment(stack),
     // loads with the first tap of an outside service
     miniProgram: lazyFacility<MiniPrograms>(() => import('./miniProgram').then((m) => m.createMiniPrograms(dialogs))),
+    map: lazyFacility<Maps>(() => import('./map').then((m) => m.createMaps())),
     // loads with the first choice of a document
     fileChooser: lazyFacility<FileChooser>(() => import('./fileChooser').then((m) => m.createFileChooser())),
     outsideLogin: lazyFacility<OutsideLogin>(() =>

@@ -1,0 +1,29 @@
+import { nextTick } from 'vue'
+import { describe, expect, it, vi } from 'vitest'
+import { appStore } from '@/core/store'
+import { fake, flushPromises } from '@/testing/harness'
+import { whenShopSignedIn } from './useShopSignedIn'
+
+describe('whenShopSignedIn', () => {
+  it('with a shop session the work runs at once and no sign-in opens', () => {
+    appStore().LOGIN({ token: 'mx-1' })
+    const work = vi.fn()
+    whenShopSignedIn(work)
+    expect(work).toHaveBeenCalledOnce()
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('without one the shop sign-in opens and the work runs once, when the session holds', async () => {
+    const work = vi.fn()
+    whenShopSignedIn(work)
+    await flushPromises()
+    expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/users/login/index'])
+    expect(work).not.toHaveBeenCalled()
+    appStore().LOGIN({ token: 'mx-1' })
+    await nextTick()
+    appStore().LOGOUT()
+    appStore().LOGIN({ token: 'mx-2' })
+    await nextTick()
+    expect(work).toHaveBeenCalledOnce()
+  })
+})
