@@ -150,3 +150,10 @@ export async function catchDials(page: Page): Promise<void> {
 export function dialled(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
 }
+
+/** Every picture of the top page has loaded, so a screenshot shows the finished page. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true)
+}

@@ -122,6 +122,40 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
   })
 
+  it.each([
+    { totalPage: 0, asked: [1], label: 'no pages: the first reply completes the list' },
+    { totalPage: 1, asked: [1], label: 'one page' },
+    { totalPage: 3, asked: [1, 2, 3], label: 'three pages, then nothing more is asked' },
+  ])("'totalPage' mode: $label", async ({ totalPage, asked }) => {
+    const calls: number[] = []
+    const fetch = async (pageNum: number): Promise<PageResult<number>> => {
+      calls.push(pageNum)
+      return { rows: totalPage === 0 ? [] : [pageNum], total: totalPage }
+    }
+    const l = usePagedList({ fetch, mode: 'totalPage', delay: 0, bindPage: false })
+    await l.reload()
+    for (let i = 0; i < 5; i++) await l.loadMore()
+    expect(calls).toEqual(asked)
+    expect([l.finished.value, l.ended.value]).toEqual([true, true])
+    expect(l.state.value).toBe(totalPage === 0 ? 'empty' : 'ready')
+  })
+
+  it("'totalPage' mode: a page without rows adds none and still counts, so the next reaching asks the page after it", async () => {
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<string>>>()
+      .mockResolvedValueOnce({ rows: ['a'], total: 3 })
+      .mockResolvedValueOnce({ total: 3 })
+      .mockResolvedValueOnce({ rows: ['c'], total: 3 })
+    const l = usePagedList({ fetch, mode: 'totalPage', delay: 0, bindPage: false })
+    await l.reload()
+    await l.loadMore()
+    expect([l.list.value, l.pageNum.value, l.finished.value]).toEqual([['a'], 2, false])
+    await l.loadMore()
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 2, 3])
+    expect([l.list.value, l.finished.value]).toEqual([['a', 'c'], true])
+  })
+
   it('a reply without rows leaves the list, its page and its end as they were', async () => {
     const fetch = vi
       .fn<(p: number) => Promise<PageResult<number>>>()

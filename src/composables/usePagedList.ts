@@ -26,8 +26,10 @@ export interface PagedListOptions<T> {
    * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
    * 'ceil': pages = ceil(total / size).
    * 'short': the shop's lists send no usable total, so a page shorter than asked is the last one.
+   * 'totalPage': `total` is the number of pages; complete once the next page number exceeds it. A reply
+   * without rows adds none but still counts as its page.
    */
-  mode?: 'pageCount' | 'total' | 'ceil' | 'short'
+  mode?: 'pageCount' | 'total' | 'ceil' | 'short' | 'totalPage'
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
   bindPage?: boolean
   /**
@@ -124,12 +126,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       const res = await opts.fetch(page, pageSize)
       if (gen !== generation || gone) return
-      if (!Array.isArray(res?.rows)) {
+      if (!Array.isArray(res?.rows) && mode !== 'totalPage') {
         // The list stays as it was, but a first page that answered has ended its loading state.
         answered.value = true
         return
       }
-      const rows = res.rows
+      const rows = Array.isArray(res.rows) ? res.rows : []
       const count = Number(res?.total) || 0
       if (mode === 'total' && !replace && rows.length === 0) {
         // A later page without rows ends the list whatever the total says; only page 1 empties it.
@@ -146,6 +148,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         // A page without rows ends the list too, whatever `total` still promises: asking on would loop.
         finished.value = rows.length === 0 || list.value.length >= count
         ended.value = finished.value
+      } else if (mode === 'totalPage') {
+        finished.value = page + 1 > count
+        ended.value = finished.value
+        pageCount.value = Math.max(page, count)
       } else if (mode === 'short') {
         ended.value = rows.length < pageSize
         finished.value = ended.value

@@ -13,10 +13,11 @@ import * as orders from './orders'
 import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
 import * as product from './product'
 import * as publicApi from './public'
+import * as seckill from './seckill'
 import * as user from './user'
 import * as util from './util'
 
-const GROUPS = { product, order, orders, cart, user, common, coupon, merchant, publicApi, util, chat, captcha }
+const GROUPS = { product, order, orders, cart, user, common, coupon, merchant, publicApi, util, chat, captcha, seckill }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])

@@ -101,6 +101,8 @@ export const SHOP_OPERATIONS = {
   getSeckillIndexApi: get('seckill/index', 'public'),
   getSeckillHeaderApi: get('seckill/header', 'public'),
   getSeckillListApi: get('seckill/list', 'public'),
+  /** getSeckillIndexApi without argument: the goods of the shop home's flash-sale block */
+  getSeckillIndexGoods: get('seckill/index/goods', 'public'),
   getAppVersion: get('index/get/version', 'public'),
   /** `registerVerify` of this group: a code to the number bound to the signed-in account */
   registerVerifyBound: post('update/binding/phone/code'),
