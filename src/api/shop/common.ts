@@ -1,7 +1,7 @@
 // shopCommonApi: the shop home's data and colour theme, category tabs,
 // articles, agreements, coupons, ranking, the token check and the message
 // template ids. The flash sales have their own module (seckill.ts).
-import { bool, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text } from '@/core/guard'
+import { bool, listOf, numOrText, optional, optNumOrText, optText, orNone, record, text } from '@/core/guard'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
 import { shopCall, shopData, shopPage } from './reply'
 
