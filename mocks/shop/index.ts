@@ -8,6 +8,7 @@ import { shopUserHandlers } from './user'
 import { shopFeeHandlers } from './fees'
 import { catalogueHandlers } from './catalogue'
 import { shopAddressHandlers } from './address'
+import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -19,4 +20,5 @@ export const shopHandlers = [
   ...shopFeeHandlers,
   ...catalogueHandlers,
   ...shopAddressHandlers,
+  ...ledgerHandlers,
 ]

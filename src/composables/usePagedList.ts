@@ -11,6 +11,8 @@ export interface PageResult<T> {
   /** missing when the reply had no rows: the list, its page and its end stay as they were */
   rows?: T[]
   total: number
+  /** the number of pages the back end reports, for mode 'totalPage' */
+  totalPage?: number
 }
 
 export interface PagedListOptions<T> {
@@ -26,8 +28,12 @@ export interface PagedListOptions<T> {
    * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
    * 'ceil': pages = ceil(total / size).
    * 'short': the shop's lists send no usable total, so a page shorter than asked is the last one.
+   * 'totalPage': the back end's page count ends the list once the page just asked reaches it (0 or
+   * missing: the first page is the last); for lists whose rows are groups rather than items.
    */
-  mode?: 'pageCount' | 'total' | 'ceil' | 'short'
+  mode?: 'pageCount' | 'total' | 'ceil' | 'short' | 'totalPage'
+  /** joins a page's rows to those held (month groups that continue); appends by default */
+  merge?: (held: T[], rows: T[]) => T[]
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
   bindPage?: boolean
   /**
@@ -137,7 +143,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         ended.value = true
         return
       }
-      list.value = replace ? rows : [...list.value, ...rows]
+      const held = replace ? [] : list.value
+      list.value = opts.merge ? opts.merge(held, rows) : [...held, ...rows]
       answered.value = true
       pageNum.value = page
       total.value = count
@@ -145,6 +152,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         pageCount.value = Math.max(1, Math.ceil(count / pageSize))
         finished.value = list.value.length >= count
         ended.value = finished.value
+      } else if (mode === 'totalPage') {
+        ended.value = (Number(res.totalPage) || 0) <= page
+        finished.value = ended.value
+        pageCount.value = ended.value ? page : page + 1
       } else if (mode === 'short') {
         ended.value = rows.length < pageSize
         finished.value = ended.value

@@ -10,9 +10,10 @@ import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
 import * as product from './product'
 import * as publicApi from './public'
 import * as user from './user'
+import * as userCentre from './userCentre'
 import * as util from './util'
 
-const GROUPS = { product, order, user, common, merchant, publicApi, util, chat }
+const GROUPS = { product, order, user, userCentre, common, merchant, publicApi, util, chat }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])
