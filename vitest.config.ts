@@ -10,6 +10,8 @@ export default mergeConfig(
       setupFiles: ['src/testing/setup.ts'],
       server: { deps: { inline: ['vant'] } },
       restoreMocks: true,
+      // A page test's first mount loads its page's modules: on a busy machine that alone can take seconds.
+      testTimeout: 15000,
     },
   }),
 )

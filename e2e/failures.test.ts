@@ -3,7 +3,7 @@
 // checks what the resident sees — one message, no raw HTML, no indicator left
 // up, nothing typed lost.
 import type { Page, Route } from '@playwright/test'
-import { expect, resetBackEnds, shot, signInOnEntryPage, test, topPage } from './support'
+import { expect, resetBackEnds, shot, signInOnEntryPage, solvePuzzle, test, topPage } from './support'
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
@@ -86,12 +86,14 @@ test('shop sign-in, a code request that hangs: the button waits at most the time
   await page.goto('/#/pages/users/login/index')
   const shop = topPage(page)
   await shop.getByPlaceholder('输入手机号码').fill('13800138000')
+  await shop.getByRole('checkbox').check()
   const sent = page.waitForRequest((r) => r.url().includes('api/front/sendCode'))
   await shop.getByRole('button', { name: '获取验证码' }).click()
-  await expect(shop.locator('.shop-login-code')).toBeDisabled()
+  await solvePuzzle(page, 1)
+  await expect(shop.locator('.sf-code')).toBeDisabled()
   await passTimeout(page, 'timeout', sent)
   await expect(toast(page)).toHaveText(TEXT.timeout)
-  await expect(shop.locator('.shop-login-code')).toBeEnabled()
+  await expect(shop.locator('.sf-code')).toBeEnabled()
   await expect(shop.getByPlaceholder('输入手机号码')).toHaveValue('13800138000')
 })
 

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, test, topPage } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, scrollTopPageToBottom, setScenario, shotWhenLoaded, signInOnEntryPage, test, topPage } from './support'
 
 const SHOTS = '/work/shots/points/'
 const BILLS = 'pages/users/user_bill/index'
@@ -9,20 +9,8 @@ test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
-    .toBe(true)
-  await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
-}
-
-async function scrollToBottom(page: Page): Promise<void> {
-  // up first: the page reports its bottom when it arrives there, not while it stays
-  const scroller = topPage(page).locator('.pg-scroll')
-  await scroller.evaluate((el) => el.scrollTo(0, 0))
-  await page.waitForTimeout(50)
-  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
+const shot = (page: Page, name: string) => shotWhenLoaded(page, SHOTS, name)
+const scrollToBottom = scrollTopPageToBottom
 
 async function open(page: Page, route: string): Promise<ReturnType<typeof topPage>> {
   await signInOnEntryPage(page, '13800138000')

@@ -2,7 +2,7 @@
 // voice note and a picture, the dispatcher assigns, the repairman enters the
 // result, the resident rates; each state shows its sections and its button.
 import type { Browser, Locator, Page } from '@playwright/test'
-import { expect, hummingMicrophone, openRoute, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { drawnPng, expect, hummingMicrophone, openRoute, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const PROGRESS = 'pages/quorin/property_block/maintain/repairResults/index'
@@ -25,20 +25,11 @@ const modal = (page: Page) => page.locator('.dlg-modal')
 const sections = (p: Locator) => p.locator('.rd-section .van-collapse-item__title')
 
 /** A small PNG drawn in the page. */
-async function png(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(() => {
-    const canvas = document.createElement('canvas')
-    canvas.width = 120
-    canvas.height = 90
-    const ctx = canvas.getContext('2d')!
-    ctx.fillStyle = '#3a7'
-    ctx.fillRect(0, 0, 120, 90)
-    ctx.fillStyle = '#fff'
-    ctx.fillRect(30, 20, 60, 50)
-    return canvas.toDataURL('image/png').split(',')[1] ?? ''
-  })
-  return Buffer.from(base64, 'base64')
-}
+const png = (page: Page): Promise<Buffer> =>
+  drawnPng(page, 120, 90, [
+    ['#3a7', 0, 0, 120, 90],
+    ['#fff', 30, 20, 60, 50],
+  ])
 
 /** Picks an entry of the open picker by its text and confirms. */
 async function pick(page: Page, text: string): Promise<void> {

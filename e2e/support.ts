@@ -92,3 +92,54 @@ export async function hummingMicrophone(page: Page): Promise<void> {
     }
   })
 }
+
+/** A PNG drawn in the page: rectangles of colour in order, the first usually the whole picture. */
+export async function drawnPng(page: Page, width: number, height: number, rects: [color: string, x: number, y: number, w: number, h: number][]): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    ({ width, height, rects }) => {
+      const canvas = document.createElement('canvas')
+      canvas.width = width
+      canvas.height = height
+      const ctx = canvas.getContext('2d')!
+      for (const [color, x, y, w, h] of rects) {
+        ctx.fillStyle = color
+        ctx.fillRect(x, y, w, h)
+      }
+      return canvas.toDataURL('image/png').split(',')[1] ?? ''
+    },
+    { width, height, rects },
+  )
+  return Buffer.from(base64, 'base64')
+}
+
+/**
+ * Solves the slider puzzle on screen: drags the block to the gap of the `n`-th
+ * puzzle since the last reset (the stand-in's fixed sequence), `miss` pixels off.
+ */
+export async function solvePuzzle(page: Page, n: number, miss = 0): Promise<void> {
+  const { puzzlePosition } = await import('../mocks/shop/captcha')
+  await expect(page.locator('.verify-bg')).toBeVisible()
+  const box = await page.getByRole('slider', { name: '拖动滑块完成拼图' }).boundingBox()
+  if (!box) throw new Error('no puzzle handle')
+  const y = box.y + box.height / 2
+  await page.mouse.move(box.x + box.width / 2, y)
+  await page.mouse.down()
+  await page.mouse.move(box.x + box.width / 2 + puzzlePosition(n).x + miss, y, { steps: 8 })
+  await page.mouse.up()
+}
+
+/** A screenshot into `dir` once every picture of the top page has loaded. */
+export async function shotWhenLoaded(page: Page, dir: string, name: string): Promise<void> {
+  await expect
+    .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+    .toBe(true)
+  await page.screenshot({ path: dir + name + '.png', animations: 'disabled' })
+}
+
+/** Scrolls the top page up, then to its bottom: the page reports its bottom when it arrives there, not while it stays. */
+export async function scrollTopPageToBottom(page: Page): Promise<void> {
+  const scroller = topPage(page).locator('.pg-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}

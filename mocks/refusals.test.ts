@@ -7,6 +7,7 @@ import { handle, inProcessFetch } from './handle'
 import { getRequestLog, logRequest, setMockNow } from './kit'
 import { STAND_IN_RSA } from './platform/rsaKey'
 import { issueToken } from './platform/session'
+import { grantPass } from './shop/captcha'
 
 const T0 = Date.UTC(2025, 2, 3, 2, 0, 0)
 const SEC = 1000
@@ -39,7 +40,8 @@ const platform = {
     }).then((r) => r.json()),
 }
 const shop = {
-  send: (phone: string) => call('/shop/merxa-app/api/front/sendCode', { phone }),
+  // a code is sent only after the slider puzzle, with its pass
+  send: (phone: string) => call('/shop/merxa-app/api/front/sendCode', { phone, captchaVerification: grantPass() }),
   signIn: (phone: string, captcha: string) => call('/shop/merxa-app/api/front/login/mobile', { phone, captcha }),
   secretKeySignIn: (phone: string) =>
     call('/shop/merxa-app/api/front/login/mobile/secretkey', { phone, secretKey: secretKey(phone), openid: phone, userType: '2', promoterPid: 2001, name: '' }),

@@ -11,10 +11,24 @@ import { repairPictures } from './repairs'
 import { forumPictures } from './forum'
 import { adPictures } from './ads'
 import { rechargePictures } from './recharge'
+import { cartPictures } from './cart'
+import { shopOrderPictures } from './shopOrders'
 
 export type PictureLibrary = Record<string, () => string>
 
-const library: PictureLibrary = { ...signinPictures, ...homePictures, ...bindingPictures, ...myTabPictures, ...tabPictures, ...repairPictures, ...forumPictures, ...adPictures, ...rechargePictures }
+const library: PictureLibrary = {
+  ...signinPictures,
+  ...homePictures,
+  ...bindingPictures,
+  ...myTabPictures,
+  ...tabPictures,
+  ...repairPictures,
+  ...forumPictures,
+  ...adPictures,
+  ...rechargePictures,
+  ...cartPictures,
+  ...shopOrderPictures,
+}
 
 function hue(name: string): number {
   let h = 0

@@ -133,7 +133,7 @@ export const communityHandlers: RequestHandler[] = [
     if (!Number.isFinite(lat) || !Number.isFinite(lng)) return platformFail(500, '坐标格式不正确')
     const c = nearest(lat, lng)
     if (!c) return platformOk(null)
-    return platformOk({ regeocode: { formatted_address: c.street.replace(c.cmname, '') + '附近', addressComponent: { adcode: c.county } } })
+    return platformOk({ regeocode: { formatted_address: c.street.replace(c.cmname, '') + '附近', addressComponent: { adcode: c.county, neighborhood: { name: c.cmname } } } })
   }),
 
   http.post(platformPath('bm-package/community/community/getCommunityListByCity'), async ({ request }) => {
@@ -143,6 +143,16 @@ export const communityHandlers: RequestHandler[] = [
     const name = String(body.cmname ?? '').trim()
     const found = COMMUNITIES.filter((c) => (city === '' || c.city === city) && (name === '' || c.cmname.includes(name)))
     return platformOk(found.map(communityRecord))
+  }),
+
+  // The shop address form's search: a district id ("" for any) and a part of the name.
+  http.post(platformPath('bm-package/community/community/queryLikeCommunityList'), async ({ request }) => {
+    if (!sessionOf(request)) return needSession()
+    const body = await readBody<{ county?: unknown; cmname?: unknown }>(request)
+    const county = String(body.county ?? '').trim()
+    const name = String(body.cmname ?? '').trim()
+    const found = COMMUNITIES.filter((c) => (county === '' || c.county === county) && (name === '' || c.cmname.includes(name)))
+    return platformOk(found.map((c) => ({ communityId: c.communityId, cmname: c.cmname })))
   }),
 
   http.get(platformPath('bm-package/community/owner/bmOwnerlist'), ({ request }) => {

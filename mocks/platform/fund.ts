@@ -91,10 +91,13 @@ function seed(): void {
   applications.clear()
   seq = 0
   const now = mockNow()
+  // two sums of this month, whatever the day, and one of the month before, which the list leaves out
+  const d = new Date(now)
+  const monthStart = new Date(d.getFullYear(), d.getMonth(), 1).getTime()
   appropriations = [
-    { cents: 5_000_000, content: '街道年度公益拨款', at: now - 20 * DAY },
-    { cents: 1_250_050, content: '爱心企业定向捐赠', at: now - 3 * DAY },
-    { cents: 80_000, content: '居民爱心捐款', at: now - DAY },
+    { cents: 5_000_000, content: '街道年度公益拨款', at: monthStart - 5 * DAY },
+    { cents: 1_250_050, content: '爱心企业定向捐赠', at: monthStart + 3_600_000 },
+    { cents: 80_000, content: '居民爱心捐款', at: Math.max(monthStart + 7_200_000, now - DAY) },
   ]
   add('13800138000', '林晓', 1, 1, 50_000, 6, '孩子学费资助')
   add('13800138000', '林晓', '2', '2', 120_000, 5, '住院医疗费用')

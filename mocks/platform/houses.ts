@@ -218,6 +218,14 @@ export const houseHandlers: RequestHandler[] = [
     return platformOk(found ? publicView(found) : null)
   }),
 
+  // The shop role a group leader's page hands on: a known role code, for the signed-in resident.
+  http.post(path('owneruser/updateWebUserSuType'), async ({ request }) => {
+    const s = sessionOf(request)
+    if (!s) return needSession()
+    const { suType } = await readBody<{ suType?: unknown }>(request)
+    return ['0', '1', '2'].includes(text(suType)) ? platformOk() : platformFail(500, '用户类型不正确')
+  }),
+
   http.post(path('owneruser/queryTelUserInfo'), async ({ request }) => {
     const s = sessionOf(request)
     if (!s) return needSession()

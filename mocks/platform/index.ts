@@ -27,6 +27,8 @@ import { adHandlers } from './ads'
 import { rewardHandlers } from './rewards'
 import { renovationHandlers } from './renovation'
 import { rechargeHandlers } from './recharge'
+import { attendanceHandlers } from './attendance'
+import { ratingHandlers } from './ratings'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -60,4 +62,6 @@ export const platformHandlers = [
   ...rewardHandlers,
   ...renovationHandlers,
   ...rechargeHandlers,
+  ...attendanceHandlers,
+  ...ratingHandlers,
 ]

@@ -175,11 +175,11 @@ onReset(() => {
   }
 })
 
-const cents = (price: string): number => {
+export const cents = (price: string): number => {
   const [whole = '0', frac = ''] = price.split('.')
   return Number(whole) * 100 + Number((frac + '00').slice(0, 2))
 }
-const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
+export const yuan = (c: number): string => `${Math.floor(c / 100)}.${String(c % 100).padStart(2, '0')}`
 
 function detailsOf(p: StoredProduct): Record<string, unknown> {
   const merchant = MERCHANTS[p.merId]
@@ -268,18 +268,11 @@ export const catalogueHandlers: RequestHandler[] = [
     MERCHANTS[Number(params.id)] ? shopOk({ serviceType: 'phone', servicePhone: '400-800-1234', serviceLink: '' }) : shopFail(500, '商户不存在'),
   ),
 
-  http.get(shopOp('getCartCounts'), ({ request }) => {
-    if (!shopSessionOf(request)) return shopFail(410000, '请先登录')
-    const q = queryOf(request)
-    return q.type === 'sum' || q.type === 'total' ? shopOk({ count: 0 }) : shopFail(400, '参数校验失败')
-  }),
-
   http.post(shopOp('createPreOrder'), async ({ request }) => {
     const session = shopSessionOf(request)
     if (!session) return shopFail(410000, '请先登录')
     const body = await readBody<{ preOrderType?: unknown; orderDetails?: unknown }>(request)
     const type = String(body.preOrderType ?? '')
-    if (type === 'shoppingCart') return shopFail(500, '购物车商品不存在')
     if (!['buyNow', 'video', 'seckill'].includes(type)) return shopFail(500, '预下单类型不正确')
     if (!Array.isArray(body.orderDetails) || body.orderDetails.length !== 1) return shopFail(400, '参数校验失败')
     const line = body.orderDetails[0] as Line

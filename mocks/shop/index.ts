@@ -7,7 +7,10 @@ import { shopUploadHandlers } from './upload'
 import { shopUserHandlers } from './user'
 import { shopFeeHandlers } from './fees'
 import { catalogueHandlers } from './catalogue'
+import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
+import { captchaHandlers } from './captcha'
+import { shopOrderHandlers } from './orders'
 import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
@@ -18,7 +21,11 @@ export const shopHandlers = [
   ...shopUploadHandlers,
   ...shopUserHandlers,
   ...shopFeeHandlers,
+  // before the catalogue: the cart answers the cart's pre-orders and passes the others on
+  ...cartHandlers,
   ...catalogueHandlers,
   ...shopAddressHandlers,
+  ...captchaHandlers,
+  ...shopOrderHandlers,
   ...ledgerHandlers,
 ]

@@ -1,15 +1,17 @@
 // Sign-in of the stand-in shop: by secret key (as a customer of a group
-// leader), by number and SMS code (the shop's own page), the shop user and
-// sign-out. Shop tokens live in ./session; the shop sends and checks its own
-// SMS codes.
+// leader), by number and SMS code, by account and password, with a WeChat or
+// Apple identity (the shop's own page), the change of the bound number, the
+// shop user and sign-out. Shop tokens live in ./session; the shop sends and
+// checks its own SMS codes, and sends a sign-in code only after the puzzle.
 import { shopOp } from './ops'
-import { http } from 'msw'
-import { onReset, readBody, shopFail, shopOk } from '../kit'
+import { http, HttpResponse } from 'msw'
+import { mockNow, newToken, onReset, readBody, shopFail, shopOk } from '../kit'
 import { maskedPhone, SMS_REFUSAL_TEXT, smsCodeBook } from '../smsCodes'
 import { decryptSecretKey } from '../platform/signin'
 import { residents, type Resident } from '../platform/residents'
 import { hasSession } from '../platform/session'
-import { issueShopToken, revokeShopToken, shopSessionOf, type ShopSession } from './session'
+import { issueShopToken, moveShopSessions, revokeShopToken, shopSessionOf, type ShopSession } from './session'
+import { takePass } from './captcha'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 let nextShopId = 1100
@@ -19,10 +21,78 @@ export const shopSms = smsCodeBook()
 /** promoter (merchant) ids of each shop user, for tests */
 export const promoters = new Map<number, string>()
 
+/** Demo passwords of the account sign-in, by shop user id (README). */
+export const SHOP_PASSWORDS: Readonly<Record<number, string>> = { 1001: 'Linxiao2024' }
+export const PUZZLE_FIRST_TEXT = '请先完成滑块验证'
+export const NUMBER_TAKEN_TEXT = '该手机号已绑定其他账号'
+const REGISTRATION_LIFETIME_MS = 10 * 60_000
+const SHOP_LOGO =
+  'data:image/svg+xml;utf8,' +
+  encodeURIComponent(
+    '<svg xmlns="http://www.w3.org/2000/svg" width="160" height="160" viewBox="0 0 160 160"><circle cx="80" cy="80" r="80" fill="#e93323"/>' +
+      '<path d="M46 62h68l-6 52H52z" fill="#fff"/><path d="M62 62c0-14 8-22 18-22s18 8 18 22" stroke="#fff" stroke-width="7" fill="none"/></svg>',
+  )
+
+/** WeChat identities (union id, else open id) bound to a shop user */
+export const wechatIdentities = new Map<string, number>()
+/** Apple open ids and their shop users */
+const appleIdentities = new Map<string, number>()
+/** "register" keys handed out by `appAuth`, waiting for a number */
+const registrations = new Map<string, { identity: string; at: number }>()
+
 onReset(() => {
   nextShopId = 1100
   promoters.clear()
+  wechatIdentities.clear()
+  appleIdentities.clear()
+  registrations.clear()
 })
+
+/** The shop account of a number; a number new to the shop opens one. */
+function accountOfNumber(phone: string): { id: number; phone: string } {
+  let resident = residents.get(phone)
+  if (!resident) {
+    resident = { phone, nickName: '', smsVerified: false }
+    residents.set(phone, resident)
+  }
+  return { id: shopAccount(resident).id, phone }
+}
+
+/** The number bound to a shop account, if any. */
+function numberOfAccount(userId: number): string | undefined {
+  for (const r of residents.values()) if (r.shop?.id === userId) return r.phone
+  return undefined
+}
+
+function heldByOther(phone: string, userId: number): boolean {
+  const held = residents.get(phone)?.shop
+  return held !== undefined && held.id !== userId
+}
+
+/** The account leaves its old number for the new one; its sessions follow. */
+function moveAccount(userId: number, from: string, to: string): void {
+  const old = residents.get(from)
+  const account = old?.shop ?? { id: userId }
+  if (old) old.shop = undefined
+  let next = residents.get(to)
+  if (!next) {
+    next = { phone: to, nickName: old?.nickName ?? '', smsVerified: false }
+    residents.set(to, next)
+  }
+  next.shop = account
+  moveShopSessions(userId, to)
+}
+
+function signedIn(account: { id: number; phone: string }) {
+  return shopOk({ token: issueShopToken({ userId: account.id, phone: account.phone }), id: account.id })
+}
+
+function sendShopCode(phone: string) {
+  const sent = shopSms.send(phone)
+  if ('refusal' in sent) return shopFail(500, SMS_REFUSAL_TEXT[sent.refusal])
+  console.log(`[stand-in shop SMS] code for ${maskedPhone(phone)}: ${sent.code}`)
+  return HttpResponse.json({ code: 200, message: '发送成功', data: null })
+}
 
 function shopAccount(resident: Resident): { id: number } {
   // Signing in through the shop opens the resident's shop account.
@@ -35,9 +105,9 @@ export function shopUserOf(session: ShopSession): { id: number; nickname: string
   const resident = residents.get(session.phone)
   return {
     id: session.userId,
-    nickname: resident?.nickName || '用户' + session.phone.slice(-4),
+    nickname: resident?.nickName || (session.phone ? '用户' + session.phone.slice(-4) : '商城用户'),
     avatar: '',
-    phone: session.phone.slice(0, 3) + '****' + session.phone.slice(-4),
+    phone: session.phone && session.phone.slice(0, 3) + '****' + session.phone.slice(-4),
   }
 }
 
@@ -79,29 +149,113 @@ export const shopLoginHandlers = [
     return shopOk({ token: issueShopToken({ userId: account.id, phone }), id: account.id })
   }),
 
-  http.post(shopOp('sendShopCode'), async ({ request }) => {
-    const { phone } = await readBody<{ phone?: string }>(request)
+  http.post(shopOp('registerVerify'), async ({ request }) => {
+    const { phone, captchaVerification } = await readBody<{ phone?: string; captchaVerification?: unknown }>(request)
     const tel = String(phone ?? '')
     if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
-    const sent = shopSms.send(tel)
-    if ('refusal' in sent) return shopFail(500, SMS_REFUSAL_TEXT[sent.refusal])
-    console.log(`[stand-in shop SMS] code for ${maskedPhone(tel)}: ${sent.code}`)
-    return shopOk(null)
+    // No code without a freshly solved puzzle: a script cannot skip it.
+    if (!takePass(captchaVerification)) return shopFail(500, PUZZLE_FIRST_TEXT)
+    return sendShopCode(tel)
   }),
 
-  http.post(shopOp('loginByMobile'), async ({ request }) => {
+  http.post(shopOp('loginMobile'), async ({ request }) => {
     const { phone, captcha } = await readBody<{ phone?: string; captcha?: string }>(request)
     const tel = String(phone ?? '')
     if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
     const refusal = shopSms.check(tel, String(captcha ?? ''))
     if (refusal) return shopFail(500, SMS_REFUSAL_TEXT[refusal])
-    let resident = residents.get(tel)
-    if (!resident) {
-      resident = { phone: tel, nickName: '', smsVerified: false }
-      residents.set(tel, resident)
+    return signedIn(accountOfNumber(tel))
+  }),
+
+  http.post(shopOp('loginH5'), async ({ request }) => {
+    const { phone, password } = await readBody<{ phone?: string; password?: string }>(request)
+    const resident = residents.get(String(phone ?? ''))
+    const account = resident?.shop
+    const expected = account ? SHOP_PASSWORDS[account.id] : undefined
+    if (!resident || !account || expected === undefined || expected !== password) return shopFail(500, '账号或密码不正确')
+    return signedIn({ id: account.id, phone: resident.phone })
+  }),
+
+  http.get(shopOp('getLogo'), () => shopOk({ logo: SHOP_LOGO })),
+
+  http.get(shopOp('getAppVersion'), () =>
+    shopOk({ appVersion: '1.2.0', androidAddress: '/downloads/corlisse-1.2.0.apk', iosAddress: 'https://apps.example.com/corlisse', openUpgrade: 'false' }),
+  ),
+
+  http.post(shopOp('appAuth'), async ({ request }) => {
+    const { openId, unionId, type } = await readBody<{ openId?: string; unionId?: string; type?: string }>(request)
+    if (type !== 'iosWx' && type !== 'androidWx') return shopFail(400, '登录类型不正确')
+    const identity = String(unionId || openId || '')
+    if (!identity) return shopFail(400, '缺少微信授权信息')
+    const userId = wechatIdentities.get(identity)
+    const phone = userId === undefined ? undefined : numberOfAccount(userId)
+    if (userId !== undefined && phone !== undefined) {
+      return shopOk({ type: 'login', token: issueShopToken({ userId, phone }), id: userId })
     }
-    const account = shopAccount(resident)
-    return shopOk({ token: issueShopToken({ userId: account.id, phone: tel }), id: account.id })
+    const key = newToken('wxkey')
+    registrations.set(key, { identity, at: mockNow() })
+    return shopOk({ type: 'register', key })
+  }),
+
+  http.post(shopOp('wechatRegisterBindingPhone'), async ({ request }) => {
+    const { phone, captcha, key } = await readBody<{ phone?: string; captcha?: string; key?: string }>(request)
+    const pending = typeof key === 'string' ? registrations.get(key) : undefined
+    if (!pending || mockNow() - pending.at > REGISTRATION_LIFETIME_MS) return shopFail(500, '授权已失效，请重新登录')
+    const tel = String(phone ?? '')
+    if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
+    const refusal = shopSms.check(tel, String(captcha ?? ''))
+    if (refusal) return shopFail(500, SMS_REFUSAL_TEXT[refusal])
+    registrations.delete(String(key))
+    const account = accountOfNumber(tel)
+    wechatIdentities.set(pending.identity, account.id)
+    return signedIn(account)
+  }),
+
+  http.post(shopOp('appleLogin'), async ({ request }) => {
+    const { openId, identityToken } = await readBody<{ openId?: string; email?: string; identityToken?: string }>(request)
+    const id = String(openId ?? '')
+    // The stand-in Apple signs its identity tokens as "apple-idt." and the open id.
+    if (!id || identityToken !== `apple-idt.${id}`) return shopFail(500, 'Apple 登录校验失败')
+    let userId = appleIdentities.get(id)
+    if (userId === undefined) {
+      userId = ++nextShopId
+      appleIdentities.set(id, userId)
+    }
+    return signedIn({ id: userId, phone: numberOfAccount(userId) ?? '' })
+  }),
+
+  http.post(shopOp('registerVerifyBound'), ({ request }) => {
+    const session = shopSessionOf(request)
+    if (!session) return shopFail(410000, '请先登录')
+    if (!PHONE_RULE.test(session.phone)) return shopFail(500, '账号未绑定手机号')
+    return sendShopCode(session.phone)
+  }),
+
+  http.post(shopOp('bindingPhoneCode'), async ({ request }) => {
+    const session = shopSessionOf(request)
+    if (!session) return shopFail(410000, '请先登录')
+    const { phone, captcha, captchaVerification } = await readBody<{ phone?: string; captcha?: string; captchaVerification?: unknown }>(request)
+    const tel = String(phone ?? '')
+    if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
+    if (!takePass(captchaVerification)) return shopFail(500, PUZZLE_FIRST_TEXT)
+    // The code sent to the number now bound proves the resident still has it.
+    const refusal = shopSms.check(session.phone, String(captcha ?? ''))
+    if (refusal) return shopFail(500, SMS_REFUSAL_TEXT[refusal])
+    if (heldByOther(tel, session.userId)) return shopFail(500, NUMBER_TAKEN_TEXT)
+    return sendShopCode(tel)
+  }),
+
+  http.post(shopOp('bindingPhone'), async ({ request }) => {
+    const session = shopSessionOf(request)
+    if (!session) return shopFail(410000, '请先登录')
+    const { phone, captcha } = await readBody<{ phone?: string; captcha?: string }>(request)
+    const tel = String(phone ?? '')
+    if (!PHONE_RULE.test(tel)) return shopFail(400, '手机号格式不正确')
+    if (heldByOther(tel, session.userId)) return shopFail(500, NUMBER_TAKEN_TEXT)
+    const refusal = shopSms.check(tel, String(captcha ?? ''))
+    if (refusal) return shopFail(500, SMS_REFUSAL_TEXT[refusal])
+    moveAccount(session.userId, session.phone, tel)
+    return shopOk(null)
   }),
 
   http.get(shopOp('getUserInfo'), ({ request }) => {

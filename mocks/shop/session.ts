@@ -31,3 +31,8 @@ export function revokeShopToken(request: Request): void {
 export function endShopSessionsOf(phone: string): void {
   for (const [token, s] of sessions) if (s.phone === phone) sessions.delete(token)
 }
+
+/** The account moved to another number: its sessions now stand for that number. */
+export function moveShopSessions(userId: number, phone: string): void {
+  for (const s of sessions.values()) if (s.userId === userId) s.phone = phone
+}

@@ -25,6 +25,8 @@ export interface ConfirmSubmitOptions {
   successText?: string | (() => string)
   /** the success toast's icon, "success" unless told */
   successIcon?: 'success' | 'none'
+  /** how long the success toast shows, in ms; the platform's default unless told */
+  successDuration?: number
   /** after the toast has shown; by default back one page, whose `refreshPage` runs */
   leave?: () => unknown
   /** false: the record is sent at once, without the modal */
@@ -70,7 +72,7 @@ export function useConfirmSubmit(opts: ConfirmSubmitOptions): ConfirmSubmit {
     }
     await opts.send()
     const title = typeof opts.successText === 'function' ? opts.successText() : (opts.successText ?? '提交成功')
-    void dialogs.showToast({ title, icon: opts.successIcon ?? 'success' })
+    void dialogs.showToast({ title, icon: opts.successIcon ?? 'success', ...(opts.successDuration ? { duration: opts.successDuration } : {}) })
     const wait = opts.leaveAfterMs ?? 0
     if (wait > 0) await new Promise<void>((resolve) => system.setTimeout(resolve, wait))
     // The resident went back during the wait: leaving now would take the page below away too.

@@ -90,6 +90,19 @@ describe('usePagedList', () => {
   })
 
   it.each([
+    { replies: [[1, 2, 3, 4, 5], []], held: 5, label: 'a later empty page keeps the rows and ends the list' },
+    { replies: [[]], held: 0, label: 'an empty first page empties the list and ends it' },
+  ])("'total' mode asks nothing more after a page without rows, whatever total says: $label", async ({ replies, held }) => {
+    const fetch = vi.fn(async (p: number): Promise<PageResult<number>> => ({ rows: replies[p - 1] ?? [99], total: 30 }))
+    const l = usePagedList({ fetch, mode: 'total', pageSize: 5, delay: 0, bindPage: false })
+    await l.reload()
+    for (let i = 0; i < 3; i++) await l.loadMore()
+    expect(fetch).toHaveBeenCalledTimes(replies.length)
+    expect(l.list.value).toHaveLength(held)
+    expect(l.finished.value).toBe(true)
+  })
+
+  it.each([
     { held: 40, pages: 3, label: 'a full last page still asks one more, which comes back empty' },
     { held: 45, pages: 3, label: 'a short page is the last' },
     { held: 0, pages: 1, label: 'an empty first page ends at once' },

@@ -150,7 +150,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       total.value = count
       if (mode === 'total') {
         pageCount.value = Math.max(1, Math.ceil(count / pageSize))
-        finished.value = list.value.length >= count
+        // A page without rows ends the list too, whatever `total` still promises: asking on would loop.
+        finished.value = rows.length === 0 || list.value.length >= count
         ended.value = finished.value
       } else if (mode === 'totalPage') {
         ended.value = (Number(res.totalPage) || 0) <= page

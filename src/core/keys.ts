@@ -57,6 +57,8 @@ export interface StoredKeys extends SessionKeys {
   zvTitle: string
   /** where the shop's sign-in returns to */
   login_back_url: string
+  /** shop user id of the resident who referred this one, sent with the shop's sign-ins */
+  spread: string
   platChatConfig: PlatChatConfig
   merchantAPPInfo: Record<string, unknown>
   /** delivery mode of the pre-order being confirmed: "1" mail, "2" pick-up, "1,2" either */

@@ -2,7 +2,7 @@
 // numbers and codes never reach the console.
 import { platform } from '@/platform'
 
-const SECRET_KEY = /token|authori|secret|phone|tel|code|openid|password|pwd|uid/i
+const SECRET_KEY = /token|authori|secret|phone|tel|code|openid|password|pwd|uid|captcha|authkey/i
 const PHONE = /\b1[3-9]\d{9}\b/g
 const BEARER = /Bearer\s+[\w.~+/=-]+/gi
 

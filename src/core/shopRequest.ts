@@ -67,6 +67,21 @@ async function send<T>(method: HttpMethod, path: string, data?: unknown, options
   return (await shopExchange<T>(method, path, data, options, params)).body
 }
 
+/**
+ * The sign-in gate and the header of a shop call: without `noAuth`, a token or a
+ * kept session, the resident is sent to the sign-in and the call rejects as not signed in.
+ */
+export function shopHeader(options: ShopOptions, params?: unknown): Record<string, string> {
+  if (!options.noAuth && !shopToken() && !checkLogin()) {
+    toLogin()
+    throw notSignedIn()
+  }
+  const header: Record<string, string> = { ...(params !== undefined ? $config.HEADERPARAMS : $config.HEADER) }
+  const token = shopToken()
+  if (token) header[$config.TOKENNAME] = token
+  return header
+}
+
 /** As `shopRequest[method]`, but also hands back the reply's text (JSON parsing re-orders number-like keys). */
 export async function shopExchange<T = ShopReply>(
   method: HttpMethod,
@@ -75,13 +90,7 @@ export async function shopExchange<T = ShopReply>(
   options: ShopOptions = {},
   params?: unknown,
 ): Promise<ShopExchange<T>> {
-  if (!options.noAuth && !shopToken() && !checkLogin()) {
-    toLogin()
-    throw notSignedIn()
-  }
-  const header: Record<string, string> = { ...(params !== undefined ? $config.HEADERPARAMS : $config.HEADER) }
-  const token = shopToken()
-  if (token) header[$config.TOKENNAME] = token
+  const header = shopHeader(options, params)
   let res
   try {
     res = await platform().http.request({ url: shopUrl(path), method, header, data: data ?? {}, timeout: REQUEST_TIMEOUT_MS })
@@ -109,18 +118,22 @@ export async function shopExchange<T = ShopReply>(
 
 type Op = <T = ShopReply>(path: string, data?: unknown, options?: ShopOptions, params?: unknown) => Promise<T>
 
-const op =
-  (method: HttpMethod): Op =>
-  (path, data, options, params) =>
-    send(method, path, data, options, params)
-
-export const shopRequest = {
-  options: op('OPTIONS'),
-  get: op('GET'),
-  post: op('POST'),
-  put: op('PUT'),
-  head: op('HEAD'),
-  delete: op('DELETE'),
-  trace: op('TRACE'),
-  connect: op('CONNECT'),
+/** One operation per request method, each named by its method. */
+export function byMethod<F>(op: (method: HttpMethod) => F): Record<'options' | 'get' | 'post' | 'put' | 'head' | 'delete' | 'trace' | 'connect', F> {
+  return {
+    options: op('OPTIONS'),
+    get: op('GET'),
+    post: op('POST'),
+    put: op('PUT'),
+    head: op('HEAD'),
+    delete: op('DELETE'),
+    trace: op('TRACE'),
+    connect: op('CONNECT'),
+  }
 }
+
+export const shopRequest = byMethod(
+  (method): Op =>
+    (path, data, options, params) =>
+      send(method, path, data, options, params),
+)

@@ -1,7 +1,10 @@
 export default {
-  message: { tips: { loding: 'Loading...' } },
+  message: {
+    tips: { loding: 'Loading...' },
+    login: { agree: 'I have read and agree to the', agreementName: 'User Agreement', agreement: 'Please agree to the User Agreement first', loginLoading: 'Signing in' },
+  },
   page: {
-    goodsAddcart: { failure: 'Invalid', attribute: 'Spec: ', fallDesc: 'This item is no longer available' },
+    goodsAddcart: { failure: 'Invalid', attribute: 'Spec', fallDesc: 'This item is no longer available' },
     users: {
       orderList: {
         orderStatus: [{ name: 'Unpaid' }, { name: 'To ship' }, { name: 'To receive' }],

@@ -1,7 +1,10 @@
 export default {
-  message: { tips: { loding: '加载中...' } },
+  message: {
+    tips: { loding: '加载中...' },
+    login: { agree: '我已阅读并同意', agreementName: '用户协议', agreement: '请勾选用户协议', loginLoading: '正在登录中' },
+  },
   page: {
-    goodsAddcart: { failure: '失效', attribute: '属性：', fallDesc: '该商品已下架或售罄' },
+    goodsAddcart: { failure: '失效', attribute: '属性', fallDesc: '该商品已下架或售罄' },
     users: {
       orderList: {
         orderStatus: [{ name: '待付款' }, { name: '待发货' }, { name: '待收货' }],

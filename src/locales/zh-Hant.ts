@@ -1,7 +1,10 @@
 export default {
-  message: { tips: { loding: '加載中...' } },
+  message: {
+    tips: { loding: '加載中...' },
+    login: { agree: '我已閱讀並同意', agreementName: '用戶協議', agreement: '請勾選用戶協議', loginLoading: '正在登錄中' },
+  },
   page: {
-    goodsAddcart: { failure: '失效', attribute: '屬性：', fallDesc: '該商品已下架或售罄' },
+    goodsAddcart: { failure: '失效', attribute: '屬性', fallDesc: '該商品已下架或售罄' },
     users: {
       orderList: {
         orderStatus: [{ name: '待付款' }, { name: '待發貨' }, { name: '待收貨' }],

@@ -12,6 +12,8 @@ import type {
   DrawOp,
   HostAddress,
   HttpRequest,
+  MapPlace,
+  MapPosition,
   ModalOptions,
   MiniProgramRequest,
   PaymentOutcome,
@@ -21,6 +23,8 @@ import type {
   RecorderFailure,
   ShareRequest,
   SystemInfo,
+  AppleUserInfo,
+  WeixinAuthResult,
   ToastOptions,
   VideoProgress,
 } from './types'
@@ -42,6 +46,12 @@ export interface FakePlatform extends Platform {
   codes: (string | undefined)[]
   /** answer of the phone-number authorisation: a code, or undefined for a refusal */
   phoneCode: string | undefined
+  /** what the outside sign-ins answer: a result, a failure, or "never" for a provider that does not answer */
+  weixinAuth: WeixinAuthResult | { errMsg: string } | 'never'
+  appleAuth: 'ok' | { errMsg: string } | 'never'
+  appleUser: AppleUserInfo | { errMsg: string }
+  /** outside sign-in calls: "weixin", "apple:<timeout>", "appleUserInfo" */
+  outsideCalls: string[]
   logs: unknown[][]
   appShow: (() => void)[]
   appHide: (() => void)[]
@@ -53,6 +63,12 @@ export interface FakePlatform extends Platform {
   previews: { urls: string[]; current?: string }[]
   /** canvases drawn: size and operations */
   drawings: { size: { width: number; height: number }; ops: DrawOp[] }[]
+  /** what the next drawings fail with instead of giving a picture */
+  canvasFailure: { errMsg: string } | undefined
+  /** the pixel size getImageInfo answers for every picture */
+  imageSize: { width: number; height: number }
+  /** pictures compressed, with their quality */
+  compressions: { src: string; quality: number }[]
   /** what the host address chooser answers, or undefined for none */
   hostAddress: HostAddress | undefined
   /** contents of local files by path, for uploads of chosen files; downloads land here too */
@@ -95,6 +111,10 @@ export interface FakePlatform extends Platform {
   endVideo(elementId: string): void
   /** other mini programs opened, in order */
   miniPrograms: MiniProgramRequest[]
+  /** positions shown in the map app, in order */
+  mapsOpened: MapPosition[]
+  /** the place the next map choice answers, or undefined for a cancel */
+  mapPlace: MapPlace | undefined
   /** what the next document choice answers: files, or undefined for a cancel */
   chosenFiles: ChosenFile[] | undefined
   /** Local files of those names, each reporting its size (a small content by default); `chosenFiles` answers them. */
@@ -142,6 +162,10 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     info: { windowWidth: 375, windowHeight: 667, statusBarHeight: 20, platform: 'Android' },
     codes: [],
     phoneCode: 'phone-fake',
+    weixinAuth: { openid: 'wx-open-fake', unionid: 'wx-union-fake' },
+    appleAuth: 'ok',
+    appleUser: { openId: 'apple-fake', email: 'fake@privaterelay.example', identityToken: 'apple-idt.apple-fake' },
+    outsideCalls: [],
     logs: [],
     appShow: [],
     appHide: [],
@@ -150,6 +174,9 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     chosen: undefined,
     previews: [],
     drawings: [],
+    canvasFailure: undefined,
+    imageSize: { width: 800, height: 600 },
+    compressions: [],
     hostAddress: undefined,
     files: new Map<string, Blob>(),
     dialled: [],
@@ -166,8 +193,19 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     payAnswers: [],
     videoLog: [],
     miniPrograms: [],
+    mapsOpened: [],
+    mapPlace: undefined,
     chosenFiles: undefined,
   })
+  fake.map = {
+    async openLocation(pos) {
+      fake.mapsOpened.push({ ...pos })
+    },
+    async chooseLocation() {
+      if (!fake.mapPlace) throw { errMsg: 'chooseLocation:fail cancel' }
+      return { ...fake.mapPlace }
+    },
+  }
   fake.miniProgram = {
     async open(req) {
       fake.miniPrograms.push({ appId: req.appId, path: req.path })
@@ -221,7 +259,10 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
   fake.canvas = {
     async render(size, ops) {
       fake.drawings.push({ size, ops })
-      return `canvas://${fake.drawings.length}.png`
+      if (fake.canvasFailure) throw { ...fake.canvasFailure }
+      const path = `canvas://${fake.drawings.length}.png`
+      fake.files.set(path, new Blob([`drawing ${fake.drawings.length}`], { type: 'image/png' }))
+      return path
     },
   }
   fake.address = {
@@ -278,6 +319,17 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     },
     previewImage(opts) {
       fake.previews.push(opts)
+    },
+    // A compressed picture is a new local file with the same content.
+    async compressImage(opts) {
+      fake.compressions.push({ ...opts })
+      const tempFilePath = `${opts.src}?quality=${opts.quality}`
+      const blob = fake.files.get(opts.src)
+      if (blob) fake.files.set(tempFilePath, blob)
+      return { tempFilePath }
+    },
+    async getImageInfo(opts) {
+      return { ...fake.imageSize, path: opts.src }
     },
   }
   // One recorder; a stop hands over a second of silence as WAV, as a phone's recorder would its file.
@@ -456,6 +508,22 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     },
     async getPhoneNumberCode() {
       return fake.phoneCode
+    },
+  }
+  const answerOf = <T>(answer: T | { errMsg: string } | 'never'): Promise<T> =>
+    answer === 'never' ? new Promise<T>(() => undefined) : typeof answer === 'object' && answer && 'errMsg' in answer ? Promise.reject({ ...answer }) : Promise.resolve(answer as T)
+  fake.outsideLogin = {
+    weixin() {
+      fake.outsideCalls.push('weixin')
+      return answerOf(fake.weixinAuth).then((r) => ({ ...r }))
+    },
+    apple({ timeoutMs }) {
+      fake.outsideCalls.push('apple:' + timeoutMs)
+      return answerOf(fake.appleAuth).then(() => undefined)
+    },
+    appleUserInfo() {
+      fake.outsideCalls.push('appleUserInfo')
+      return answerOf(fake.appleUser).then((u) => ({ ...u }))
     },
   }
   return fake

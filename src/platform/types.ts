@@ -151,6 +151,8 @@ export interface SystemInfo {
   statusBarHeight: number
   /** platform name as the platform reports it (the app lower-cases it) */
   platform: string
+  /** the system and its version, such as "iOS 16.1" or "Android 14"; absent where unknown */
+  system?: string
 }
 
 export interface System {
@@ -177,6 +179,26 @@ export interface HostLogin {
   getCode(): Promise<string>
   /** The phone-number authorisation: resolves with its code, or undefined when refused. */
   getPhoneNumberCode(): Promise<string | undefined>
+}
+
+// Sign-in with an outside provider (the WeChat app, Apple). Each call rejects with {errMsg} when refused or failed.
+export interface WeixinAuthResult {
+  openid: string
+  unionid?: string
+}
+
+export interface AppleUserInfo {
+  openId: string
+  email?: string
+  identityToken?: string
+}
+
+export interface OutsideLogin {
+  weixin(): Promise<WeixinAuthResult>
+  /** rejects with {errMsg: "login:fail timeout"} when no answer came within `timeoutMs` */
+  apple(req: { timeoutMs: number }): Promise<void>
+  /** the Apple user of the last Apple sign-in */
+  appleUserInfo(): Promise<AppleUserInfo>
 }
 
 export interface Position {
@@ -219,6 +241,10 @@ export interface Media {
    */
   chooseMedia(opts: { count?: number; sourceType?: ('album' | 'camera')[]; maxDuration?: number; camera?: 'back' | 'front' }): Promise<ChosenMedia[]>
   previewImage(opts: { urls: string[]; current?: string }): void
+  /** Re-encodes a local picture at `quality` (1-100); the file itself where it cannot be read. */
+  compressImage(opts: { src: string; quality: number }): Promise<{ tempFilePath: string }>
+  /** The pixel size of a local picture; rejects with {errMsg} when it cannot be read. */
+  getImageInfo(opts: { src: string }): Promise<{ width: number; height: number; path: string }>
 }
 
 export type DrawOp =
@@ -236,6 +262,8 @@ export type DrawOp =
       maxWidth?: number
       /** a line through the text (a former price) */
       strike?: boolean
+      /** what `y` is: the baseline (default) or the top of the line */
+      baseline?: 'alphabetic' | 'top'
     }
 
 export interface Canvas {
@@ -357,6 +385,34 @@ export interface Share {
   sharePage(req: ShareRequest): Promise<void>
 }
 
+// ---- Maps ----
+
+/** A position to show on a map. */
+export interface MapPosition {
+  latitude: number
+  longitude: number
+  /** the place's name and address, shown beside the position */
+  name?: string
+  address?: string
+  /** zoom level, 5 (far) to 18 (near) */
+  scale?: number
+}
+
+/** A place the resident chose on a map. */
+export interface MapPlace {
+  name: string
+  address: string
+  latitude: number
+  longitude: number
+}
+
+export interface Maps {
+  /** Shows the position in the phone's map app; resolves once it has been handed over (or closed). */
+  openLocation(pos: MapPosition): Promise<void>
+  /** Lets the resident choose a place, near `near` when given; rejects with {errMsg} containing "cancel" on a cancel. */
+  chooseLocation(near?: { latitude: number; longitude: number }): Promise<MapPlace>
+}
+
 export interface Platform {
   pages: PageStack
   phone: Phone
@@ -370,12 +426,14 @@ export interface Platform {
   http: Http
   system: System
   login: HostLogin
+  outsideLogin: OutsideLogin
   documents: Documents
   audio: Audio
   share: Share
   payment: Payment
   video: Video
   miniProgram: MiniPrograms
+  map: Maps
   fileChooser: FileChooser
 }
 

@@ -72,7 +72,8 @@ describe('defaultChoice', () => {
     ['all sold out', soldOut, 'goods', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, price: '12.00', cart_num: 1, indexes: [undefined] }],
     ['all sold out in the cart', soldOut, 'cart', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, price: '12.00', cart_num: 0, indexes: [undefined] }],
     ['no attributes', plain, 'goods', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 9, price: '12.00', cart_num: 1, indexes: [] }],
-    ['cart: looked up under the sorted values', reordered, 'cart', { attrValue: 'M,蓝', attrTxt: '已选择', unique: 31, stock: 2, price: '10.00', cart_num: 1, indexes: ['M', '蓝'] }],
+    ['cart: two attributes, looked up in attribute order', shirt, 'cart', { attrValue: '红,M', attrTxt: '已选择', unique: 2, stock: 5, price: '11.00', cart_num: 1, indexes: ['红', 'M'] }],
+    ['cart: a key in the shop\'s own order of values', reordered, 'cart', { attrValue: 'M,蓝', attrTxt: '已选择', unique: 31, stock: 2, price: '10.00', cart_num: 1, indexes: ['M', '蓝'] }],
   ] as [string, SkuProduct, SkuFlavour, Record<string, unknown>][])('%s', (_name, p, flavour, want) => {
     const c = defaultChoice(p, flavour)
     expect({

@@ -2,9 +2,9 @@
 // switch by SKU picture, the quantity and the checks before buying. Pure: the
 // caller keeps the state and shows it in the attribute sheet. The goods
 // details use the "goods" flavour; the cart's re-selection the "cart" one,
-// whose default choice looks its SKU up under the values sorted, which takes
-// only SKUs in stock and starts an unavailable choice at quantity 0. A key the
-// sheet builds is looked up as built in both.
+// which takes only SKUs in stock, starts an unavailable choice at quantity 0
+// and takes a typed quantity as it is. Keys are looked up in attribute order
+// in both: that is how the shop writes them.
 import type { ProductDetail, SkuEntry } from '@/api/shop/product'
 
 export type SkuFlavour = 'goods' | 'cart'
@@ -80,8 +80,6 @@ export function skuList(product: SkuProduct): SkuListEntry[] {
   return product.keys.filter((k) => product.values[k]).map((k) => ({ ...product.values[k]!, sku: product.values[k]!.sku ?? k }))
 }
 
-const lookupKey = (values: readonly string[], flavour: SkuFlavour): string => (flavour === 'cart' ? [...values].sort() : values).join(',')
-
 const withIndexes = (attrs: readonly SkuAttr[], chosen: readonly (string | undefined)[]): SkuAttr[] => attrs.map((a, i) => ({ ...a, index: chosen[i] }))
 
 function skuSelect(product: SkuProduct, entry: SkuEntry, cartNum: number): ProductSelect {
@@ -128,11 +126,10 @@ export function defaultChoice(product: SkuProduct, flavour: SkuFlavour = 'goods'
   }
   const first = product.keys.find((k) => (product.values[k]?.stock ?? 0) > 0)
   const chosen = first === undefined ? [] : first.split(',')
-  const key = lookupKey(chosen, flavour)
-  const entry = first === undefined ? undefined : product.values[key]
+  const entry = first === undefined ? undefined : product.values[first]
   const productAttr = withIndexes(product.attrs, chosen)
-  if (!entry) return { productAttr, productSelect: productOnly(product, unavailableNum(flavour)), attrValue: '', attrTxt: TO_CHOOSE, selectSku }
-  return { productAttr, productSelect: skuSelect(product, entry, 1), attrValue: key, attrTxt: CHOSEN, selectSku }
+  if (!entry || first === undefined) return { productAttr, productSelect: productOnly(product, unavailableNum(flavour)), attrValue: '', attrTxt: TO_CHOOSE, selectSku }
+  return { productAttr, productSelect: skuSelect(product, entry, 1), attrValue: first, attrTxt: CHOSEN, selectSku }
 }
 
 /** A value tapped in the sheet becomes its attribute's choice. */

@@ -90,6 +90,11 @@ export async function scanCodeOwnerUser(communityId?: string | number): Promise<
   return withData(await $request<PlatformReply>(`${COMMUNITY()}/owneruser/scanCodeOwnerUser`, { communityId }, 'POST'), bindingOrNone)
 }
 
+/** Makes the resident's shop role the one a group leader's page handed on. */
+export function updateWebUserSuType(suType: string): Promise<PlatformReply> {
+  return $request<PlatformReply>(`${COMMUNITY()}/owneruser/updateWebUserSuType`, { suType }, 'POST')
+}
+
 /** One binding by its id, or all of the resident's bindings without one. */
 export async function queryTelUserInfo(userId?: string | number): Promise<WithData<PlatformReply, HouseBinding[]>> {
   const reply = await $request<PlatformReply>(`${COMMUNITY()}/owneruser/queryTelUserInfo`, userId === undefined || userId === '' ? undefined : { userId }, 'POST')

@@ -47,7 +47,7 @@ export interface RoomEntry {
 export interface AddressReply {
   regeocode?: {
     formatted_address?: string
-    addressComponent?: { adcode?: string }
+    addressComponent?: { adcode?: string; neighborhood?: { name?: string } }
   }
 }
 
@@ -70,7 +70,10 @@ const addressReply = record<AddressReply>({
   regeocode: optional(
     record<Regeocode>({
       formatted_address: optText,
-      addressComponent: optional(record<NonNullable<Regeocode['addressComponent']>>({ adcode: optText })),
+      // a position without a neighbourhood has `name` as an empty list, not a text
+      addressComponent: optional(
+        record<NonNullable<Regeocode['addressComponent']>>({ adcode: optText, neighborhood: optional(record<{ name?: string }>({ name: optText })) }),
+      ),
     }),
   ),
 })
@@ -86,6 +89,12 @@ const treeAndBinding = record<CommunityTreeAndBinding>({ listCommunity: listOf(c
 /** Communities of a city code whose name contains the search text. */
 export async function getCommunityListByCity(body: { city: string; cmname: string }): Promise<WithData<PlatformReply, CommunityRecord[]>> {
   const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/getCommunityListByCity', body, 'POST')
+  return withData(reply, listOf(communityRecord))
+}
+
+/** Communities of a district ("" for any) whose name contains the search text, for the shop address form. */
+export async function queryLikeCommunityList(body: { county: string | number; cmname: string }): Promise<WithData<PlatformReply, CommunityRecord[]>> {
+  const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/queryLikeCommunityList', body, 'POST')
   return withData(reply, listOf(communityRecord))
 }
 

@@ -291,3 +291,43 @@ export async function getSeckillIndexApi(query: { communityId?: string | number 
   const data = query.communityId === undefined || query.communityId === '' ? {} : { communityId: query.communityId }
   return shopData(await shopCall('getSeckillIndexApi', data), orNone(seckillIndex))
 }
+
+// --- app version and the change of the bound number
+
+export interface AppVersion {
+  /** dotted, such as 1.2.3 */
+  appVersion: string
+  androidAddress: string
+  iosAddress: string
+  /** "false" when the update may be declined */
+  openUpgrade: string
+}
+
+const appVersion = record<AppVersion>({
+  appVersion: (v) => text(v) ?? '',
+  androidAddress: (v) => text(v) ?? '',
+  iosAddress: (v) => text(v) ?? '',
+  openUpgrade: (v) => (typeof v === 'boolean' ? String(v) : text(v)) ?? '',
+})
+
+export async function getAppVersion(): Promise<ShopReply<AppVersion>> {
+  return shopData(await shopCall('getAppVersion', undefined, undefined, { quiet: true }), appVersion)
+}
+
+/** Sends a code to the number now bound to the signed-in shop account. */
+export function registerVerify(): Promise<ShopReply<unknown>> {
+  return shopCall('registerVerifyBound')
+}
+
+/**
+ * With the code sent to the bound number, sends a code to the new `phone`.
+ * `captchaVerification` is the one-time pass of the puzzle solved before it.
+ */
+export function bindingPhoneCode(body: { phone: string; captcha: string; captchaVerification: string }): Promise<ShopReply<unknown>> {
+  return shopCall('bindingPhoneCode', body)
+}
+
+/** Moves the account to the new `phone`, proven by the code sent to it. */
+export function bindingPhone(body: { phone: string; captcha: string }): Promise<ShopReply<unknown>> {
+  return shopCall('bindingPhone', body)
+}

@@ -1,5 +1,5 @@
-// shopOrderApi: cart, pre-order, price computation, order creation, payment,
-// orders, reviews after purchase and the order counters.
+// shopOrderApi: the pre-order, payment, reviews after purchase and the order counters;
+// the cart is in cart.ts, the confirmation and the orders themselves in orders.ts.
 import { bool, filledText, isRecord, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type Guard, type WithData } from '@/core/guard'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
 import { flag } from './records'
@@ -35,71 +35,7 @@ export async function orderNum(): Promise<WithData<ShopReply, OrderCounters | nu
   return shopData(await shopCall('orderNum'), orNone(orderCounters))
 }
 
-// --- cart
-
-/** One line of the cart; the cart's own issue reads the rest of it. */
-export interface CartLine {
-  id: number | string
-  productId: number | string
-  productAttrUnique?: number | string
-  cartNum: number
-  price?: string | number
-  image?: string
-  productName?: string
-  sku?: string
-  stock?: number
-  attrStatus?: boolean
-  peiSongVal?: string
-}
-
-/** The lines of one merchant. */
-export interface CartGroup {
-  merId: number | string
-  merName?: string
-  cartInfoList: CartLine[]
-}
-
-const cartLine = record<CartLine>(
-  {
-    id: numOrText,
-    productId: numOrText,
-    productAttrUnique: optNumOrText,
-    cartNum: (v) => num(v) ?? 0,
-    price: optNumOrText,
-    image: optText,
-    productName: optText,
-    sku: optText,
-    stock: optional(num),
-    attrStatus: optional(bool),
-    peiSongVal: optText,
-  },
-  true,
-)
-
-const cartGroup = record<CartGroup>({ merId: numOrText, merName: optText, cartInfoList: listOf(cartLine) }, true)
-
-export async function getCartList(query: { isValid: boolean }): Promise<ShopReply<CartGroup[]>> {
-  return shopData(await shopCall('getCartList', query), listOf(cartGroup))
-}
-
-export function changeCartNum(id: number | string, number: number): Promise<ShopReply> {
-  return shopCall('changeCartNum', { id, number })
-}
-
-export function cartDel(ids: (number | string)[]): Promise<ShopReply> {
-  return shopCall('cartDel', { ids })
-}
-
-/** The number of goods in the cart: "sum" of quantities in the cart, "total" on the goods details. */
-export async function getCartCounts(numType: boolean, type: 'sum' | 'total'): Promise<ShopReply<{ count: number }>> {
-  return shopData(await shopCall('getCartCounts', { numType, type }), (v) => (isRecord(v) ? { count: num(v.count) ?? 0 } : v == null ? { count: 0 } : undefined))
-}
-
-export function getResetCart(body: { id: number | string; productId: number | string; num: number; unique: number | string }): Promise<ShopReply> {
-  return shopCall('getResetCart', body)
-}
-
-// --- pre-order, price and creation
+// --- pre-order (its confirmation and the orders: orders.ts)
 
 export type PreOrderType = 'shoppingCart' | 'buyNow' | 'video' | 'seckill'
 
@@ -114,80 +50,6 @@ export interface PreOrderBody {
 /** Creates the pre-order of a purchase; `preOrderNo` names it to the confirmation. */
 export async function createPreOrder(body: PreOrderBody): Promise<ShopReply<{ preOrderNo: string }>> {
   return shopData(await shopCall('createPreOrder', body), record<{ preOrderNo: string }>({ preOrderNo: filledText }))
-}
-
-/** What the confirmation reads of a pre-order; its issue types the merchant blocks. */
-export interface OrderInfoVo {
-  merchantOrderVoList: Record<string, unknown>[]
-  addressId?: number | string
-  proTotalFee?: string | number
-  payFee?: string | number
-  freightFee?: string | number
-  orderProNum?: number
-}
-
-const orderInfoVo = record<OrderInfoVo>(
-  {
-    merchantOrderVoList: listOf((v) => (isRecord(v) ? v : undefined)),
-    addressId: optNumOrText,
-    proTotalFee: optNumOrText,
-    payFee: optNumOrText,
-    freightFee: optNumOrText,
-    orderProNum: optional(num),
-  },
-  true,
-)
-
-export async function loadPreOrderApi(preOrderNo: string): Promise<ShopReply<{ orderInfoVo: OrderInfoVo }>> {
-  return shopData(await shopCall('loadPreOrderApi', {}, { preOrderNo }), record<{ orderInfoVo: OrderInfoVo }>({ orderInfoVo }))
-}
-
-export interface OrderMerchantRequest {
-  merId: number | string
-  shippingType: 1 | 2 | number
-  userCouponId?: number | string
-  remark?: string
-}
-
-export interface ComputedPrice {
-  merOrderResponseList: { freightFee: string | number }[]
-  couponFee?: string | number
-  surplusIntegral?: number
-  deductionPrice?: string | number
-  freightFee?: string | number
-  payFee: string | number
-  proTotalFee?: string | number
-  usedIntegral?: number
-}
-
-export async function postOrderComputed(body: {
-  addressId: number | string
-  isUseIntegral: false
-  orderMerchantRequestList: OrderMerchantRequest[]
-  preOrderNo: string
-}): Promise<ShopReply<ComputedPrice>> {
-  return shopData(
-    await shopCall('postOrderComputed', body),
-    record<ComputedPrice>({
-      merOrderResponseList: listOf(record<{ freightFee: string | number }>({ freightFee: numOrText })),
-      couponFee: optNumOrText,
-      surplusIntegral: optional(num),
-      deductionPrice: optNumOrText,
-      freightFee: optNumOrText,
-      payFee: numOrText,
-      proTotalFee: optNumOrText,
-      usedIntegral: optional(num),
-    }),
-  )
-}
-
-export async function orderCreate(body: {
-  addressId: number | string
-  orderMerchantRequestList: OrderMerchantRequest[]
-  isUseIntegral: false
-  preOrderNo: string
-}): Promise<ShopReply<{ orderNo: string; payPrice: string | number }>> {
-  return shopData(await shopCall('orderCreate', body), record<{ orderNo: string; payPrice: string | number }>({ orderNo: filledText, payPrice: numOrText }))
 }
 
 export interface PayReply {
@@ -241,37 +103,6 @@ const jsConfig = record<ShopJsConfig>({
 /** The shop's payment of a platform fee bill for that account and price, under the shop session. */
 export async function payment(arg: FeePaymentArg): Promise<ShopReply<{ jsConfig: ShopJsConfig }>> {
   return shopData(await shopCall('payment', arg), record<{ jsConfig: ShopJsConfig }>({ jsConfig }))
-}
-
-// --- orders
-
-/** An order as the order list and details read it; their issues type its lines. */
-export interface ShopOrder {
-  orderNo: string
-  status?: number
-  payPrice?: string | number
-}
-
-const shopOrder = record<ShopOrder>({ orderNo: text, status: optional(num), payPrice: optNumOrText }, true)
-
-export async function getOrderList(query: { status: number; page: number; limit: number }): Promise<ShopReply<ShopPage<ShopOrder>>> {
-  return shopData(await shopCall('getOrderList', query), shopPage(shopOrder))
-}
-
-export async function getOrderDetail(orderNo: string): Promise<ShopReply<ShopOrder>> {
-  return shopData(await shopCall('getOrderDetail', {}, { orderNo }), shopOrder)
-}
-
-export function orderCancel(orderNo: string): Promise<ShopReply> {
-  return shopCall('orderCancel', {}, { orderNo })
-}
-
-export function orderDel(orderNo: string): Promise<ShopReply> {
-  return shopCall('orderDel', {}, { orderNo })
-}
-
-export function orderTake(orderNo: string): Promise<ShopReply> {
-  return shopCall('orderTake', {}, { orderNo })
 }
 
 /** A picture source of the QR code of `text`. */

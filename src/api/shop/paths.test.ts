@@ -2,10 +2,13 @@ import { describe, expect, it } from 'vitest'
 import { ApiError } from '@/core/apiError'
 import { shopCall } from './reply'
 import { RANKING_PATH } from '@/core/shopRequest'
+import * as captcha from './captcha'
 import * as chat from './chat'
+import * as cart from './cart'
 import * as common from './common'
 import * as merchant from './merchant'
 import * as order from './order'
+import * as orders from './orders'
 import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
 import * as product from './product'
 import * as publicApi from './public'
@@ -13,15 +16,18 @@ import * as user from './user'
 import * as userCentre from './userCentre'
 import * as util from './util'
 
-const GROUPS = { product, order, user, userCentre, common, merchant, publicApi, util, chat }
+const GROUPS = { product, order, orders, cart, user, userCentre, common, merchant, publicApi, util, chat, captcha }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])
 
+// Two groups name one operation each `registerVerify`; the table tells them apart.
+const TABLE_NAMES: Record<string, string> = { 'common.registerVerify': 'registerVerifyBound' }
+
 const exported = Object.entries(GROUPS).flatMap(([group, mod]) =>
   Object.entries(mod)
     .filter(([name, value]) => typeof value === 'function' && !NOT_OPERATIONS.has(name))
-    .map(([name]) => ({ group, name })),
+    .map(([name]) => ({ group, name: TABLE_NAMES[`${group}.${name}`] ?? name })),
 )
 
 describe('the shop operation table', () => {
@@ -58,6 +64,16 @@ describe('the shop operation table', () => {
     ['getReplyConfig', true],
     ['getCoupons', true],
     ['merCustomerApi', true],
+    ['loginH5', true],
+    ['loginMobile', true],
+    ['registerVerify', true],
+    ['appAuth', true],
+    ['appleLogin', true],
+    ['getLogo', true],
+    ['getAppVersion', true],
+    ['registerVerifyBound', false],
+    ['bindingPhoneCode', false],
+    ['bindingPhone', false],
     ['createPreOrder', false],
     ['getCartCounts', false],
     ['postCartAdd', false],

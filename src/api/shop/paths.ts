@@ -74,8 +74,10 @@ export const SHOP_OPERATIONS = {
   copyrightImageApi: get('copyright/image', 'public'),
   logout: get('logout'),
   loginBySecretKey: post('login/mobile/secretkey', 'public'),
-  loginByMobile: post('login/mobile', 'public'),
-  sendShopCode: post('sendCode', 'public'),
+  loginMobile: post('login/mobile', 'public'),
+  /** sends a sign-in code to the given number; carries the puzzle's one-time pass */
+  registerVerify: post('sendCode', 'public'),
+  loginH5: post('login', 'public'),
   uploadShopPicture: post('upload/image'),
 
   // shopCommonApi
@@ -99,6 +101,11 @@ export const SHOP_OPERATIONS = {
   getSeckillIndexApi: get('seckill/index', 'public'),
   getSeckillHeaderApi: get('seckill/header', 'public'),
   getSeckillListApi: get('seckill/list', 'public'),
+  getAppVersion: get('index/get/version', 'public'),
+  /** `registerVerify` of this group: a code to the number bound to the signed-in account */
+  registerVerifyBound: post('update/binding/phone/code'),
+  bindingPhoneCode: post('update/binding/verify'),
+  bindingPhone: post('update/binding'),
 
   // shopMerchantApi
   merCategoryList: get('merchant/category/list', 'public'),
@@ -112,6 +119,15 @@ export const SHOP_OPERATIONS = {
   // shopPublicApi
   getShare: get('share'),
   imageBase64: post('qrcode/base64'),
+  appAuth: post('login/app/wechat', 'public'),
+  /** binds the WeChat identity of an `appAuth` "register" answer to a number and signs in */
+  wechatRegisterBindingPhone: post('login/app/wechat/binding/phone', 'public'),
+  appleLogin: post('login/app/apple', 'public'),
+  getLogo: get('wechat/getLogo', 'public'),
+
+  // the slider puzzle (sent through captchaRequest)
+  captchaGet: post('captcha/get', 'public'),
+  captchaCheck: post('captcha/check', 'public'),
 
   // shopUtil
   getCityList: get('city/list', 'public'),

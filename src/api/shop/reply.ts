@@ -1,13 +1,21 @@
 // Checks of the replies of the shop and the back office: a `data` that is not of the promised shape
 // fails the call with the text shop pages read for a failure of the way.
 import { ApiError } from '@/core/apiError'
-import { listOf, num, optional, record, withData, type Guard, type WithData } from '@/core/guard'
+import { listOf, num, numOrText, optional, record, text, withData, type Guard, type WithData } from '@/core/guard'
 import { SHOP_REQUEST_FAILED, shopExchange, shopRequest, type ShopExchange, type ShopOptions, type ShopPage, type ShopReply } from '@/core/shopRequest'
 import type { ShopOperationName } from './paths'
 
 export function shopData<T>(reply: ShopReply, guard: Guard<T>): WithData<ShopReply, T> {
   return withData(reply, guard, { text: SHOP_REQUEST_FAILED })
 }
+
+/** The answer of every shop sign-in. */
+export interface ShopLoginData {
+  token: string
+  id: number | string
+}
+
+export const shopLoginData = record<ShopLoginData>({ token: text, id: numOrText })
 
 /** A page of a shop list; an empty `data` is an empty page. */
 /*#__NO_SIDE_EFFECTS__*/

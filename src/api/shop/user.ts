@@ -5,7 +5,7 @@ import { bool, filledText, listOf, num, numOrText, optional, optNumOrText, optTe
 import { shopToken } from '@/core/session'
 import type { ShopReply } from '@/core/shopRequest'
 import { missingUpload, sendUpload } from '@/core/upload'
-import { shopCall, shopData } from './reply'
+import { shopCall, shopData, shopLoginData, type ShopLoginData } from './reply'
 import type { CentreMenuItem, ShopUserCentre, ShopUserInfo } from './types'
 
 export interface SecretKeyLoginBody {
@@ -18,25 +18,29 @@ export interface SecretKeyLoginBody {
   name: string
 }
 
-export interface ShopLoginData {
-  token: string
-  id: number | string
-}
-
-const shopLoginData = record<ShopLoginData>({ token: text, id: numOrText })
+export type { ShopLoginData } from './reply'
 
 /** Shop sign-in with the encrypted number, as a customer of a merchant. */
 export async function loginBySecretKey(body: SecretKeyLoginBody): Promise<ShopReply<ShopLoginData>> {
   return shopData(await shopCall('loginBySecretKey', body), shopLoginData)
 }
 
-/** Shop sign-in with number and SMS code (the shop's own sign-in page). */
-export async function loginByMobile(body: { phone: string; captcha: string }): Promise<ShopReply<ShopLoginData>> {
-  return shopData(await shopCall('loginByMobile', body), shopLoginData)
+/** Shop sign-in with number and SMS code; `spreadPid` is the cached referrer, left out when none is cached. */
+export async function loginMobile(body: { phone: string; captcha: string; spreadPid?: string }): Promise<ShopReply<ShopLoginData>> {
+  return shopData(await shopCall('loginMobile', body), shopLoginData)
 }
 
-export function sendShopCode(phone: string): Promise<ShopReply<unknown>> {
-  return shopCall('sendShopCode', { phone })
+/** Shop sign-in with account and password; `spread_spid` as `spreadPid` above. */
+export async function loginH5(body: { phone: string; password: string; spread_spid?: string }): Promise<ShopReply<ShopLoginData>> {
+  return shopData(await shopCall('loginH5', body), shopLoginData)
+}
+
+/**
+ * Sends a sign-in code to `phone`. `captchaVerification` is the one-time pass of
+ * the solved puzzle: the shop sends no code without it, so the puzzle cannot be skipped.
+ */
+export function registerVerify(phone: string, captchaVerification?: string): Promise<ShopReply<unknown>> {
+  return shopCall('registerVerify', captchaVerification === undefined ? { phone } : { phone, captchaVerification })
 }
 
 // Fields the shop leaves out keep the store's empty defaults.
@@ -131,7 +135,11 @@ export interface UserAddress {
   district: string
   detail: string
   isDefault: boolean
+  provinceId?: number | string
   cityId?: number | string
+  districtId?: number | string
+  /** the fourth region level, by name only */
+  street?: string
   communityId?: number | string
   communityName?: string
 }
@@ -146,7 +154,10 @@ const userAddress = record<UserAddress>(
     district: (v) => text(v) ?? '',
     detail: (v) => text(v) ?? '',
     isDefault: (v) => bool(v) ?? num(v) === 1,
+    provinceId: optNumOrText,
     cityId: optNumOrText,
+    districtId: optNumOrText,
+    street: optText,
     communityId: optNumOrText,
     communityName: optText,
   },

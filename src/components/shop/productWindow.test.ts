@@ -76,4 +76,15 @@ describe('productWindow', () => {
     expect(plain.text()).not.toContain('库存')
     expect(plain.find('.pw-vip').exists()).toBe(false)
   })
+
+  it.each([
+    [5, '确定'],
+    [0, '已售罄'],
+  ])('in the cart form with stock %s the button reads %j and still reports the tap', async (stock, label) => {
+    const w = open(record({ stock }), { iScart: 1 })
+    const button = w.find('.pw-btn')
+    expect(button.text()).toBe(label)
+    await button.trigger('click')
+    expect(w.emitted('confirm')).toHaveLength(1)
+  })
 })

@@ -1,5 +1,6 @@
 // Drawing pictures with text (posters) on a canvas of the page, exported as a blob: address.
 import type { Canvas, DrawOp } from '../types'
+import { fileUrl } from './fileNames'
 
 function loadImage(src: string): Promise<HTMLImageElement> {
   return new Promise((resolve, reject) => {
@@ -23,7 +24,7 @@ function draw(ctx: CanvasRenderingContext2D, op: DrawOp, img?: HTMLImageElement)
     ctx.fillStyle = op.color
     ctx.font = `${op.bold ? '600 ' : ''}${op.size}px sans-serif`
     ctx.textAlign = op.align ?? 'left'
-    ctx.textBaseline = 'alphabetic'
+    ctx.textBaseline = op.baseline ?? 'alphabetic'
     ctx.fillText(op.text, op.x, op.y, op.maxWidth)
     if (op.strike) {
       const w = Math.min(ctx.measureText(op.text).width, op.maxWidth ?? Infinity)
@@ -45,7 +46,8 @@ export function createCanvas(): Canvas {
       ops.forEach((op, i) => draw(ctx, op, images[i]))
       const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/png'))
       if (!blob) throw { errMsg: 'canvas:fail export' }
-      return URL.createObjectURL(blob)
+      // named, so that an upload of the drawing tells the file service its kind
+      return fileUrl(blob, 'canvas.png')
     },
   }
 }

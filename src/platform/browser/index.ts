@@ -1,13 +1,13 @@
 // The platform in a phone browser: the page stack mirrored in the address bar,
 // localStorage, fetch, page visibility, and stand-ins for the host sign-in.
-import { createDialogs } from '../dialogs'
+import { closeModal, createDialogs, dialogState } from '../dialogs'
 import { createPageStack, type CorePageStack, type RouteLookup } from '../stack'
 import { createAudio } from './audio'
 import { fileNameOf } from './fileNames'
 import { lazyFacility } from './lazy'
 import { createMedia } from './media'
 import { createPhone } from './phone'
-import type { Documents, FileChooser, Http, HttpFailure, HttpRequest, HttpResponse, MiniPrograms, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
+import type { Documents, FileChooser, Http, OutsideLogin, HttpFailure, HttpRequest, HttpResponse, Maps, MiniPrograms, Payment, Platform, Storage, System, SystemInfo, UploadRequest } from '../types'
 import type { BrowserPayment } from './payment'
 
 export interface BrowserPlatform extends Platform {
@@ -134,7 +134,14 @@ function readInfo(): SystemInfo {
     // A browser draws no status bar over the page.
     statusBarHeight: 0,
     platform: platformName(),
+    system: systemName(),
   }
+}
+
+/** "iOS 16.1" from "iPhone OS 16_1 like Mac OS X", "Android 14" from "Android 14;". */
+function systemName(): string | undefined {
+  const m = /(iPhone|CPU|Android)(?: OS)? ([\d_.]+)/.exec(navigator.userAgent)
+  return m?.[2] && (m[1] === 'Android' ? 'Android ' : 'iOS ') + m[2].replace(/_/g, '.')
 }
 
 /** Layout unit: 1/750 of the width up to 960 px; wider screens use 375 px. */
@@ -345,8 +352,22 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     payment: pageBoundPayment(stack),
     // loads with the first tap of an outside service
     miniProgram: lazyFacility<MiniPrograms>(() => import('./miniProgram').then((m) => m.createMiniPrograms(dialogs))),
+    map: lazyFacility<Maps>(() => import('./map').then((m) => m.createMaps())),
     // loads with the first choice of a document
     fileChooser: lazyFacility<FileChooser>(() => import('./fileChooser').then((m) => m.createFileChooser())),
+    outsideLogin: lazyFacility<OutsideLogin>(() =>
+      import('./outsideLogin').then((m) =>
+        m.createOutsideLogin(
+          dialogs,
+          () => deviceId(storage, system),
+          // handed in, so that the facility's chunk does not import the dialog state itself
+          () => {
+            const id = dialogState.modals[dialogState.modals.length - 1]?.id
+            return () => id !== undefined && closeModal(id, false)
+          },
+        ),
+      ),
+    ),
     login: {
       async getCode() {
         // Stand-in for the host's login code: the stand-in back end maps the

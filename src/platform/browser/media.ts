@@ -74,6 +74,9 @@ export function createMedia(): Media {
         }),
       )
     },
+    // Both load with the first picture worked on, not with the entry page.
+    compressImage: (opts) => import('./mediaFiles').then((m) => m.compressAt(opts)),
+    getImageInfo: (opts) => import('./mediaFiles').then((m) => m.imageInfo(opts)),
     // The viewer loads with the first preview, not with the entry page.
     previewImage(opts) {
       void import('./preview').then((m) => m.preview(opts.urls, opts.current))

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import ReportForm from './index.vue'
 import type { HouseBinding } from '@/api/platform/binding'
 import { handHouseBack } from '@/composables/useHouseChooser'
-import { LONG_PRESS_MS } from '@/composables/useVoiceNotes'
+import { recordVoiceNote } from '@/testing/voice'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { bindingsOf } from '~mocks/platform/houses'
@@ -53,18 +53,7 @@ const ATTACH: Record<string, (w: W) => Promise<void>> = {
     await w.find('[aria-label=添加视频]').trigger('click')
     await flushPromises()
   },
-  voice: async (w) => {
-    vi.useFakeTimers({ toFake: ['setTimeout'] })
-    const mic = w.find('[aria-label=录音]')
-    await mic.trigger('click')
-    await flushPromises()
-    mic.element.dispatchEvent(new PointerEvent('pointerdown', { pointerType: 'touch', button: 0, pointerId: 1, bubbles: true }))
-    await vi.advanceTimersByTimeAsync(LONG_PRESS_MS)
-    mic.element.dispatchEvent(new PointerEvent('pointerup', { pointerType: 'touch', button: 0, pointerId: 1, bubbles: true }))
-    await flushPromises()
-    await vi.advanceTimersByTimeAsync(800)
-    vi.useRealTimers()
-  },
+  voice: (w) => recordVoiceNote(w),
 }
 
 const submit = async (w: W) => {
