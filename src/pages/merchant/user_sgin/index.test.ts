@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commit } from '@/core/store'
-import { answerRequests } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { SIGNED_TODAY_TEXT } from '~mocks/shop/ledger'
 import { setMockNow } from '~mocks/kit'
@@ -70,6 +70,30 @@ describe('the sign-in page', () => {
     expect(w.find('[data-test=sc-title]').text()).toBe('2026年11月')
     expect(w.find('[data-test=sc-today]').exists()).toBe(false)
     expect(w.findAll('[data-signed]')).toHaveLength(0)
+  })
+})
+
+describe('the sign-in page when the shop fails', () => {
+  it.each(FAULTS)('the month (%s): boxes 0 0 0 0, 0经验, the helper’s word only', async (fault) => {
+    const stop = failRequests('user/sign/month/info', fault)
+    const { wrapper: w } = await open()
+    stop()
+    expect(boxes(w)).toEqual(['0', '0', '0', '0'])
+    expect(w.find('[data-test=sg-exp]').text()).toBe('0经验')
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+  })
+
+  it.each(FAULTS)('the sign-in (%s): no note, the failure told once, a new tap can try again', async (fault) => {
+    const { wrapper: w } = await open()
+    const stop = failRequests('user/sign/integral', fault)
+    await w.find('[data-test=sc-today]').trigger('click')
+    await flushPromises()
+    stop()
+    expect(w.find('[role=dialog]').exists()).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault, '系统错误7777'))
+    await w.find('[data-test=sc-today]').trigger('click')
+    await flushPromises()
+    expect(w.find('[role=dialog]').text()).toContain('签到成功')
   })
 })
 

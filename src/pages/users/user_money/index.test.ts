@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { commit } from '@/core/store'
+import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { runScenario } from '~mocks/kit'
 import { issueShopToken } from '~mocks/shop/session'
@@ -41,5 +42,14 @@ describe('the account page', () => {
     const page = await open()
     await page.show()
     expect(sent('user/balance')).toHaveLength(2)
+  })
+
+  it.each(FAULTS)('failed statistics (%s): the balance and spending show 0, the helper’s word only', async (fault) => {
+    const stop = failRequests('user/balance', fault)
+    const { wrapper: w } = await open()
+    stop()
+    expect(w.find('[data-test=um-money]').text()).toBe('0')
+    expect(w.find('[data-test=um-monetary]').text()).toBe('0')
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
   })
 })
