@@ -143,3 +143,26 @@ export async function scrollTopPageToBottom(page: Page): Promise<void> {
   await page.waitForTimeout(50)
   await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
 }
+
+/** Keeps the tel: links the page follows from now on instead of leaving for the dialler; `dialled` reads them. */
+export async function catchDials(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = e.target
+        if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
+          e.preventDefault()
+          w.dialled.push(a.href)
+        }
+      },
+      true,
+    )
+  })
+}
+
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+}

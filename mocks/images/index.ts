@@ -13,6 +13,7 @@ import { adPictures } from './ads'
 import { rechargePictures } from './recharge'
 import { cartPictures } from './cart'
 import { shopOrderPictures } from './shopOrders'
+import { welfarePictures } from './welfare'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -28,6 +29,7 @@ const library: PictureLibrary = {
   ...rechargePictures,
   ...cartPictures,
   ...shopOrderPictures,
+  ...welfarePictures,
 }
 
 function hue(name: string): number {

@@ -11,6 +11,8 @@ import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
+import { reviewHandlers } from './reviews'
+import { couponHandlers } from './coupons'
 import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
@@ -27,5 +29,7 @@ export const shopHandlers = [
   ...shopAddressHandlers,
   ...captchaHandlers,
   ...shopOrderHandlers,
+  ...reviewHandlers,
+  ...couponHandlers,
   ...ledgerHandlers,
 ]

@@ -148,60 +148,6 @@ export async function productRank(): Promise<ShopReply<ShopPage<RankedGoods>>> {
   )
 }
 
-export interface ShopCoupon {
-  id: number | string
-  name: string
-  money: string | number
-  minPrice: string | number
-  /** 1 merchant, 2 goods, 3 platform */
-  category: number
-  isUse?: boolean
-  validStr?: 'usable' | 'unusable' | 'overdue' | 'notStart' | string
-  isFixedTime?: boolean
-  useStartTimeStr?: string
-  useEndTimeStr?: string
-  day?: number
-  startTime?: string
-  endTime?: string
-  /** 1 general, 3 a category, else goods */
-  useType?: number
-}
-
-const shopCoupon = record<ShopCoupon>({
-  id: numOrText,
-  name: text,
-  money: numOrText,
-  minPrice: numOrText,
-  category: (v) => num(v) ?? 0,
-  isUse: optional(bool),
-  validStr: optText,
-  isFixedTime: optional(bool),
-  useStartTimeStr: optText,
-  useEndTimeStr: optText,
-  day: optional(num),
-  startTime: optText,
-  endTime: optText,
-  useType: optional(num),
-})
-
-export interface CouponQuery {
-  page: number
-  limit: number
-  /** 0 all (goods details), 1 merchant, 2 goods */
-  category: number
-  productId?: number | string
-  merId?: number | string
-}
-
-export async function getCoupons(query: CouponQuery): Promise<ShopReply<ShopPage<ShopCoupon>>> {
-  return shopData(await shopCall('getCoupons', query), shopPage(shopCoupon))
-}
-
-/** Takes the coupon for the resident; the reply's `message` is shown. */
-export function setCouponReceive(couponId: number | string): Promise<ShopReply> {
-  return shopCall('setCouponReceive', { couponId })
-}
-
 export async function getTemlIds(query: { type: 'beforePay' | 'afterPay' | 'createBargain' | 'pink' }): Promise<ShopReply<{ tempId: string }[]>> {
   return shopData(await shopCall('getTemlIds', query), listOf(record<{ tempId: string }>({ tempId: text })))
 }

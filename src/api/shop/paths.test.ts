@@ -6,6 +6,7 @@ import * as captcha from './captcha'
 import * as chat from './chat'
 import * as cart from './cart'
 import * as common from './common'
+import * as coupon from './coupon'
 import * as merchant from './merchant'
 import * as order from './order'
 import * as orders from './orders'
@@ -16,7 +17,7 @@ import * as user from './user'
 import * as userCentre from './userCentre'
 import * as util from './util'
 
-const GROUPS = { product, order, orders, cart, user, userCentre, common, merchant, publicApi, util, chat, captcha }
+const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, merchant, publicApi, util, chat, captcha }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])
