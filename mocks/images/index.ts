@@ -14,6 +14,7 @@ import { rechargePictures } from './recharge'
 import { cartPictures } from './cart'
 import { shopOrderPictures } from './shopOrders'
 import { welfarePictures } from './welfare'
+import { groupBuyPictures } from './groupbuy'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -30,6 +31,7 @@ const library: PictureLibrary = {
   ...cartPictures,
   ...shopOrderPictures,
   ...welfarePictures,
+  ...groupBuyPictures,
 }
 
 function hue(name: string): number {

@@ -11,6 +11,9 @@ import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
+import { reviewHandlers } from './reviews'
+import { couponHandlers } from './coupons'
+import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -26,4 +29,7 @@ export const shopHandlers = [
   ...shopAddressHandlers,
   ...captchaHandlers,
   ...shopOrderHandlers,
+  ...reviewHandlers,
+  ...couponHandlers,
+  ...ledgerHandlers,
 ]
