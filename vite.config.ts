@@ -6,9 +6,14 @@ import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
 import { chunkOfModule } from './build/chunks.ts'
+import { standInWebViewHosts } from './build/standIn.ts'
 
 // The version of the app package, which the platform reports as the installed app's.
 const { version } = JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version: string }
+
+// Builds for the stand-in back ends list the loopback host of the stand-in providers' pages.
+const webViewHosts = standInWebViewHosts(process.env)
+if (webViewHosts !== undefined) process.env.VITE_WEB_VIEW_HOSTS = webViewHosts
 
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },

@@ -1,6 +1,6 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { catchDials, dialled, expect, requestLog, resetBackEnds, shot, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const SETTINGS = 'pages/quorin/my/systemSettings/index'
 const JOIN_US = 'pages/quorin/my/systemSettings/joinUs'
@@ -118,26 +118,12 @@ test('the push switch: off without a preference; switched on it writes "1" and a
 test('join us dials the number through a tel: link', async ({ page }) => {
   await signInOnEntryPage(page, ZHOU)
   await open(page, JOIN_US)
-  await page.evaluate(() => {
-    const w = window as unknown as { dialled: string[] }
-    w.dialled = []
-    document.addEventListener(
-      'click',
-      (e) => {
-        const a = e.target
-        if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
-          e.preventDefault()
-          w.dialled.push(a.href)
-        }
-      },
-      true,
-    )
-  })
+  await catchDials(page)
   const join = topPage(page)
   await expect(join.getByRole('heading', { name: '加入Vantry' })).toBeVisible()
   await shot(page, 'join-us')
   await join.getByRole('button', { name: '400-800-1234' }).click()
-  expect(await page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)).toEqual(['tel:4008001234'])
+  expect(await dialled(page)).toEqual(['tel:4008001234'])
   await expect(page.locator('a[href^="tel:"]')).toHaveCount(0)
 })
 

@@ -127,3 +127,49 @@ export async function solvePuzzle(page: Page, n: number, miss = 0): Promise<void
   await page.mouse.move(box.x + box.width / 2 + puzzlePosition(n).x + miss, y, { steps: 8 })
   await page.mouse.up()
 }
+
+/** A screenshot into `dir` once every picture of the top page has loaded. */
+export async function shotWhenLoaded(page: Page, dir: string, name: string): Promise<void> {
+  await expect
+    .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+    .toBe(true)
+  await page.screenshot({ path: dir + name + '.png', animations: 'disabled' })
+}
+
+/** Scrolls the top page up, then to its bottom: the page reports its bottom when it arrives there, not while it stays. */
+export async function scrollTopPageToBottom(page: Page): Promise<void> {
+  const scroller = topPage(page).locator('.pg-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
+/** Keeps the tel: links the page follows from now on instead of leaving for the dialler; `dialled` reads them. */
+export async function catchDials(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const w = window as unknown as { dialled: string[] }
+    w.dialled = []
+    document.addEventListener(
+      'click',
+      (e) => {
+        const a = e.target
+        if (a instanceof HTMLAnchorElement && a.href.startsWith('tel:')) {
+          e.preventDefault()
+          w.dialled.push(a.href)
+        }
+      },
+      true,
+    )
+  })
+}
+
+export function dialled(page: Page): Promise<string[]> {
+  return page.evaluate(() => (window as unknown as { dialled: string[] }).dialled)
+}
+
+/** Every picture of the top page has loaded, so a screenshot shows the finished page. */
+export async function picturesLoaded(page: Page): Promise<void> {
+  await expect
+    .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
+    .toBe(true)
+}

@@ -67,6 +67,16 @@ test('phone credit: operator, terms, phone-number popup, cashier, success and a 
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, PHONE, PHONE])
   // the number paid for fills the new page
   await expect(topPage(page).getByPlaceholder('请输入手机号')).toHaveValue('13800138000')
+  // the order just paid is listed, paid: the one numbered when it was placed, beside the nine seeded ones
+  await openRoute(page, '/' + PHONE_LIST)
+  const cards = topPage(page).locator('[data-test=ro-card]')
+  await expect(cards).toHaveCount(10)
+  const numbers = (await cards.locator('.ro-line', { hasText: '订单号：' }).allTextContents()).map((t) => t.replace('订单号：', '').trim())
+  const placed = numbers.filter((n) => !/^RC2026110\d\d$/.test(n))
+  expect(placed).toHaveLength(1)
+  const paid = cards.filter({ hasText: placed[0]! })
+  await expect(paid).toContainText('手机号码：13800138000')
+  await expect(paid.locator('[data-test=ro-state]')).not.toHaveText('待支付')
 })
 
 test('phone orders: the paid order is listed, and an unpaid one is paid again from its details', async ({ page, request }) => {

@@ -7,7 +7,9 @@ import { handle, inProcessFetch } from './handle'
 import { getRequestLog, logRequest, setMockNow } from './kit'
 import { STAND_IN_RSA } from './platform/rsaKey'
 import { issueToken } from './platform/session'
+import { cartLines } from './shop/cart'
 import { grantPass } from './shop/captcha'
+import { issueShopToken } from './shop/session'
 
 const T0 = Date.UTC(2025, 2, 3, 2, 0, 0)
 const SEC = 1000
@@ -134,6 +136,42 @@ describe('the owner check of 王建国\'s room', () => {
     ['inputs that are no single character cost no try', [...['', '王建', '王建国', 'ab'].map((t) => check('zhou', t)), check('zhou', '王')], verdict(true)],
   ])('%s', async (_n, steps, reply) => {
     expect(await run([clock(0), signedIn, ...steps])).toMatchObject(reply)
+  })
+})
+
+describe('the carts of two shop users', () => {
+  const token = { lin: '', zhou: '' }
+  /** A shop call of one user, under the front API. */
+  const as = (who: keyof typeof token, path: string, body: unknown): Step => () =>
+    inProcessFetch(`/shop/merxa-app/api/front/${path}`, {
+      method: 'POST',
+      headers: { 'content-type': 'application/json', 'authori-zation': token[who] },
+      body: JSON.stringify(body),
+    }).then((r) => r.json())
+  // 林晓's tomatoes (802) and her apples whose SKU was withdrawn (806, product 5001)
+  const reselect = (who: keyof typeof token, unique: number, num = 1) => as(who, 'cart/resetcart', { id: 806, productId: 5001, num, unique })
+  const notHers = shopRefusal('购物车商品不存在')
+
+  it.each<[string, Step, Record<string, unknown>]>([
+    ['another user changes her quantity', as('zhou', 'cart/num', { id: 802, number: 2 }), notHers],
+    ['another user deletes her line', as('zhou', 'cart/delete', { ids: [802] }), notHers],
+    ['another user re-selects her line', reselect('zhou', 50011), notHers],
+    ['another user pre-orders her line', as('zhou', 'order/pre/order', { preOrderType: 'shoppingCart', orderDetails: [{ shoppingCartId: 802 }] }), notHers],
+    ['a re-selection to a SKU of another product', reselect('lin', 50221), shopRefusal('商品规格不存在')],
+    ['a re-selection to a sold-out SKU', reselect('lin', 50014), shopRefusal('库存不足')],
+    ['a re-selection to quantity 0', reselect('lin', 50011, 0), shopRefusal('商品数量不能小于1')],
+  ])('%s is refused and the cart stays as it was', async (_n, step, reply) => {
+    token.lin = issueShopToken({ userId: 1001, phone: LIN })
+    token.zhou = issueShopToken({ userId: 1100, phone: ZHOU })
+    const before = structuredClone(cartLines)
+    expect(await run([step])).toMatchObject(reply)
+    expect(cartLines).toEqual(before)
+  })
+
+  it('her own re-selection to a SKU of the product in stock is taken', async () => {
+    token.lin = issueShopToken({ userId: 1001, phone: LIN })
+    expect(await run([reselect('lin', 50011, 2)])).toMatchObject({ code: 200 })
+    expect(cartLines.find((l) => l.id === 806)).toMatchObject({ unique: 50011, cartNum: 2 })
   })
 })
 

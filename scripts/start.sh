@@ -1,7 +1,7 @@
 #!/usr/bin/env bash
-# npm start: install what is missing, build, serve the app with the stand-in back ends.
+# npm start: install what is missing, build for the stand-in back ends, serve the app with them.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 bash scripts/ensure-deps.sh
-npx vite build
+VITE_TEST_HOOKS=1 npx vite build
 exec node --import tsx mocks/server.ts

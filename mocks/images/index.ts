@@ -13,6 +13,8 @@ import { adPictures } from './ads'
 import { rechargePictures } from './recharge'
 import { cartPictures } from './cart'
 import { shopOrderPictures } from './shopOrders'
+import { welfarePictures } from './welfare'
+import { groupBuyPictures } from './groupbuy'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -28,6 +30,8 @@ const library: PictureLibrary = {
   ...rechargePictures,
   ...cartPictures,
   ...shopOrderPictures,
+  ...welfarePictures,
+  ...groupBuyPictures,
 }
 
 function hue(name: string): number {

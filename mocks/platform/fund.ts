@@ -37,6 +37,8 @@ interface Application {
   state: number | string
   cents: number
   createTime: string
+  /** when it was paid (state 3), ms since the epoch */
+  paidAt?: number
   content: string
   khh: string
   yhkh: string
@@ -61,7 +63,7 @@ function stamp(ms: number): string {
 }
 const DAY = 86_400_000
 /** Cents as the service writes yuan: "1200.50". */
-export const yuan = (cents: number): string => `${Math.trunc(cents / 100)}.${pad(Math.abs(cents) % 100)}`
+export const yuan = (cents: number): string => `${cents < 0 ? '-' : ''}${Math.trunc(Math.abs(cents) / 100)}.${pad(Math.abs(cents) % 100)}`
 /** Yuan as typed ("12", "12.5", "12.50") in cents; undefined for anything else. */
 function centsOf(value: unknown): number | undefined {
   const m = /^(\d{1,9})(?:\.(\d{1,2}))?$/.exec(String(value ?? '').trim())
@@ -132,7 +134,7 @@ function statistics() {
   const all = appropriations.reduce((s, a) => s + a.cents, 0)
   const used = paid.reduce((s, a) => s + a.cents, 0)
   const monthIn = appropriations.filter((a) => sameMonth(a.at, now)).reduce((s, a) => s + a.cents, 0)
-  const monthOut = paid.filter((a) => sameMonth(Date.parse(a.createTime.replace(' ', 'T')), now)).reduce((s, a) => s + a.cents, 0)
+  const monthOut = paid.filter((a) => sameMonth(a.paidAt ?? Date.parse(a.createTime.replace(' ', 'T')), now)).reduce((s, a) => s + a.cents, 0)
   return {
     kyMoney: yuan(all - used),
     monthMoney: yuan(monthIn - monthOut),
@@ -207,6 +209,7 @@ export const fundHandlers: RequestHandler[] = [
     if (String(b.state) !== '3') return platformFail(500, '不支持的状态')
     if (String(a.state) !== '2') return platformFail(500, '该申请不在待支付状态')
     a.state = 3
+    a.paidAt = mockNow()
     return platformOk()
   }),
 

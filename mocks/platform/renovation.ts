@@ -4,7 +4,8 @@
 // residents' owner accounts in every review state. Only the resident's own
 // owner accounts are listed, edited and paid; a save (PUT) is taken only for a
 // rejected application; the deposit charged is the one recorded for the
-// application's order number, whatever amount the app sends; the documents
+// application's order number, whatever amount the app sends, and only an
+// order of the community the owner's house is in is taken; the documents
 // are checked again to be PDF files or pictures.
 import { http, type RequestHandler } from 'msw'
 import { onReset, platformFail, platformOk, platformPath, platformRows, queryOf, readBody } from '../kit'
@@ -228,12 +229,15 @@ export const renovationHandlers: RequestHandler[] = [
     if (!s) return needSession()
     const body = await readBody(request)
     const ownerId = str(body.ownerId)
-    if (!ownerAccounts(s).has(ownerId)) return platformFail(500, '当前用户不是该房屋业主')
+    // the deposit is the one of the community the owner's house is in, whatever community the app names
+    const house = bindingsOf(s.phone).find((b) => b.ownerId !== '' && String(b.ownerId) === ownerId)
+    if (!house) return platformFail(500, '当前用户不是该房屋业主')
+    const communityId = String(house.communityId)
+    if (str(body.communityId) !== communityId) return platformFail(500, '房屋不在该小区')
     const form = formOf(body)
     if (typeof form === 'string') return platformFail(500, form)
     const groups = checkModes(s, body.modes)
     if (typeof groups === 'string') return platformFail(500, groups)
-    const communityId = str(body.communityId)
     let orderNum = str(body.orderNum)
     const order = orders.get(orderNum)
     if (orderNum === '' || !order) orderNum = issueOrder(communityId) ?? ''

@@ -6,6 +6,7 @@
 // ordinary ones. Pre-orders are priced here from the catalogue, never from
 // what the app sends, and kept per shop user.
 import { http, HttpResponse, type RequestHandler } from 'msw'
+import { readFileSync } from 'node:fs'
 import { mockNow, onReset, queryOf, readBody, shopFail, shopOk } from '../kit'
 import { GOODS, type StoredGoods } from './goods'
 import { shopOp } from './ops'
@@ -48,12 +49,45 @@ interface StoredMerchant {
   starLevel: number
   followerNum: number
   isSelf: boolean
+  /** how its customer service is reached: its web page, or a call */
+  service: { serviceType: 'H5' | 'phone'; serviceLink: string; servicePhone: string }
+}
+
+// A merchant's service page lives on the second loopback host (this server under
+// the name "localhost"), which the web view's hosts list: the link is made per request.
+const SERVICE_PAGE = 'service-web'
+const servicePath = (merId: number | string): string => `/shop/${SERVICE_PAGE}/${merId}`
+function serviceLink(request: Request, merId: number): string {
+  const url = new URL(request.url)
+  return `http://localhost${url.port ? ':' + url.port : ''}${servicePath(merId)}`
 }
 
 export const MERCHANTS: Record<number, StoredMerchant> = {
-  2001: { id: 2001, name: '翠湖邻家优选', avatar: IMG + 'shop-2001.png', starLevel: 5, followerNum: 1286, isSelf: true },
-  2002: { id: 2002, name: '鲜果坊社区店', avatar: IMG + 'shop-2002.png', starLevel: 4, followerNum: 342, isSelf: false },
+  2001: {
+    id: 2001, name: '翠湖邻家优选', avatar: IMG + 'shop-2001.png', starLevel: 5, followerNum: 1286, isSelf: true,
+    service: { serviceType: 'H5', serviceLink: '', servicePhone: '' }, // the link is made per request
+  },
+  2002: {
+    id: 2002, name: '鲜果坊社区店', avatar: IMG + 'shop-2002.png', starLevel: 4, followerNum: 342, isSelf: false,
+    service: { serviceType: 'phone', serviceLink: '', servicePhone: '400-800-1234' },
+  },
 }
+
+const FILM = 'media/orange-film.mp4'
+const FILM_PATH = '*/shop/' + FILM
+let film: Uint8Array | undefined
+const filmBytes = (): Uint8Array => (film ??= new Uint8Array(readFileSync(new URL('../hometown/clip-1.webm', import.meta.url))))
+
+const GUARANTEES = [
+  { name: '正品保障', content: '商城严选，假一赔十' },
+  { name: '极速退款', content: '符合条件的退款申请，审核通过后极速到账' },
+  { name: '七天无理由', content: '签收后七天内可申请无理由退货' },
+]
+
+// Markup a server may send: only the pictures and text are to show; nothing in it may run.
+const hostileMarkup = (name: string): string =>
+  `<p>${name}，产地直供，当日发货。</p><p><img src="${IMG}detail-1.png" onerror="window.__gdXss=1"></p>` +
+  `<table><tr><td>储存</td><td>冷藏保存</td></tr></table><script>window.__gdXss=2</script><a href="javascript:window.__gdXss=3">详情</a>`
 
 const MINUTE = 60_000
 
@@ -122,7 +156,7 @@ function seeded(): Map<number, StoredProduct> {
     ],
   })
   // a video leads the pictures
-  put({ ...plainProduct(goods(5002), '1,2'), slider: [IMG + 'orange-film.MP4', goods(5002).image], video: true })
+  put({ ...plainProduct(goods(5002), '1,2'), slider: ['/shop/' + FILM, goods(5002).image, goods(5002).image.replace(/\.png$/, '-2.png')], video: true })
   // flash sales behind ordinary products: one running, one starting in half an hour
   put({
     ...plainProduct(goods(5001), '1'),
@@ -194,7 +228,7 @@ function detailsOf(p: StoredProduct): Record<string, unknown> {
       name: p.name,
       image: p.image,
       sliderImage: JSON.stringify(p.slider),
-      content: `<p>${p.name}，产地直供，当日发货。</p>`,
+      content: hostileMarkup(p.name),
       merId: p.merId,
       price: p.price,
       otPrice: p.otPrice,
@@ -210,7 +244,7 @@ function detailsOf(p: StoredProduct): Record<string, unknown> {
     productValue: '__SKUS__',
     masterProductId: p.seckill?.masterProductId ?? 0,
     merchantInfo: merchant ? { ...merchant, proList } : undefined,
-    guaranteeList: [{ name: '正品保障', content: '商城严选，假一赔十' }],
+    guaranteeList: p.merId === 2001 ? GUARANTEES : [],
     ...(window ? { startTimeStamp: window.start, endTimeStamp: window.end } : {}),
   }
 }
@@ -264,9 +298,24 @@ export const catalogueHandlers: RequestHandler[] = [
 
   http.get(shopOp('tokenIsExistApi'), ({ request }) => shopOk(shopSessionOf(request) !== undefined)),
 
-  http.get(shopOp('merCustomerApi'), ({ params }) =>
-    MERCHANTS[Number(params.id)] ? shopOk({ serviceType: 'phone', servicePhone: '400-800-1234', serviceLink: '' }) : shopFail(500, '商户不存在'),
-  ),
+  http.get(shopOp('merCustomerApi'), ({ params, request }) => {
+    const merchant = MERCHANTS[Number(params.id)]
+    if (!merchant) return shopFail(500, '商户不存在')
+    const { service } = merchant
+    return shopOk(service.serviceType === 'H5' ? { ...service, serviceLink: serviceLink(request, merchant.id) } : service)
+  }),
+
+  http.get('*' + servicePath(':merId'), ({ params }) => {
+    const merchant = MERCHANTS[Number(params.merId)]
+    if (!merchant) return new HttpResponse('not found', { status: 404 })
+    const name = merchant.name.replace(/[&<>"']/g, (c) => `&#${c.charCodeAt(0)};`)
+    return new HttpResponse(`<!doctype html><meta charset="utf-8"><title>在线客服</title><body><h1>在线客服</h1><p>${name}</p></body>`, {
+      headers: { 'content-type': 'text/html; charset=utf-8' },
+    })
+  }),
+
+  // the film of the product with a video: a short clip, whatever its name says
+  http.get(FILM_PATH, () => new HttpResponse(filmBytes(), { headers: { 'content-type': 'video/webm', 'cache-control': 'public, max-age=3600' } })),
 
   http.post(shopOp('createPreOrder'), async ({ request }) => {
     const session = shopSessionOf(request)

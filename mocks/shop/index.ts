@@ -12,6 +12,9 @@ import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
 import { shopPayHandlers } from './pay'
+import { reviewHandlers } from './reviews'
+import { couponHandlers } from './coupons'
+import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -28,4 +31,7 @@ export const shopHandlers = [
   ...captchaHandlers,
   ...shopOrderHandlers,
   ...shopPayHandlers,
+  ...reviewHandlers,
+  ...couponHandlers,
+  ...ledgerHandlers,
 ]

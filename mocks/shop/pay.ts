@@ -59,7 +59,7 @@ const DELIVERY = [
 ]
 
 function detailOf(o: StoredOrder) {
-  const { userId, blocks: _b, addressId, ...order } = o
+  const { userId, blocks: _b, addressId, held: _h, ...order } = o
   const address = addressBook.get(userId)?.find((a) => a.id === (addressId ?? 31))
   const blocks = blocksOf(o)
   const goods = o.orderInfoList.reduce((n, l) => n + cents(String(l.price)) * l.payNum, 0)

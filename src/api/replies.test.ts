@@ -11,7 +11,7 @@ import { advertisementModelList, announcementUserList, getMenuList, getSecondary
 import { getRedisDictList } from './platform/modules'
 import { getProductHot } from './shop/product'
 import { getMerProListApi, merCategoryList } from './shop/merchant'
-import { getSeckillIndexApi } from './shop/common'
+import { getSeckillHeaderApi, getSeckillIndexApi, getSeckillListApi } from './shop/seckill'
 
 /** Answers the requests whose address contains `part` with the envelope `body`; the rest go to the stand-ins. */
 function answer(part: string, body: Record<string, unknown>): void {
@@ -91,6 +91,27 @@ const cases: ListCase[] = [
     body: { data: { list: [{ image: '/img/s.png', seckillPrice: '9.90', price: '12.00' }, null, { image: '/img/t.png' }], endTimestamp: 1715760000000, startTime: 1000 } },
     read: async () => (await getSeckillIndexApi({ communityId: 101 })).data?.list,
     expected: [{ image: '/img/s.png', seckillPrice: '9.90', price: '12.00' }],
+  },
+  {
+    name: 'goods of the shop home’s flash-sale block',
+    part: 'seckill/index/goods',
+    body: { data: [{ id: 1, image: '/img/s.png', title: '苹果', price: '9.90', otPrice: '12.00' }, null, { id: 2 }] },
+    read: async () => (await getSeckillIndexApi()).data,
+    expected: [{ id: 1, image: '/img/s.png', title: '苹果', price: '9.90', otPrice: '12.00' }],
+  },
+  {
+    name: 'group-buy time slots',
+    part: 'seckill/header',
+    body: { data: [{ status: 1, startTime: '10:00', endTime: '12:00', date: '2026-12-28', startTimeStamp: 1, endTimeStamp: 2 }, null, { startTime: '12:00' }, { status: 2, startTime: 1400 }] },
+    read: async () => (await getSeckillHeaderApi()).data,
+    expected: [{ status: 1, startTime: '10:00', endTime: '12:00', date: '2026-12-28', startTimeStamp: 1, endTimeStamp: 2 }, { status: 2, startTime: '1400' }],
+  },
+  {
+    name: 'goods of a group-buy slot',
+    part: 'seckill/list',
+    body: { data: { list: [{ id: 1, image: '/img/g.png', name: '苹果', price: '12.50', seckillPrice: '9.90', payRange: 35 }, null, { id: 2, name: '无价' }], totalPage: 2 } },
+    read: async () => (await getSeckillListApi({ page: 1, limit: 10 })).data,
+    expected: { list: [{ id: 1, image: '/img/g.png', name: '苹果', price: '12.50', seckillPrice: '9.90', payRange: '35%' }], totalPage: 2 },
   },
   {
     name: 'dictionary options',

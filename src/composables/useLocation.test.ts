@@ -64,6 +64,16 @@ describe('locate', () => {
     expect(fake.loadingLog).toEqual(log)
   })
 
+  it.each([
+    ['a position on the first retry, closed on success', [OFF, HERE], true, ['show:定位中', 'hide', 'show:定位中', 'hide']],
+    ['a position on the second retry, kept for the caller', [OFF, OFF, HERE], false, ['show:定位中', 'hide', 'show:定位中', 'hide', 'show:定位中']],
+  ] as const)('with the indicator at each retry, switched off and %s', async (_, answers, hideOnSuccess, log) => {
+    script(...answers)
+    fake.modalAnswers.push(true, true)
+    await locate({ loading: '定位中', hideOnSuccess, loadingOnRetry: true })
+    expect(fake.loadingLog).toEqual(log)
+  })
+
   describe('a platform that never answers (a permission prompt left open)', () => {
     afterEach(() => {
       vi.useRealTimers()

@@ -21,6 +21,8 @@ export interface LocateOptions {
   loading?: string
   /** close the indicator when the position comes too; otherwise it stays for the caller's next step */
   hideOnSuccess?: boolean
+  /** show the indicator again at each retry; by default a retry runs without it */
+  loadingOnRetry?: boolean
 }
 
 function errMsgOf(err: unknown): string {
@@ -49,7 +51,8 @@ function withinDeadline<T>(ask: Promise<T>): Promise<T> {
  * Resolves with the position, or rejects with the platform's failure once the
  * resident gave up (cancel of the retry modal) or the failure was of another
  * kind (a time-out included). Only the indicator that locating showed is ever
- * closed here: the retry runs without one, so a success after it closes none.
+ * closed here: a retry runs without one (so a success after it closes none)
+ * unless `loadingOnRetry` shows it again.
  */
 export async function locate(opts: LocateOptions = {}): Promise<Position> {
   const p = platform()
@@ -58,11 +61,11 @@ export async function locate(opts: LocateOptions = {}): Promise<Position> {
     if (showing) p.dialogs.hideLoading()
     showing = false
   }
-  if (opts.loading) {
-    p.dialogs.showLoading({ title: opts.loading, mask: true })
-    showing = true
-  }
-  for (;;) {
+  for (let attempt = 0; ; attempt++) {
+    if (opts.loading && (attempt === 0 || opts.loadingOnRetry)) {
+      p.dialogs.showLoading({ title: opts.loading, mask: true })
+      showing = true
+    }
     try {
       const position = await withinDeadline(p.location.getLocation({ type: opts.type ?? 'gcj02', altitude: true, address: true, isHighAccuracy: true }))
       if (opts.hideOnSuccess) closeOwn()

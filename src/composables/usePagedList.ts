@@ -11,6 +11,8 @@ export interface PageResult<T> {
   /** missing when the reply had no rows: the list, its page and its end stay as they were */
   rows?: T[]
   total: number
+  /** the number of pages the back end reports, for mode 'totalPage' */
+  totalPage?: number
 }
 
 export interface PagedListOptions<T> {
@@ -26,8 +28,13 @@ export interface PagedListOptions<T> {
    * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
    * 'ceil': pages = ceil(total / size).
    * 'short': the shop's lists send no usable total, so a page shorter than asked is the last one.
+   * 'totalPage': the back end counts pages (`totalPage`, or else `total`); complete once the next page
+   * number exceeds it (0 or missing: the first page is the last). A reply without rows adds none but
+   * still counts as its page.
    */
-  mode?: 'pageCount' | 'total' | 'ceil' | 'short'
+  mode?: 'pageCount' | 'total' | 'ceil' | 'short' | 'totalPage'
+  /** joins a page's rows to those held (month groups that continue); appends by default */
+  merge?: (held: T[], rows: T[]) => T[]
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
   bindPage?: boolean
   /**
@@ -124,12 +131,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       const res = await opts.fetch(page, pageSize)
       if (gen !== generation || gone) return
-      if (!Array.isArray(res?.rows)) {
+      if (!Array.isArray(res?.rows) && mode !== 'totalPage') {
         // The list stays as it was, but a first page that answered has ended its loading state.
         answered.value = true
         return
       }
-      const rows = res.rows
+      const rows = Array.isArray(res.rows) ? res.rows : []
       const count = Number(res?.total) || 0
       if (mode === 'total' && !replace && rows.length === 0) {
         // A later page without rows ends the list whatever the total says; only page 1 empties it.
@@ -137,7 +144,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         ended.value = true
         return
       }
-      list.value = replace ? rows : [...list.value, ...rows]
+      const held = replace ? [] : list.value
+      list.value = opts.merge ? opts.merge(held, rows) : [...held, ...rows]
       answered.value = true
       pageNum.value = page
       total.value = count
@@ -146,6 +154,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         // A page without rows ends the list too, whatever `total` still promises: asking on would loop.
         finished.value = rows.length === 0 || list.value.length >= count
         ended.value = finished.value
+      } else if (mode === 'totalPage') {
+        const pages = res.totalPage !== undefined ? Number(res.totalPage) || 0 : count
+        finished.value = page + 1 > pages
+        ended.value = finished.value
+        pageCount.value = Math.max(page, pages)
       } else if (mode === 'short') {
         ended.value = rows.length < pageSize
         finished.value = ended.value

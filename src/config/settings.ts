@@ -57,10 +57,16 @@ export const $config = Object.freeze({
   FOOTER_NOTICE_TEXT: setting(env.VITE_FOOTER_NOTICE_TEXT, 'Corlisse 社区服务平台'),
   RANKING_URL: setting(env.VITE_RANKING_URL, '/ranking'),
   MARKET_URL: setting(env.VITE_MARKET_URL, '/market'),
+  // The promoter centre's page key: the server's menu carries the same text. It ships with the app and
+  // protects nothing; the server checks the promoter role on every promotion call.
+  PROMOTER_PAGE_KEY: setting(env.VITE_PROMOTER_PAGE_KEY, '5A1F0C3E9B7D4E2A8C6F1B0D3E5A7C9F'),
   // The hosts the web view may open, as the platform's configured business
-  // domains; the default is the stand-in host of the demo menus and the
-  // stand-in providers' pages ("localhost" while the app is 127.0.0.1).
-  WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com,localhost')),
+  // domains; the default is the stand-in host of the demo menus. Builds for
+  // the stand-in back ends get their list from vite.config.ts.
+  WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com')),
+  // Base address of the shop's web pages, which shared goods links start with;
+  // by default this app's own pages (a relative address, resolved where it is shared).
+  HTTP_H5_URL: setting(env.VITE_HTTP_H5_URL, '/#'),
   RSA_PUBLIC_KEY: setting(
     env.VITE_RSA_PUBLIC_KEY,
     'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7mzIJTfUdP8KuavsXg7J8FG5OHlc+TsSfTF+JdTNW6D8OzjMSCOukixQxjxSkBbjBIOfVT1DSiOoLczb1wrTETqKGQmEED3z/BqSZzj7zhXw3g7Tha/6GF9upzP2/GGElAqO7s8MEM79Z7Nc4NxkK9hFsmnrOm97rlGIC15ZezwIDAQAB',

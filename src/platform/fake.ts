@@ -22,6 +22,7 @@ import type {
   RecordedFile,
   RecorderFailure,
   ShareRequest,
+  WebShareRequest,
   SystemInfo,
   AppleUserInfo,
   WeixinAuthResult,
@@ -91,6 +92,8 @@ export interface FakePlatform extends Platform {
   audioLog: string[]
   /** pages shared, in order */
   shares: ShareRequest[]
+  /** web pages shared, in order */
+  webShares: WebShareRequest[]
   /** what the next shares fail with, e.g. {errMsg: 'share:fail cancel'} */
   shareFailure: { errMsg: string } | undefined
   /** Local pictures with a content each; `chosen` answers them. */
@@ -188,6 +191,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     recorderFailure: undefined,
     audioLog: [],
     shares: [],
+    webShares: [],
     shareFailure: undefined,
     payments: [],
     payAnswers: [],
@@ -222,6 +226,10 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     async sharePage(req) {
       if (fake.shareFailure) throw fake.shareFailure
       fake.shares.push(req)
+    },
+    async shareWeb(req) {
+      if (fake.shareFailure) throw fake.shareFailure
+      fake.webShares.push(req)
     },
   }
   fake.phone = {

@@ -194,7 +194,8 @@ export interface AppleUserInfo {
 }
 
 export interface OutsideLogin {
-  weixin(): Promise<WeixinAuthResult>
+  /** with `timeoutMs`, rejects with {errMsg: "login:fail timeout"} and closes what it showed once that has passed */
+  weixin(req?: { timeoutMs: number }): Promise<WeixinAuthResult>
   /** rejects with {errMsg: "login:fail timeout"} when no answer came within `timeoutMs` */
   apple(req: { timeoutMs: number }): Promise<void>
   /** the Apple user of the last Apple sign-in */
@@ -380,9 +381,21 @@ export interface ShareRequest {
   desc?: string
 }
 
+/** A web page shared to a chat or to the timeline: its full link, title, summary and picture. */
+export interface WebShareRequest {
+  scene: 'chat' | 'timeline'
+  /** an absolute address, or one relative to the app's own address */
+  href: string
+  title?: string
+  summary?: string
+  imageUrl?: string
+}
+
 export interface Share {
   /** Resolves once shared (or the link handed over); rejects with {errMsg}, containing "cancel" when the resident cancelled. */
   sharePage(req: ShareRequest): Promise<void>
+  /** As `sharePage`, for a web page whose link the caller made. */
+  shareWeb(req: WebShareRequest): Promise<void>
 }
 
 // ---- Maps ----

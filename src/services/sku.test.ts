@@ -56,13 +56,16 @@ const soldOut = product([['规格', ['大', '小']]], [
   ['小', sku(22, 0)],
 ])
 const plain = product([], [])
-/** Keys written in another order than the attributes' values, as the cart finds them. */
-const reordered = product(
+/** Values whose character-code order is not the attributes' order ("M" sorts before "蓝"); the first key is sold out. */
+const jacket = product(
   [
     ['颜色', ['蓝', '红']],
     ['尺码', ['M', 'S']],
   ],
-  [['M,蓝', sku(31, 2)]],
+  [
+    ['红,S', sku(32, 0)],
+    ['蓝,M', sku(31, 2)],
+  ],
 )
 
 describe('defaultChoice', () => {
@@ -73,7 +76,7 @@ describe('defaultChoice', () => {
     ['all sold out in the cart', soldOut, 'cart', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, price: '12.00', cart_num: 0, indexes: [undefined] }],
     ['no attributes', plain, 'goods', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 9, price: '12.00', cart_num: 1, indexes: [] }],
     ['cart: two attributes, looked up in attribute order', shirt, 'cart', { attrValue: '红,M', attrTxt: '已选择', unique: 2, stock: 5, price: '11.00', cart_num: 1, indexes: ['红', 'M'] }],
-    ['cart: a key in the shop\'s own order of values', reordered, 'cart', { attrValue: 'M,蓝', attrTxt: '已选择', unique: 31, stock: 2, price: '10.00', cart_num: 1, indexes: ['M', '蓝'] }],
+    ['cart: a key that sorts otherwise than its attributes', jacket, 'cart', { attrValue: '蓝,M', attrTxt: '已选择', unique: 31, stock: 2, price: '10.00', cart_num: 1, indexes: ['蓝', 'M'] }],
   ] as [string, SkuProduct, SkuFlavour, Record<string, unknown>][])('%s', (_name, p, flavour, want) => {
     const c = defaultChoice(p, flavour)
     expect({

@@ -1,9 +1,8 @@
 // shopCommonApi: the shop home's data and colour theme, category tabs,
-// articles, agreements, coupons, flash sales, ranking, the token check and
-// the message template ids.
-import { bool, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text } from '@/core/guard'
+// articles, agreements, coupons, ranking, the token check and the message
+// template ids. The flash sales have their own module (seckill.ts).
+import { bool, listOf, numOrText, optional, optNumOrText, optText, orNone, record, text } from '@/core/guard'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
-import { flag } from './records'
 import { shopCall, shopData, shopPage } from './reply'
 
 const theme = record<{ value: number | string }>({ value: numOrText })
@@ -148,148 +147,8 @@ export async function productRank(): Promise<ShopReply<ShopPage<RankedGoods>>> {
   )
 }
 
-export interface ShopCoupon {
-  id: number | string
-  name: string
-  money: string | number
-  minPrice: string | number
-  /** 1 merchant, 2 goods, 3 platform */
-  category: number
-  isUse?: boolean
-  validStr?: 'usable' | 'unusable' | 'overdue' | 'notStart' | string
-  isFixedTime?: boolean
-  useStartTimeStr?: string
-  useEndTimeStr?: string
-  day?: number
-  startTime?: string
-  endTime?: string
-  /** 1 general, 3 a category, else goods */
-  useType?: number
-}
-
-const shopCoupon = record<ShopCoupon>({
-  id: numOrText,
-  name: text,
-  money: numOrText,
-  minPrice: numOrText,
-  category: (v) => num(v) ?? 0,
-  isUse: optional(bool),
-  validStr: optText,
-  isFixedTime: optional(bool),
-  useStartTimeStr: optText,
-  useEndTimeStr: optText,
-  day: optional(num),
-  startTime: optText,
-  endTime: optText,
-  useType: optional(num),
-})
-
-export interface CouponQuery {
-  page: number
-  limit: number
-  /** 0 all (goods details), 1 merchant, 2 goods */
-  category: number
-  productId?: number | string
-  merId?: number | string
-}
-
-export async function getCoupons(query: CouponQuery): Promise<ShopReply<ShopPage<ShopCoupon>>> {
-  return shopData(await shopCall('getCoupons', query), shopPage(shopCoupon))
-}
-
-/** Takes the coupon for the resident; the reply's `message` is shown. */
-export function setCouponReceive(couponId: number | string): Promise<ShopReply> {
-  return shopCall('setCouponReceive', { couponId })
-}
-
 export async function getTemlIds(query: { type: 'beforePay' | 'afterPay' | 'createBargain' | 'pink' }): Promise<ShopReply<{ tempId: string }[]>> {
   return shopData(await shopCall('getTemlIds', query), listOf(record<{ tempId: string }>({ tempId: text })))
-}
-
-// --- flash sales
-
-/** A flash-sale time slot: `status` 0 ended, 1 running, 2 and 3 coming. */
-export interface SeckillSlot {
-  id?: number | string
-  time: string
-  status: number
-  date?: string
-  startTime?: string
-  endTime?: string
-  timeSwap?: number
-}
-
-const seckillSlot = record<SeckillSlot>(
-  { id: optNumOrText, time: (v) => text(v) ?? '', status: (v) => num(v) ?? 0, date: optText, startTime: optText, endTime: optText, timeSwap: optional(num) },
-  true,
-)
-
-export async function getSeckillHeaderApi(): Promise<ShopReply<SeckillSlot[]>> {
-  return shopData(await shopCall('getSeckillHeaderApi'), listOf(seckillSlot))
-}
-
-export interface SeckillGoods {
-  id: number | string
-  image: string
-  name: string
-  title?: string
-  isSelf?: boolean | number
-  price: string | number
-  seckillPrice: string | number
-  payRange?: number | string
-}
-
-const seckillGoods = record<SeckillGoods>({
-  id: numOrText,
-  image: text,
-  name: text,
-  title: optText,
-  isSelf: optional(flag),
-  price: numOrText,
-  seckillPrice: numOrText,
-  payRange: optNumOrText,
-})
-
-export async function getSeckillListApi(query: {
-  page: number
-  limit: number
-  date?: string
-  startTime?: string
-  endTime?: string
-  type?: number | string
-}): Promise<ShopReply<ShopPage<SeckillGoods>>> {
-  return shopData(await shopCall('getSeckillListApi', query), shopPage(seckillGoods))
-}
-
-export interface SeckillItem {
-  id?: number | string
-  image: string
-  name?: string
-  seckillPrice: string | number
-  price: string | number
-}
-
-/** The current slot: its goods, its end in ms since the epoch, its start hour × 100. */
-export interface SeckillIndex {
-  list: SeckillItem[]
-  endTimestamp: number
-  startTime: number | string
-}
-
-const seckillItem = record<SeckillItem>({
-  id: optNumOrText,
-  image: text,
-  name: optText,
-  seckillPrice: numOrText,
-  price: numOrText,
-})
-
-const seckillIndex = record<SeckillIndex>({ list: listOf(seckillItem), endTimestamp: num, startTime: numOrText })
-
-/** The current group-buy slot of a community; `data` is empty when there is none. Public. */
-export async function getSeckillIndexApi(query: { communityId?: string | number } = {}): Promise<ShopReply<SeckillIndex | null>> {
-  const data = query.communityId === undefined || query.communityId === '' ? {} : { communityId: query.communityId }
-  return shopData(await shopCall('getSeckillIndexApi', data), orNone(seckillIndex))
 }
 
 // --- app version and the change of the bound number

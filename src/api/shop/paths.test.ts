@@ -6,16 +6,19 @@ import * as captcha from './captcha'
 import * as chat from './chat'
 import * as cart from './cart'
 import * as common from './common'
+import * as coupon from './coupon'
 import * as merchant from './merchant'
 import * as order from './order'
 import * as orders from './orders'
 import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
 import * as product from './product'
 import * as publicApi from './public'
+import * as seckill from './seckill'
 import * as user from './user'
+import * as userCentre from './userCentre'
 import * as util from './util'
 
-const GROUPS = { product, order, orders, cart, user, common, merchant, publicApi, util, chat, captcha }
+const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, merchant, publicApi, util, chat, captcha, seckill }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])

@@ -101,6 +101,8 @@ export const SHOP_OPERATIONS = {
   getSeckillIndexApi: get('seckill/index', 'public'),
   getSeckillHeaderApi: get('seckill/header', 'public'),
   getSeckillListApi: get('seckill/list', 'public'),
+  /** getSeckillIndexApi without argument: the goods of the shop home's flash-sale block */
+  getSeckillIndexGoods: get('seckill/index/goods', 'public'),
   getAppVersion: get('index/get/version', 'public'),
   /** `registerVerify` of this group: a code to the number bound to the signed-in account */
   registerVerifyBound: post('update/binding/phone/code'),
@@ -132,6 +134,27 @@ export const SHOP_OPERATIONS = {
   // shopUtil
   getCityList: get('city/list', 'public'),
   spread: get('user/bindSpread'),
+
+  // shopUserCentre: points, daily sign-in, balance and bills, promotion and withdrawal
+  getIntegralUser: get('integral/user'),
+  getIntegralList: get('integral/list'),
+  getSignInfo: get('user/sign/month/info'),
+  setSignIntegral: post('user/sign/integral'),
+  getSignMonthList: get('user/sign/list'),
+  getUserBalance: get('user/balance'),
+  getBillList: get('user/bill'),
+  getCommission: get('commission'),
+  getCommissionList: get('spread/commission/list'),
+  getExtractRecord: get('extract/record'),
+  transferCommission: post('spread/transfer'),
+  spreadPeopleCount: get('spread/people/count'),
+  spreadPeople: get('spread/people'),
+  spreadOrder: get('spread/order'),
+  getRankList: get('rank/promoter'),
+  getBrokerageRank: get('rank/brokerage'),
+  spreadBanner: get('user/spread/banner'),
+  closingConfigApi: get('extract/config'),
+  extractCash: post('extract/cash'),
 } as const satisfies Record<string, ShopOperation>
 
 export type ShopOperationName = keyof typeof SHOP_OPERATIONS

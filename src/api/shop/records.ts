@@ -1,5 +1,5 @@
 // Records that several shop operation groups return.
-import type { SeckillIndex, SeckillItem } from './common'
+import type { SeckillIndex, SeckillItem } from './seckill'
 import { bool, num, numOrText, optional, optNumOrText, optText, record, text, type Guard } from '@/core/guard'
 
 export const flag: Guard<boolean | number> = (v) => bool(v) ?? num(v)

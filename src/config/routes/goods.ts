@@ -2,7 +2,7 @@
 import { definePackage } from './types.ts'
 
 export default definePackage('pages/goods', [
-  { route: 'pages/goods/goods_details/index', title: '商品详情' },
+  { route: 'pages/goods/goods_details/index', title: '商品详情', ownBar: true, noScroll: true },
   { route: 'pages/goods/goods_list/index', title: '商品列表' },
   { route: 'pages/goods/coupon_goods_list/index', title: '商品列表' },
   { route: 'pages/goods/goods_search/index', title: '搜索商品' },

@@ -10,6 +10,7 @@ import {
   plus,
   preOrderSelection,
   quantityAccepted,
+  quantityAsked,
   quantityRefused,
   switchMode,
   tapBlock,
@@ -153,6 +154,7 @@ describe('cart quantities', () => {
     ['plus at the stock sends nothing', 'plus', 10, 10, undefined, 10, { numSub: false, numAdd: true }],
     ['plus at 999 with more in stock sends nothing', 'plus', 999, 5000, undefined, 999, { numSub: false, numAdd: true }],
     ['plus above a shrunk stock keeps what the cart holds', 'plus', 4, 2, undefined, 4, { numSub: false, numAdd: true }],
+    ['plus above 999 keeps what the cart holds', 'plus', 1200, 5000, undefined, 1200, { numSub: false, numAdd: true }],
   ])('%s', (_name, step, cartNum, stock, sent, shown, buttons) => {
     const m = loaded([{ merId: 1, cartInfoList: [line(1, '1.00', cartNum, stock)] }])
     const l = item(m, 1)
@@ -163,13 +165,36 @@ describe('cart quantities', () => {
   it('an accepted change counts the new quantity; a refused one goes back to the last accepted', () => {
     const m = loaded([{ merId: 1, cartInfoList: [line(1, '9.90', 2, 10)] }])
     const l = item(m, 1)
-    quantityAccepted(m, l, plus(l)!)
+    const sent = plus(l)!
+    quantityAccepted(m, l, sent, quantityAsked(l))
     expect(m.selectCountPrice).toBe('29.7')
     plus(l)
-    plus(l)
-    quantityRefused(m, l)
+    expect(quantityRefused(m, l, quantityAsked(l))).toBe(true)
     expect(l.cartNum).toBe(3)
     expect(m.selectCountPrice).toBe('29.7')
+  })
+
+  // Two pluses from 2 (requests 1 and 2 for 3 and 4), answered in the order given.
+  type Answer = ['ok' | 'no', 1 | 2]
+  it.each<[string, Answer[], { shown: number; saved: number; told: boolean[]; total: string }]>([
+    ['in order', [['ok', 1], ['ok', 2]], { shown: 4, saved: 4, told: [], total: '39.6' }],
+    ['the older acceptance last', [['ok', 2], ['ok', 1]], { shown: 4, saved: 4, told: [], total: '39.6' }],
+    ['the older refusal last', [['ok', 2], ['no', 1]], { shown: 4, saved: 4, told: [false], total: '39.6' }],
+    ['the older refused before the newer is answered', [['no', 1], ['ok', 2]], { shown: 4, saved: 4, told: [false], total: '39.6' }],
+    ['the newer refused after the older was accepted', [['ok', 1], ['no', 2]], { shown: 3, saved: 3, told: [true], total: '29.7' }],
+    ['the newer refused before the older is accepted', [['no', 2], ['ok', 1]], { shown: 3, saved: 3, told: [true], total: '29.7' }],
+    ['both refused', [['no', 2], ['no', 1]], { shown: 2, saved: 2, told: [true, false], total: '19.8' }],
+  ])('answers out of turn: %s', (_name, answers, want) => {
+    const m = loaded([{ merId: 1, cartInfoList: [line(1, '9.90', 2, 10)] }])
+    const l = item(m, 1)
+    const asked = [plus(l)!, plus(l)!].map((sent) => ({ sent, asked: quantityAsked(l) }))
+    const told: boolean[] = []
+    for (const [answer, n] of answers) {
+      const req = asked[n - 1]!
+      if (answer === 'ok') quantityAccepted(m, l, req.sent, req.asked)
+      else told.push(quantityRefused(m, l, req.asked))
+    }
+    expect({ shown: l.cartNum, saved: l.savedNum, told, total: m.selectCountPrice }).toEqual(want)
   })
 })
 

@@ -17,6 +17,12 @@ export interface CartItem extends CartLine {
   numAdd: boolean
   /** the quantity the shop last accepted: a refused change goes back to it */
   savedNum: number
+  /** the number of the line's newest quantity request */
+  asked: number
+  /** the number of the newest request the shop accepted (0: none yet) */
+  accepted: number
+  /** the number of the newest request answered either way */
+  answered: number
 }
 
 export interface CartBlock extends Omit<CartGroup, 'cartInfoList'> {
@@ -119,7 +125,7 @@ export function loadValid(m: CartMarks, groups: readonly CartGroup[]): void {
     ...g,
     allCheck: false,
     noCheck: false,
-    cartInfoList: g.cartInfoList.map((l) => ({ ...l, check: false, numSub: false, numAdd: false, savedNum: l.cartNum })),
+    cartInfoList: g.cartInfoList.map((l) => ({ ...l, check: false, numSub: false, numAdd: false, savedNum: l.cartNum, asked: 0, accepted: 0, answered: 0 })),
   }))
   loadMarks(m)
   m.isAllSelect = !m.isAllSelect
@@ -185,19 +191,14 @@ export function minus(line: CartItem): number | undefined {
 
 /**
  * The quantity to send for plus, or undefined when nothing is sent: at 999, or
- * past the stock, where the line stays at what the shop holds.
+ * past the stock. Either way the line keeps the quantity the cart holds (the
+ * shop may have more in it than either bound) and plus greys.
  */
 export function plus(line: CartItem): number | undefined {
-  if (line.cartNum >= MAX_NUM) {
-    line.cartNum = MAX_NUM
-    line.numAdd = true
-    line.numSub = false
-    return undefined
-  }
   const next = line.cartNum + 1
   const stock = Number(line.stock) || 0
   line.numSub = false
-  if (next > stock) {
+  if (next > MAX_NUM || next > stock) {
     line.numAdd = true
     return undefined
   }
@@ -206,19 +207,43 @@ export function plus(line: CartItem): number | undefined {
   return next
 }
 
-/** The shop took the quantity: the buttons follow it and the marks are counted again. */
-export function quantityAccepted(m: CartMarks, line: CartItem, sent: number): void {
-  line.savedNum = sent
+/** Numbers a quantity request of the line, so that its answer can be told from older ones. */
+export function quantityAsked(line: CartItem): number {
+  line.asked += 1
+  return line.asked
+}
+
+/** The line shows what the shop last accepted once its newest request has been answered. */
+function settle(m: CartMarks, line: CartItem): void {
+  line.cartNum = line.savedNum
   line.numSub = line.cartNum <= 1
   line.numAdd = line.cartNum >= MAX_NUM || line.cartNum >= (Number(line.stock) || 0)
   recount(m)
 }
 
-/** The shop refused it: the line shows again what the shop holds. */
-export function quantityRefused(m: CartMarks, line: CartItem): void {
-  line.cartNum = line.savedNum
-  stepState(line)
-  recount(m)
+/**
+ * The shop took request `asked`. Answers may come in any order: one older than
+ * an acceptance already applied changes nothing; while a newer request is still
+ * unanswered the line keeps showing that one's quantity.
+ */
+export function quantityAccepted(m: CartMarks, line: CartItem, sent: number, asked: number): void {
+  if (asked <= line.accepted) return
+  line.accepted = asked
+  line.savedNum = sent
+  line.answered = Math.max(line.answered, asked)
+  if (line.answered >= line.asked) settle(m, line)
+}
+
+/**
+ * The shop refused request `asked`: when it is the newest the line goes back to
+ * what the shop last accepted, and true says the refusal is to be told. An
+ * older refusal is left to the newer request's answer.
+ */
+export function quantityRefused(m: CartMarks, line: CartItem, asked: number): boolean {
+  line.answered = Math.max(line.answered, asked)
+  if (asked !== line.asked) return false
+  settle(m, line)
+  return true
 }
 
 /** The ids of the marked lines, in block and line order, whatever their stock. */

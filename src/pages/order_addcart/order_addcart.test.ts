@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { DOMWrapper, VueWrapper } from '@vue/test-utils'
-import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { SHOP_RESIDENT, signInToShop as signedIn } from '@/testing/shopSession'
 import { runScenario } from '~mocks/kit'
@@ -56,7 +56,9 @@ describe('the cart: loading and marks', () => {
     expect(flat(footer(wrapper))).toContain('￥424.50')
     expect(flat(line(wrapper, 803))).toContain('￥14.80')
     expect([801, 802, 803, 805].map((id) => box(wrapper, id).attributes('aria-checked'))).toEqual(['true', 'true', 'true', 'true'])
-    expect(box(wrapper, 804).attributes()).toMatchObject({ 'aria-checked': 'false', 'aria-disabled': 'true' })
+    // grey, but a box that flips like the others
+    expect(box(wrapper, 804).attributes('aria-checked')).toBe('false')
+    expect(box(wrapper, 804).attributes('aria-disabled')).toBeUndefined()
     expect(flat(line(wrapper, 801))).toContain('配送方式：邮寄到家、到店核销')
     expect(flat(line(wrapper, 806))).toContain('请重新选择商品规格重选')
     expect(line(wrapper, 806).find('.cart-price').exists()).toBe(false)
@@ -65,6 +67,35 @@ describe('the cart: loading and marks', () => {
     expect(flat(invalid)).toContain('失效麒麟西瓜1个约8斤该商品已下架或售罄')
     await tap(invalid.find('.cart-fold'))
     expect(invalid.find('.cart-line--invalid').isVisible()).toBe(false)
+  })
+
+  it('a block with no line in stock: its grey box does nothing and says so; its grey line box still flips', async () => {
+    await signedIn()
+    // the sold-out corn alone at its merchant, the peaches at theirs
+    cartLines.splice(0, cartLines.length, ...cartLines.filter((l) => l.id === 804 || l.id === 805))
+    const { wrapper } = await open()
+    const blockBox = wrapper.find('.cart-mer [role="checkbox"]')
+    expect(blockBox.attributes()).toMatchObject({ 'aria-checked': 'false', 'aria-disabled': 'true' })
+    await tap(blockBox)
+    expect(blockBox.attributes('aria-checked')).toBe('false')
+    expect(box(wrapper, 804).attributes('aria-disabled')).toBeUndefined()
+    await tap(box(wrapper, 804))
+    // marked without stock: no box while ordering, and back to grey when unmarked in managing
+    expect(box(wrapper, 804).exists()).toBe(false)
+    await tap(button(wrapper, '管理'))
+    expect(box(wrapper, 804).attributes('aria-checked')).toBe('true')
+  })
+
+  it('a folded invalid box whose head can no longer fold shows its lines again', async () => {
+    await signedIn()
+    const { wrapper } = await open()
+    await tap(wrapper.find('.cart-fold'))
+    expect(wrapper.find('.cart-line--invalid').isVisible()).toBe(false)
+    await tap(button(wrapper, '管理'))
+    await tap(button(footer(wrapper), '删除')) // every valid line: one invalid block is left
+    expect(wrapper.find('.cart-block').exists()).toBe(false)
+    expect(wrapper.find('button.cart-fold').exists()).toBe(false)
+    expect(wrapper.find('.cart-line--invalid').isVisible()).toBe(true)
   })
 
   it('a list reply that arrives after a newer load began is dropped', async () => {
@@ -166,6 +197,30 @@ describe('the cart: quantities', () => {
     expect(flat(footer(wrapper))).toContain('￥424.50')
     expect(toasts()).toEqual(told)
   })
+
+  it('an older acceptance answered after a newer one does not move the line back', async () => {
+    await signedIn()
+    const through = fake.http.request
+    let release: (() => void) | undefined
+    fake.http.request = (req) => {
+      const reply = through(req) // the shop handles it now; only its answer is late
+      if (release || !req.url.includes('cart/num')) return reply
+      return new Promise((resolve) => (release = () => void reply.then(resolve)))
+    }
+    const { wrapper } = await open()
+    await tap(button(line(wrapper, 802), '+')) // 4, answered late
+    await tap(button(line(wrapper, 802), '+')) // 5, accepted at once
+    release?.()
+    await flushPromises()
+    expect(line(wrapper, 802).find('.cart-num').text()).toBe('5')
+    // 424.50 + 9.90 × 2
+    expect(flat(footer(wrapper))).toContain('￥444.30')
+    // a refused change goes back to the newest acceptance, not the older one
+    runScenario('cartStockTaken')
+    await tap(button(line(wrapper, 802), '+'))
+    expect(line(wrapper, 802).find('.cart-num').text()).toBe('5')
+    expect(toasts()).toEqual(['库存不足500'])
+  })
 })
 
 describe('the cart: pre-order', () => {
@@ -227,14 +282,18 @@ describe('the cart: pre-order', () => {
     expect(fake.store.get('peiSongVal')).toBe('2')
   })
 
-  it('a refused quick sign-in step keeps the popup open and starts nothing', async () => {
+  it.each<[string, () => void, string[]]>([
+    ['the way fails', () => void failRequests('merchant/phone/byopenid', 'offline'), toastsFor('offline')],
+    ['the shop refuses', () => void answerRequests('merchant/phone/byopenid', { code: 500, message: '手机号已绑定其他账号', data: null }), ['手机号已绑定其他账号500']],
+  ])('telling the shop the number, %s: told once, the popup stays open and nothing starts', async (_name, fail, told) => {
     await signedIn(false)
     const { wrapper } = await open()
     await markOnly(wrapper, 802)
     await tap(button(footer(wrapper), '立即下单'))
-    failRequests('merchant/phone/byopenid', 'offline')
+    fail()
     await tap(wrapper.find('.quick-confirm'))
     expect(wrapper.text()).toContain('该功能需要获取手机号，是否继续')
+    expect(toasts()).toEqual(told)
     expect(sent('order/pre/order')).toEqual([])
   })
 })

@@ -3,7 +3,7 @@
 // pre-order of the marked lines behind the phone-number gate and the optional
 // role update. Only the newest load of a list may change what is shown, and
 // nothing is applied once the page is gone.
-import { reactive, ref, shallowRef } from 'vue'
+import { computed, reactive, ref, shallowRef, watch } from 'vue'
 import { useI18n } from 'vue-i18n'
 import { updateWebUserSuType } from '@/api/platform/binding'
 import { cartDel, changeCartNum, getCartCounts, getCartList, type CartGroup } from '@/api/shop/cart'
@@ -16,7 +16,7 @@ import { appStore } from '@/core/store'
 import { onShow, onUnload } from '@/platform/page'
 import { Debounce, Tips } from '@/services/navigation'
 import { $Order } from '@/services/order'
-import { loadValid, minus, newMarks, NOTHING_CHOSEN, plus, preOrderSelection, quantityAccepted, quantityRefused, resetMarks, markedLines, type CartItem, type CartMarks } from './cart'
+import { loadValid, minus, newMarks, NOTHING_CHOSEN, plus, preOrderSelection, quantityAccepted, quantityAsked, quantityRefused, resetMarks, markedLines, type CartItem, type CartMarks } from './cart'
 
 export const CLEARED = '清除成功'
 
@@ -28,11 +28,29 @@ export function useCart(suType: () => string | undefined) {
   const loading = ref(false)
   const canShow = ref(false)
   const goodsHidden = ref(false)
+  // The invalid box folds while it has more than one block or valid lines sit above it.
+  const foldable = computed(() => invalid.value.length > 1 || marks.valid.length > 0)
+  // A head that can no longer fold (the valid lines gone, one block left) must
+  // not leave the lines folded away with nothing to unfold them.
+  watch(
+    () => invalid.value.length > 0 && !foldable.value,
+    (stuck) => {
+      if (stuck) goodsHidden.value = false
+    },
+  )
   const selectValue = ref<(number | string)[]>([])
   const quick = useQuickSignIn({
     sendShopToken: false,
-    // The shop learns the confirmed number before the pre-order goes on.
-    afterSignIn: (d) => setPhoneByopend({ opend: d.openid, phone: d.phoneNum, name: d.nickName ?? '' }),
+    // The shop learns the confirmed number before the pre-order goes on; its
+    // refusal is told here, as the popup's own failures are, and ends the attempt.
+    afterSignIn: async (d) => {
+      try {
+        await setPhoneByopend({ opend: d.openid, phone: d.phoneNum, name: d.nickName ?? '' })
+      } catch (err) {
+        tellFailure(err)
+        throw err
+      }
+    },
   })
   const ordering = useAsyncAction()
   const deleting = useAsyncAction({ loading: t('message.tips.loding') })
@@ -99,14 +117,13 @@ export function useCart(suType: () => string | undefined) {
 
   function sendQuantity(line: CartItem, sent: number | undefined): void {
     if (sent === undefined) return
+    const asked = quantityAsked(line)
     changeCartNum(line.id, sent).then(
       () => {
-        if (!left) quantityAccepted(marks, line, sent)
+        if (!left) quantityAccepted(marks, line, sent, asked)
       },
       (err: unknown) => {
-        if (left) return
-        quantityRefused(marks, line)
-        tellFailure(err)
+        if (!left && quantityRefused(marks, line, asked)) tellFailure(err)
       },
     )
   }
@@ -169,6 +186,7 @@ export function useCart(suType: () => string | undefined) {
     loading,
     canShow,
     goodsHidden,
+    foldable,
     selectValue,
     quick,
     subCart,

@@ -7,24 +7,36 @@ export function shareLink(path: string, location: Pick<Location, 'origin' | 'pat
   return location.origin + location.pathname + '#/' + path.replace(/^\/+/, '')
 }
 
+/** A web page's link as given, resolved against the app's address when it is relative. */
+export function webLink(href: string, base: string): string {
+  try {
+    return new URL(href, base).href
+  } catch {
+    return href
+  }
+}
+
+// The browser has one share sheet: a chat and the timeline both go through it.
+async function handOver(url: string, title: string | undefined, text: string | undefined): Promise<void> {
+  if (typeof navigator.share === 'function') {
+    try {
+      await navigator.share({ title, text, url })
+    } catch (err) {
+      const cancelled = err instanceof DOMException && err.name === 'AbortError'
+      throw { errMsg: cancelled ? 'share:fail cancel' : 'share:fail ' + String((err as Error)?.message ?? err) }
+    }
+    return
+  }
+  try {
+    await navigator.clipboard.writeText(url)
+  } catch {
+    throw { errMsg: 'share:fail no share sheet and no clipboard' }
+  }
+}
+
 export function createShare(): Share {
   return {
-    async sharePage(req) {
-      const url = shareLink(req.path, window.location)
-      if (typeof navigator.share === 'function') {
-        try {
-          await navigator.share({ title: req.title, text: req.desc, url })
-        } catch (err) {
-          const cancelled = err instanceof DOMException && err.name === 'AbortError'
-          throw { errMsg: cancelled ? 'share:fail cancel' : 'share:fail ' + String((err as Error)?.message ?? err) }
-        }
-        return
-      }
-      try {
-        await navigator.clipboard.writeText(url)
-      } catch {
-        throw { errMsg: 'share:fail no share sheet and no clipboard' }
-      }
-    },
+    sharePage: (req) => handOver(shareLink(req.path, window.location), req.title, req.desc),
+    shareWeb: (req) => handOver(webLink(req.href, window.location.href), req.title, req.summary),
   }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { buyArea, detailsQuery, fileType, preOrderLine, preOrderType, seckillState, sliderMedia } from './goodsDetails'
+import { barLook, buyArea, couponLine, detailsQuery, fadeOf, fileType, preOrderLine, preOrderType, reviewProductId, reviewShare, salesSum, sectionAt, sectionScrollTop, seckillState, sliderMedia } from './goodsDetails'
 
 describe('fileType and the slider', () => {
   it.each([
@@ -69,5 +69,69 @@ describe('query and pre-order line', () => {
     const kinds = ['normal', 'video', 'seckill', 'other', ''].map((type) => detailsQuery({ id: '1', type }, 0).type)
     expect(kinds.map(preOrderType)).toEqual(['buyNow', 'video', 'seckill', 'buyNow', 'buyNow'])
     expect(preOrderLine('50011', '5001', 2)).toEqual({ attrValueId: 50011, productId: 5001, productNum: 2 })
+  })
+})
+
+describe('the title bar over the sections', () => {
+  // three sections of 600, 400 and 900 points under a bar of 45 points
+  const sections = { tops: [0, 600, 1000], heights: [600, 400, 900] }
+  it.each([
+    [0, 0, { backLit: false, strip: false }, 0],
+    [100, 0.5, { backLit: false, strip: false }, 0],
+    [110, 0.55, { backLit: true, strip: false }, 0],
+    [130, 0.65, { backLit: true, strip: true }, 0],
+    [554, 1, { backLit: true, strip: true }, 0],
+    [555, 1, { backLit: true, strip: true }, 1],
+    [955, 1, { backLit: true, strip: true }, 2],
+    [1855, 1, { backLit: true, strip: true }, undefined],
+    [-40, 0, { backLit: false, strip: false }, 0],
+  ] as const)('at %s points: fade %s, %o, section %s', (y, fade, look, section) => {
+    expect(fadeOf(y)).toBe(fade)
+    expect(barLook(fadeOf(y))).toEqual(look)
+    expect(sectionAt(y, sections, 45)).toBe(section)
+  })
+
+  it.each([
+    [0, 0],
+    [1, 555],
+    [2, 955],
+  ])('a tap on section %s scrolls to %s', (i, top) => {
+    expect(sectionScrollTop(i, sections, 45)).toBe(top)
+  })
+})
+
+describe('figures of the screen', () => {
+  it.each([
+    [1268, 20, 1288],
+    [12.9, 3.7, 15],
+    [86, undefined, 86],
+    [86, 'x', 86],
+    [undefined, undefined, 0],
+  ])('sales %s + added %s → %s', (sales, ficti, shown) => {
+    expect(salesSum(sales, ficti)).toBe(shown)
+  })
+
+  it.each([
+    [0.7727, 77.27],
+    [0.07, 7],
+    [1, 100],
+    ['0.5', 50],
+    [undefined, 0],
+    ['n/a', 0],
+  ])('good share %s → %s%%', (chance, percent) => {
+    expect(reviewShare(chance)).toBe(percent)
+  })
+
+  it.each([
+    [12, 6001, 12],
+    ['12', 6001, '12'],
+    [0, 5001, 5001],
+    ['0', 5001, 5001],
+  ])('reviews of master %s, product %s → %s', (master, id, asked) => {
+    expect(reviewProductId(master, id)).toBe(asked)
+  })
+
+  it('the coupon line names the threshold and the amount', () => {
+    expect(couponLine({ minPrice: '50', money: '5' })).toBe('满50减5')
   })
 })

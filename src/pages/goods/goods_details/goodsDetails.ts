@@ -100,3 +100,58 @@ export function preOrderLine(unique: number | string, productId: number | string
 export function detailsTitle(name: string): string {
   return [...name].slice(0, 7).join('') + '...'
 }
+
+// ---- the screen around the buying
+
+/** The title bar's fade at a scroll position: a 200-point run to full. */
+export function fadeOf(scrollTop: number): number {
+  return Math.min(1, Math.max(0, scrollTop) / 200)
+}
+
+/** How the title bar looks at a fade: the back button is highlighted past 0.5, the strip and white bar past 0.6. */
+export function barLook(opacity: number): { backLit: boolean; strip: boolean } {
+  return { backLit: opacity > 0.5, strip: opacity > 0.6 }
+}
+
+export interface Sections {
+  tops: readonly number[]
+  heights: readonly number[]
+}
+
+/** The section being read at a scroll position, the bar `offset` points high; undefined past the last one. */
+export function sectionAt(scrollTop: number, s: Sections, offset: number): number | undefined {
+  const i = s.tops.findIndex((top, k) => scrollTop < top - offset + (s.heights[k] ?? 0))
+  return i < 0 ? undefined : i
+}
+
+/** Where a tap on section i scrolls to: its top, less the bar's `offset` except for the first. */
+export function sectionScrollTop(i: number, s: Sections, offset: number): number {
+  const top = s.tops[i] ?? 0
+  return i === 0 ? top : Math.max(0, top - offset)
+}
+
+const whole = (v: unknown): number => {
+  const n = Math.trunc(Number(v))
+  return Number.isFinite(n) ? n : 0
+}
+
+/** Sales as shown: the whole sales and the whole added figure. */
+export function salesSum(sales: unknown, ficti: unknown): number {
+  return whole(sales) + whole(ficti)
+}
+
+/** The good-review share in percent from the shop's 0-to-1 share, free of float noise (0.07 → 7). */
+export function reviewShare(replyChance: unknown): number {
+  const n = Number(replyChance)
+  return Number.isFinite(n) ? Math.round(n * 10000) / 100 : 0
+}
+
+/** Reviews are those of the ordinary product behind a flash-sale one. */
+export function reviewProductId(masterProductId: number | string, id: number | string): number | string {
+  return Number(masterProductId) > 0 ? masterProductId : id
+}
+
+/** The coupon line's text of the first coupon. */
+export function couponLine(c: { minPrice: string | number; money: string | number }): string {
+  return '满' + c.minPrice + '减' + c.money
+}

@@ -7,6 +7,7 @@ import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { confirmAtProvider } from '@/pages/quorin/property_block/property/components/testing'
 import { storedApplications } from '~mocks/platform/renovation'
 import { storedFiles } from '~mocks/platform/files'
+import { getDeposit } from '@/api/platform/renovation'
 
 /** Files uploaded in the test: the seed's documents carry no kind. */
 const uploads = () => storedFiles().filter((f) => f.fileModelId !== '')
@@ -65,6 +66,7 @@ describe('renovation documents: choosing', () => {
     ['only too large files', [{ name: 'a.pdf', size: MAX_DOCUMENT_BYTES + 1 }], [FILES_TOO_LARGE]],
     ['a document that is no PDF', ['plan.docx'], [NOT_PDF]],
     ['a name that only holds ".pdf"', ['x.pdf.exe'], [NOT_PDF]],
+    ['a too large PDF beside one that is no PDF', [{ name: 'a.pdf', size: MAX_DOCUMENT_BYTES + 1 }, 'plan.docx'], [NOT_PDF]],
     ['a cancelled chooser', undefined, []],
   ])('%s: nothing uploads, the indicator ends at once', async (_name, files, told) => {
     const w = await openNew()
@@ -74,6 +76,15 @@ describe('renovation documents: choosing', () => {
     expect(uploads()).toEqual([])
     expect(fake.loadingLog).toEqual(['show:上传中', 'hide'])
     expect(toasts()).toEqual(told)
+  })
+
+  it('after the uploads tells the file that is no PDF, then the too large one', async () => {
+    const w = await openNew()
+    fake.scriptFiles('ok.pdf', { name: 'big.pdf', size: MAX_DOCUMENT_BYTES + 1 }, 'plan.docx')
+    await button(w, 1, '上传文件')!.trigger('click')
+    await afterIndicator()
+    expect(uploads().map((f) => f.fileName)).toEqual(['ok.pdf'])
+    expect(toasts()).toEqual([NOT_PDF, FILES_TOO_LARGE])
   })
 
   it('starts no more uploads than the kind has room for; three files hide the buttons until one is deleted', async () => {
@@ -177,6 +188,39 @@ describe('renovation documents: submitting', () => {
     expect(fake.loading).toBeUndefined()
     expect(fake.payments).toEqual([])
     expect(fake.navigations).toEqual([])
+  })
+
+  it.each([
+    ['a community other than the one of the owner\'s house', { communityId: '103' }, '房屋不在该小区'],
+    ['another community with an order number of its own', { communityId: '103', orderNum: 'of 103' }, '房屋不在该小区'],
+    ['an order number of another community', { orderNum: 'of 103' }, '押金订单号无效'],
+  ] as const)('refuses a create naming %s: told, nothing created or paid', async (_name, change, told) => {
+    await signInAs()
+    const orderNum = 'orderNum' in change && (await getDeposit('103')).data!.orderNum
+    const before = storedApplications().length
+    const w = await openDocuments({ params: JSON.stringify({ ...linForm, ...change, ...(orderNum ? { orderNum } : {}) }), id: '' })
+    await attachToEvery(w)
+    await w.find('.dp-submit').trigger('click')
+    await flushPromises()
+    expect(toasts()).toEqual([told])
+    expect(storedApplications()).toHaveLength(before)
+    expect(fake.payments).toEqual([])
+  })
+
+  it.each(FAULTS)('the kinds request on %s: the error with a retry, nothing to submit until they load', async (fault) => {
+    await signInAs()
+    await openPages('/' + LIST_ROUTE, '/' + FORM_ROUTE)
+    const undo = failRequests('decorationMode/decorationMode/getList', fault)
+    const w = (await mountPage(FilesPage, FILES_ROUTE, { params: JSON.stringify(linForm), id: '' })).wrapper
+    expect(toasts()).toEqual(toastsFor(fault))
+    expect(w.find('.ps-retry').exists()).toBe(true)
+    expect(w.find('.dp-submit').exists()).toBe(false)
+    expect(sent('decoration/decoration')).toEqual([])
+    undo()
+    await w.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(w.findAll('.dp-kind')).toHaveLength(3)
+    expect(w.find('.dp-submit').exists()).toBe(true)
   })
 
   it.each(['', '{"uname":', '%7B'])('params %j: a toast and back, nothing asked', async (params) => {

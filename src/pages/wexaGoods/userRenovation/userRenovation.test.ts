@@ -38,6 +38,27 @@ describe('renovation list', () => {
     expect(wrapper.find('[aria-label=驳回原因]').exists()).toBe(false)
   })
 
+  it.each([
+    ['a cancelled payment', () => fake.payAnswers.push({ status: 'cancelled' }), []],
+    ['a failed payment', () => fake.payAnswers.push({ status: 'failed', errMsg: 'requestPayment:fail' }), []],
+    ['a failed signing', () => failRequests('decoration/decoration/pay', 'offline'), toastsFor('offline')],
+  ] as const)('"去支付" after %s: the card keeps "去支付", told once at most, and pays again', async (_name, arrange, told) => {
+    const { wrapper } = await openList()
+    const payButton = () => wrapper.findAll('.ur-btn').find((b) => b.text() === '去支付')
+    const undo = arrange()
+    await payButton()!.trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.title)).toEqual(told)
+    expect(fake.loading).toBeUndefined()
+    expect(payButton()).toBeDefined()
+    if (typeof undo === 'function') undo()
+    fake.payAnswers.length = 0
+    fake.payAnswers.push(confirmAtProvider)
+    await payButton()!.trigger('click')
+    await flushPromises()
+    expect(payButton()).toBeUndefined()
+  })
+
   it('the letter: "不同意" closes it and opens nothing, "同意" opens the form without an id', async () => {
     const { wrapper } = await openList()
     await wrapper.find('.ur-banner').trigger('click')

@@ -23,7 +23,7 @@ import {
 } from '@/api/platform/home'
 import { getMerProListApi } from '@/api/shop/merchant'
 import type { ProductListItem } from '@/api/shop/product'
-import { getSeckillIndexApi, type SeckillItem } from '@/api/shop/common'
+import { getSeckillIndexApi, type SeckillItem } from '@/api/shop/seckill'
 import { spikeStripOf } from '@/api/shop/records'
 import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'

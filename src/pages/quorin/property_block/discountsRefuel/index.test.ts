@@ -39,10 +39,28 @@ describe('refuelling', () => {
     fake.modalAnswers.push(true, false)
     const { wrapper } = await mountPage(Page, ROUTE)
     expect(fake.locationCalls).toHaveLength(2)
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide', 'show:定位中', 'hide'])
     expect(fake.modals.map((m) => m.content)).toEqual(['检测到您没开启系统定位，开启后请点击重试。', '检测到您没开启系统定位，开启后请点击重试。'])
     expect(fake.toasts.map((t) => t.title)).toEqual(['未打开定位权限，获取失败'])
     expect(wrapper.findAll('[data-test=rf-card]')).toHaveLength(0)
     expect(sent('gasStationsNearby')).toHaveLength(0)
+  })
+
+  it('switched off, then a position on "重试": "定位中" again until the stations have answered', async () => {
+    await signInAs()
+    const answers: ({ errMsg: string } | { latitude: number; longitude: number })[] = [
+      { errMsg: 'getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF' },
+      { latitude: 30.2766, longitude: 120.1505 },
+    ]
+    fake.location.getLocation = async () => {
+      const next = answers.shift()!
+      if ('errMsg' in next) throw next
+      return next
+    }
+    fake.modalAnswers.push(true)
+    const { wrapper } = await mountPage(Page, ROUTE)
+    expect(fake.loadingLog).toEqual(['show:定位中', 'hide', 'show:定位中', 'hide'])
+    expect(wrapper.findAll('[data-test=rf-card]')).toHaveLength(3)
   })
 
   it('a link without an address opens nothing', async () => {

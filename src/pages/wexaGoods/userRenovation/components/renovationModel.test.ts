@@ -92,10 +92,12 @@ describe('chosen documents', () => {
   })
 
   it.each([
-    ['picture', 1, 0, PICTURES_ALL_TOO_LARGE, PICTURE_TOO_LARGE],
-    ['file', 1, 0, FILES_TOO_LARGE, FILES_TOO_LARGE],
-    ['file', 0, 1, NOT_PDF, NOT_PDF],
-    ['picture', 0, 0, undefined, undefined],
+    ['picture', 1, 0, [PICTURES_ALL_TOO_LARGE], [PICTURE_TOO_LARGE]],
+    ['file', 1, 0, [FILES_TOO_LARGE], [FILES_TOO_LARGE]],
+    ['file', 0, 1, [NOT_PDF], [NOT_PDF]],
+    // a choice that also held a too large file still refuses the one that is no PDF
+    ['file', 1, 1, [NOT_PDF], [NOT_PDF, FILES_TOO_LARGE]],
+    ['picture', 0, 0, [], []],
   ] as const)('%s with %i too large and %i not PDF', (kind, tooLarge, notPdf, atOnce, after) => {
     const sorted = { upload: [], tooLarge, notPdf }
     expect([toldAtOnce(sorted, kind), toldAfter(sorted, kind)]).toEqual([atOnce, after])

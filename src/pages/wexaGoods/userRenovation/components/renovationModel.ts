@@ -133,14 +133,20 @@ export function sortChoice(files: readonly ChosenFile[], kind: ChoiceKind, room:
   return out
 }
 
-/** What is told once nothing of a choice uploads; undefined when there is nothing to tell. */
-export function toldAtOnce(sorted: SortedChoice, kind: ChoiceKind): string | undefined {
-  if (sorted.tooLarge > 0) return kind === 'picture' ? PICTURES_ALL_TOO_LARGE : FILES_TOO_LARGE
-  return sorted.notPdf > 0 ? NOT_PDF : undefined
+/**
+ * What is told, in turn, when nothing of a choice uploads: the all-too-large
+ * toast only when every chosen file was too large, else the refusal of the
+ * files that are no PDF.
+ */
+export function toldAtOnce(sorted: SortedChoice, kind: ChoiceKind): string[] {
+  if (sorted.notPdf > 0) return [NOT_PDF]
+  if (sorted.tooLarge > 0) return [kind === 'picture' ? PICTURES_ALL_TOO_LARGE : FILES_TOO_LARGE]
+  return []
 }
 
-/** What is told after the uploads of a choice; undefined when there is nothing to tell. */
-export function toldAfter(sorted: SortedChoice, kind: ChoiceKind): string | undefined {
-  if (sorted.tooLarge > 0) return kind === 'picture' ? PICTURE_TOO_LARGE : FILES_TOO_LARGE
-  return sorted.notPdf > 0 ? NOT_PDF : undefined
+/** What is told, in turn, after the uploads of a choice: the files that are no PDF, then the too large ones. */
+export function toldAfter(sorted: SortedChoice, kind: ChoiceKind): string[] {
+  const told = sorted.notPdf > 0 ? [NOT_PDF] : []
+  if (sorted.tooLarge > 0) told.push(kind === 'picture' ? PICTURE_TOO_LARGE : FILES_TOO_LARGE)
+  return told
 }

@@ -3,6 +3,8 @@
 // or deleted. A choice shows "上传中" from the moment the chooser opens, and
 // the indicator ends however the choice ends: cancelled, refused, failed, or
 // 1000 ms after the uploads. No more uploads start than the kind has room for.
+// The kinds load once with the page's three states; nothing can be submitted
+// before they have.
 import { ref, shallowRef, triggerRef, type Ref } from 'vue'
 import { platform, type ChosenFile } from '@/platform'
 import { usePageContextOptional } from '@/platform/page'
@@ -10,6 +12,7 @@ import { tellFailure } from '@/core/apiError'
 import { UPLOAD_FAILED } from '@/core/upload'
 import { deleteGroupFile, uploadGroupFile, type AttachedFile } from '@/api/platform/files'
 import { getModes, type ModeRef, type RenovationMode } from '@/api/platform/renovation'
+import { useLoad, type LoadState } from '@/composables/useLoad'
 import { openReportFile } from '@/composables/useMonthReport'
 import { FILE_LIMIT, isPdfName, sortChoice, toldAfter, toldAtOnce, UPLOADING, type ChoiceKind } from './renovationModel'
 
@@ -38,9 +41,13 @@ function entry(mode: RenovationMode, f: AttachedFile): DocumentFile {
 
 export interface RenovationDocuments {
   kinds: Readonly<Ref<DocumentKind[]>>
+  /** the kinds' request: loading, error (with `error`), ready once they came */
+  state: Readonly<Ref<LoadState>>
+  error: Readonly<Ref<unknown>>
   /** a choice of one kind is under way */
   busy: Readonly<Ref<boolean>>
-  load(fileids: string): Promise<void>
+  /** asks for the kinds of the application's documents; again with the last ids when none are given (a retry) */
+  load(fileids?: string): Promise<void>
   choose(kind: DocumentKind, how: ChoiceKind): Promise<void>
   remove(kind: DocumentKind, file: DocumentFile): Promise<void>
   view(file: DocumentFile): void
@@ -56,10 +63,15 @@ export function useRenovationDocuments(): RenovationDocuments {
   const busy = ref(false)
   const removing = new Set<DocumentFile>()
 
-  async function load(fileids: string): Promise<void> {
-    const modes = await getModes(fileids)
-    if (gone()) return
-    kinds.value = modes.map((mode) => ({ mode, files: mode.fileNames.map((f) => entry(mode, f)).slice(0, FILE_LIMIT) }))
+  let asked = ''
+  // an answer without kinds still counts as loaded: the server then says what is missing
+  const request = useLoad(() => getModes(asked), { isEmpty: () => false })
+
+  async function load(fileids: string = asked): Promise<void> {
+    asked = fileids
+    const outcome = await request.load()
+    if (outcome.status !== 'done' || gone()) return
+    kinds.value = outcome.value.map((mode) => ({ mode, files: mode.fileNames.map((f) => entry(mode, f)).slice(0, FILE_LIMIT) }))
   }
 
   function pick(how: ChoiceKind, count: number): Promise<ChosenFile[]> {
@@ -67,6 +79,14 @@ export function useRenovationDocuments(): RenovationDocuments {
     return how === 'picture'
       ? media.chooseImage({ count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
       : fileChooser.chooseFiles({ count })
+  }
+
+  /** Toasts one after the other, each once the one before has ended. */
+  async function tellInTurn(titles: readonly string[]): Promise<void> {
+    for (const title of titles) {
+      if (gone()) return
+      await platform().dialogs.showToast({ title, icon: 'none' })
+    }
   }
 
   async function choose(kind: DocumentKind, how: ChoiceKind): Promise<void> {
@@ -85,8 +105,7 @@ export function useRenovationDocuments(): RenovationDocuments {
       const sorted = sortChoice(chosen, how, FILE_LIMIT - kind.files.length)
       if (!sorted.upload.length || gone()) {
         dialogs.hideLoading()
-        const told = toldAtOnce(sorted, how)
-        if (told && !gone()) void dialogs.showToast({ title: told, icon: 'none' })
+        void tellInTurn(toldAtOnce(sorted, how))
         return
       }
       let added = 0
@@ -110,8 +129,7 @@ export function useRenovationDocuments(): RenovationDocuments {
       if (!added || gone()) return dialogs.hideLoading()
       await new Promise<void>((resolve) => system.setTimeout(resolve, HIDE_AFTER_MS))
       dialogs.hideLoading()
-      const told = toldAfter(sorted, how)
-      if (told && !gone()) void dialogs.showToast({ title: told, icon: 'none' })
+      void tellInTurn(toldAfter(sorted, how))
     } finally {
       busy.value = false
     }
@@ -138,6 +156,8 @@ export function useRenovationDocuments(): RenovationDocuments {
 
   return {
     kinds,
+    state: request.state,
+    error: request.error,
     busy,
     load,
     choose,

@@ -114,6 +114,28 @@ describe('phone top-up: a tap on an amount', () => {
     expect(payQuery()).toEqual({ account: '13800138000', proId: 'ms2', proRecyclePrice: '48.50' })
   })
 
+  it.each([
+    ['a confirmed number', 0, 1, false],
+    ['a number to confirm', 1, 0, true],
+  ])('%s: a second tap during the check sends no second check and opens one page at most; then taps work again', async (_name, check, pages, popup) => {
+    const stop = answerRequests('isCheckZdyUserTel', { code: 200, data: check })
+    await signInAs()
+    const { wrapper } = await open()
+    await wrapper.find('[data-test=rc-terms]').trigger('click')
+    await type(wrapper, '13012345678')
+    await Promise.all([tiles(wrapper)[0]!.trigger('click'), tiles(wrapper)[1]!.trigger('click')])
+    await flushPromises()
+    const checks = () => fake.requests.filter((r) => r.url.includes('isCheckZdyUserTel'))
+    expect(checks()).toHaveLength(1)
+    expect(fake.navigations.filter((n) => n.url.startsWith(PAY))).toHaveLength(pages)
+    expect(wrapper.text().includes('该功能需要获取手机号，是否继续')).toBe(popup)
+    if (popup) await wrapper.find('.quick-cancel').trigger('click')
+    await tiles(wrapper)[2]!.trigger('click')
+    await flushPromises()
+    stop()
+    expect(checks()).toHaveLength(2)
+  })
+
   it('a confirmed number opens the pay page at once; a refused check chooses no tile', async () => {
     const stop = answerRequests('isCheckZdyUserTel', { code: 200, data: 0 })
     await signInAs()

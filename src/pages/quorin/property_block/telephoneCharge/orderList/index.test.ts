@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import Page from './index.vue'
-import { fake, mountPage, signInAs } from '@/testing/harness'
+import { fake, flushPromises, mountPage, signInAs } from '@/testing/harness'
+import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { holdReplies } from '../../property/components/testing'
 import type { HttpRequest } from '@/platform'
 
 const ROUTE = 'pages/quorin/property_block/telephoneCharge/orderList/index'
@@ -64,5 +66,31 @@ describe('phone order list', () => {
     expect(cards[0]!.text()).toContain('到账时间：-')
     await cards[0]!.trigger('click')
     expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/property_block/telephoneCharge/orderDetails/index?prepayId=P1009')
+  })
+})
+
+describe('phone order list: before and after a failed first page', () => {
+  it('shows loading until page 1 answers', async () => {
+    await signInAs()
+    const held = holdReplies('payRechargeList')
+    const page = await mountPage(Page, ROUTE)
+    expect(page.wrapper.find('[role=status]').text()).toContain('加载中')
+    held.release()
+    await flushPromises()
+    expect(page.wrapper.find('[role=status]').exists()).toBe(false)
+    expect(page.wrapper.findAll('[data-test=ro-card]').length).toBeGreaterThan(0)
+  })
+
+  it.each(FAULTS)('page 1 on %s: told once at most, the error with a retry that loads the orders', async (fault) => {
+    await signInAs()
+    const undo = failRequests('payRechargeList', fault)
+    const page = await mountPage(Page, ROUTE)
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(true)
+    undo()
+    await page.wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(page.wrapper.findAll('[data-test=ro-card]').length).toBeGreaterThan(0)
   })
 })

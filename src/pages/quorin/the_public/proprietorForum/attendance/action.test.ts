@@ -85,6 +85,7 @@ describe('the clock-in page', () => {
     expect(fake.modals.map((m) => [m.content, m.confirmText])).toEqual([['检测到您没开启系统定位，开启后请点击重试。', '重试']])
     expect(fake.toasts.map((t) => [t.title, t.icon])).toEqual([['未打开定位权限，获取失败', 'none']])
     expect(heading(wrapper)).toEqual(['无', '无'])
+    expect(fake.loadingLog).toEqual(['show:' + LOCATING, 'hide'])
   })
 
   it('a camera photo is compressed at 10, stamped on a canvas of its size with the address and the time, and the stamp is uploaded', async () => {
@@ -122,6 +123,22 @@ describe('the clock-in page', () => {
     expect(section(wrapper, 'front').findAll('.fg-img')).toHaveLength(0)
     expect(fake.loading).toBeUndefined()
     expect(fake.toasts.map((t) => t.title)).toEqual([STAMP_FAILED])
+  })
+
+  it('switched off, then a position on "重试": "定位中" again at the retry, closed once the address has come', async () => {
+    await signInAs(REPAIRMAN)
+    await openPages(LIST)
+    const answers: ({ errMsg: string } | typeof CUIHU)[] = [{ errMsg: 'getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF' }, { ...CUIHU }]
+    fake.location.getLocation = async () => {
+      const next = answers.shift()!
+      if ('errMsg' in next) throw next
+      return next
+    }
+    fake.modalAnswers.push(true)
+    const { wrapper } = await mountPage(ClockIn, ROUTE)
+    expect(fake.loadingLog).toEqual(['show:' + LOCATING, 'hide', 'show:' + LOCATING, 'hide'])
+    expect(fake.loading).toBeUndefined()
+    expect(heading(wrapper)).toEqual(['翠湖花园', CUIHU_ADDRESS])
   })
 
   it('a photo taken before any address carries "无", and the clock-in saved then sends "无" and empty coordinates', async () => {
@@ -236,5 +253,28 @@ describe('the clock-in page', () => {
     await takePhotos(wrapper, 'front', 'a.jpg')
     await press(wrapper, '提交')
     expect(sent('clock/clock').find((r) => r.method === 'PUT')?.body).toMatchObject({ latitude: '1', longitude: '2', address: '无' })
+  })
+
+  it('a record that answers after the position fix keeps the fix\'s coordinates', async () => {
+    const rec = draft({ latitude: '1', longitude: '2' })
+    await signInAs(REPAIRMAN)
+    await openPages(LIST)
+    fake.position = { ...CUIHU }
+    // the record's reply waits until the position and its address are on the page
+    let release!: () => void
+    const released = new Promise<void>((resolve) => (release = resolve))
+    const through = fake.http.request
+    fake.http.request = async (req) => {
+      if (/clock\/clock\/\d+$/.test(req.url)) await released
+      return through(req)
+    }
+    const { wrapper } = await mountPage(ClockIn, ROUTE, { id: String(rec.id) })
+    expect(heading(wrapper)).toEqual(['翠湖花园', CUIHU_ADDRESS])
+    expect(wrapper.find('.ck-bar').exists()).toBe(false)
+    release()
+    await flushPromises()
+    await takePhotos(wrapper, 'front', 'a.jpg')
+    await press(wrapper, '提交')
+    expect(sent('clock/clock').find((r) => r.method === 'PUT')?.body).toMatchObject({ latitude: CUIHU.latitude, longitude: CUIHU.longitude, address: CUIHU_ADDRESS })
   })
 })

@@ -57,6 +57,9 @@ describe('the butler wall', () => {
 
   it.each([
     ['…/smallRoutine/', 'https://img.example.com/smallRoutine/', 'https://img.example.com/'],
+    ['a folder deeper on the host', 'https://img.example.com/static/app/smallRoutine/', 'https://img.example.com/'],
+    ['a host with a port and no folder', 'http://img.example.com:8080', 'http://img.example.com:8080/'],
+    ['a host without the scheme', '//img.example.com/static/smallRoutine/', '//img.example.com/'],
     ['a relative host', '/img/smallRoutine/', '/img/'],
   ])('the image host root of %s', (_label, setting, root) => {
     expect(imageHostRoot(setting)).toBe(root)

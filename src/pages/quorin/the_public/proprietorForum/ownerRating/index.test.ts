@@ -3,7 +3,7 @@ import OwnerRating from './index.vue'
 import ButlerScore from '../butlerWall/score.vue'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { cacheCommunity } from '@/testing/community'
-import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { butlersOfDept, CUIHU_DEPT, storedAnswers } from '~mocks/platform/ratings'
 import { UNANSWERED } from './components/questionnaire'
 
@@ -50,6 +50,17 @@ describe('the rating questionnaire', () => {
     expect(wrapper.find('.rq-submit').exists()).toBe(false)
     await answer(wrapper, '满意')
     expect((wrapper.find('.rq-option--on input').element as HTMLInputElement).checked).toBe(true)
+  })
+
+  it.each([
+    ['a reply without isOpen', false, () => answerRequests('communityOpen', { code: 200, msg: '', data: {} })],
+    ['a reply without data', false, () => answerRequests('communityOpen', { code: 200, msg: '', data: null })],
+    ['a reply with isOpen "0"', true, () => answerRequests('communityOpen', { code: 200, msg: '', data: { isOpen: '0' } })],
+    ['a failed request', true, () => failRequests('communityOpen', 'offline')],
+  ])('%s: "提交问卷" shown %j', async (_label, shown, reply) => {
+    reply()
+    const { wrapper } = await open()
+    expect(wrapper.find('.rq-submit').exists()).toBe(shown)
   })
 
   it('two of three answered: "还有未打分项" for 2000 ms, nothing sent', async () => {

@@ -6,8 +6,14 @@ export const BUTLER_DETAILS = 'pages/quorin/the_public/proprietorForum/butlerWal
 export const BUTLER_SCORE = 'pages/quorin/the_public/proprietorForum/butlerWall/score'
 export const WALL_PAGE_SIZE = 10
 
-/** The image host's root: the picture setting without its last folder ("…/smallRoutine/"). */
+/**
+ * The image host's root. An absolute setting names the host itself, so its
+ * origin is the root however deep the app's folder sits; a relative one points
+ * into the host served beside the app, one folder above the app's ("/img/").
+ */
 export function imageHostRoot(pictureUrl: string = $config.PICTURE_Address_URL): string {
+  const origin = /^(?:[a-z][a-z\d+.-]*:)?\/\/[^/?#]+/i.exec(pictureUrl)
+  if (origin) return origin[0] + '/'
   return pictureUrl.replace(/[^/]+\/?$/, '')
 }
 

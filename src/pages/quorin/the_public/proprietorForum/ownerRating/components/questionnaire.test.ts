@@ -12,29 +12,33 @@ const standard = (id: number, extra: Partial<RatingStandard> = {}): RatingStanda
 
 describe('the answers of a questionnaire', () => {
   it.each([
-    ['a score equal to an option', 4, '4'],
-    ['a score as text', '5', '5'],
-    ['an option read as a whole number', 3, '3.0'],
-    ['a score no option has', 2, undefined],
-    ['no score', undefined, undefined],
-  ])('%s presets %j', (_label, score, preset) => {
+    ['a score equal to an option', 4, 4, '4'],
+    ['a score as text', '5', '5', '5'],
+    ['an option read as a whole number', 3, 3, '3.0'],
+    ['a score no option has', 2, 2, undefined],
+    ['an empty score', '', undefined, undefined],
+    ['no score', undefined, undefined, undefined],
+  ])('%s (%j) keeps the answer %j and ticks %j', (_label, score, kept, ticked) => {
     const [answer] = workingCopy([standard(1, { score })], OPTIONS)
-    expect(answer?.score).toBe(preset)
+    expect(answer?.score).toBe(kept)
+    expect(answer?.ticked).toBe(ticked)
   })
 
-  it('some standard without an answer is found', () => {
+  it('some standard without an answer is found; a preset no option has is an answer', () => {
     expect(hasUnanswered(workingCopy([standard(1, { score: 5 }), standard(2)], OPTIONS))).toBe(true)
     expect(hasUnanswered(workingCopy([standard(1, { score: 5 }), standard(2, { score: 4 })], OPTIONS))).toBe(false)
+    expect(hasUnanswered(workingCopy([standard(1, { score: 2 })], OPTIONS))).toBe(false)
   })
 
   it.each([
     ['0', undefined, ['0571-1', '0571-2']],
     ['1', '13500130201', ['13500130201', '13500130201']],
   ] as const)('classType %s: one record per standard in order, userId %j', (classType, phonenumber, userIds) => {
-    const copy = workingCopy([standard(1, { score: 5 }), standard(2, { score: 4, jobType: 2 })], OPTIONS)
+    // the second preset matches no option and goes out as the reply gave it
+    const copy = workingCopy([standard(1, { score: '5' }), standard(2, { score: 2, jobType: 2 })], OPTIONS)
     expect(ratingRecords(copy, { classType, communityId: '101', phonenumber })).toEqual([
       { standardId: 1, standardContent: '问题1', classType, userScore: '5', communityId: '101', jobType: '1', userId: userIds[0] },
-      { standardId: 2, standardContent: '问题2', classType, userScore: '4', communityId: '101', jobType: 2, userId: userIds[1] },
+      { standardId: 2, standardContent: '问题2', classType, userScore: 2, communityId: '101', jobType: 2, userId: userIds[1] },
     ])
   })
 })

@@ -123,9 +123,15 @@ describe('the fund application form', () => {
     expect(fake.previews.at(-1)?.urls).toEqual(['/f/1.jpg'])
   })
 
-  it('a failed purposes request loads no application', async () => {
-    failRequests('dictType=fund_type', 'offline')
-    await open({ id: '2' })
-    expect(sent('publicbenefit/fund/2')).toHaveLength(0)
+  it.each([
+    ['the purposes', 'dictType=fund_type'],
+    ['the application', 'publicbenefit/fund/2'],
+  ])('opened by id, a failure of %s leaves a form that sends nothing', async (_what, part) => {
+    failRequests(part, 'offline')
+    const page = await open({ id: '2' })
+    if (part.startsWith('dict')) expect(sent('publicbenefit/fund/2')).toHaveLength(0)
+    expect(page.wrapper.find('.af-submit').exists()).toBe(false)
+    await submit(page)
+    expect(sent('publicbenefit/fund').filter((r) => r.method === 'POST')).toHaveLength(0)
   })
 })

@@ -75,6 +75,8 @@ export function useFundPage() {
     fetch: (pageNum, pageSize) => rowsOf(fundApplications({ pageNum, pageSize, state: PAID }), named(false)),
   })
 
+  /** the dictionaries failed on the last show: no list was asked, and the page offers a retry */
+  const dictionaryFailure = shallowRef<unknown>(undefined)
   async function dictionaries(): Promise<boolean> {
     if (purposeItems.value.length && stateList.value.length) return true
     try {
@@ -82,6 +84,7 @@ export function useFundPage() {
       stateList.value = (await queryDictList('fund_state', {}, {})).data
       return true
     } catch (err) {
+      dictionaryFailure.value = err
       tellFailure(err)
       return false
     }
@@ -100,6 +103,7 @@ export function useFundPage() {
   /** Everything again, as every show of the page asks. */
   async function load(): Promise<void> {
     const show = ++shown
+    dictionaryFailure.value = undefined
     if (!(await dictionaries()) || show !== shown) return
     const failed: unknown[] = (failures = [])
     try {
@@ -141,6 +145,7 @@ export function useFundPage() {
     donationList,
     waterList,
     paying: paying.running,
+    dictionaryFailure,
     load,
     loadMore,
     purposePickerChange,

@@ -122,12 +122,40 @@ describe('the special fund', () => {
     expect(cards(page)).toHaveLength(10)
   })
 
-  it('a failing dictionary loads no list on that show; the next show asks it again', async () => {
+  it('a failing dictionary loads no list on that show, ends the loading and offers a retry; the next show asks it again', async () => {
     const stop = failRequests('dictType=fund_state', 'offline')
     const page = await open(APPLIER, '2')
     expect(sent('fund/list')).toHaveLength(0)
+    expect(page.wrapper.find('.ps-loading').exists()).toBe(false)
+    expect(page.wrapper.find('.ps-error').exists()).toBe(true)
     stop()
+    await page.wrapper.get('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(cards(page)).toHaveLength(10)
     await page.show()
     expect(cards(page)).toHaveLength(10)
+  })
+
+  it('a quick return drops the replies of the show before: no application is listed twice', async () => {
+    const page = await open(APPLIER, '2')
+    // hold the lists of the next show until the show after it has answered
+    const through = fake.http.request
+    const held: (() => void)[] = []
+    fake.http.request = async (req) => {
+      if (!req.url.includes('publicbenefit/fund/list')) return through(req)
+      const answer = await through(req)
+      if (held.length >= 2) return answer
+      // the earlier show's reply is told apart by its applicant's name
+      const body = answer.data as { rows: { createName?: string }[] }
+      const stale = { ...answer, data: { ...body, rows: body.rows.map((r) => ({ ...r, createName: '旧回复' })) } }
+      return new Promise((resolve) => held.push(() => resolve(stale)))
+    }
+    void page.show()
+    await flushPromises()
+    await page.show()
+    for (const release of held) release()
+    await flushPromises()
+    expect(cards(page)).toHaveLength(10)
+    expect(page.wrapper.text()).not.toContain('旧回复')
   })
 })
