@@ -194,7 +194,8 @@ export interface AppleUserInfo {
 }
 
 export interface OutsideLogin {
-  weixin(): Promise<WeixinAuthResult>
+  /** with `timeoutMs`, rejects with {errMsg: "login:fail timeout"} and closes what it showed once that has passed */
+  weixin(req?: { timeoutMs: number }): Promise<WeixinAuthResult>
   /** rejects with {errMsg: "login:fail timeout"} when no answer came within `timeoutMs` */
   apple(req: { timeoutMs: number }): Promise<void>
   /** the Apple user of the last Apple sign-in */
