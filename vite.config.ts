@@ -1,4 +1,4 @@
-import { readFileSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { fileURLToPath, URL } from 'node:url'
 import { defineConfig } from 'vite'
 import vue from '@vitejs/plugin-vue'
@@ -15,6 +15,13 @@ const { version } = JSON.parse(readFileSync(new URL('./package.json', import.met
 const webViewHosts = standInWebViewHosts(process.env)
 if (webViewHosts !== undefined) process.env.VITE_WEB_VIEW_HOSTS = webViewHosts
 
+// Vue's runtime packages may each install their own copy of their shared helpers (when another package
+// hoists a newer one): the runtime's copy then serves them all, so the bundle does not carry it three times.
+function vueSharedOnce(): Record<string, string> {
+  const runtimeShared = fileURLToPath(new URL('./node_modules/@vue/runtime-core/node_modules/@vue/shared/dist/shared.esm-bundler.js', import.meta.url))
+  return existsSync(runtimeShared) ? { '@vue/shared': runtimeShared } : {}
+}
+
 export default defineConfig({
   define: { __APP_VERSION__: JSON.stringify(version) },
   plugins: [vue(), Components({ resolvers: [VantResolver()], dts: false, dirs: [] })],
@@ -22,6 +29,7 @@ export default defineConfig({
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
       '~mocks': fileURLToPath(new URL('./mocks', import.meta.url)),
+      ...vueSharedOnce(),
     },
   },
   css: { postcss: { plugins: [rpxPlugin()] } },

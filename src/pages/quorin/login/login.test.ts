@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import Login from './login.vue'
 import { $request } from '@/core/request'
 import { appStore } from '@/core/store'
@@ -29,6 +29,10 @@ describe('the quick sign-in page', () => {
     expect(sent('mobileToLoginByUserInfo')[0]?.body).toMatchObject({ tel: '13800138000', openid: 'o_fakedevice', suType: '2', promoterPid: '2001' })
     expect(fake.store.get('zvOpenid')).toBe('o_fakedevice')
     expect(fake.navigations.at(-1)).toEqual({ kind: 'navigateBack', url: '1', ok: true })
+    // The shop's user information follows once its module has loaded: it must be asked within this test,
+    // or it would reach the next test's stand-ins without a shop session and open the shop sign-in there.
+    await vi.waitFor(() => expect(fake.requests.some((r) => /\/api\/front\/user(\?|$)/.test(r.url))).toBe(true), { timeout: 5000 })
+    await flushPromises()
   })
 
   it('no number known: the loading ends and the entry page opens', async () => {
