@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { buyNow } from './shopBuy'
 
 const DETAILS = 'pages/goods/goods_details/index'
 const CONFIRM = 'pages/goods/order_confirm/index'
@@ -24,23 +25,6 @@ async function shot(page: Page, name: string): Promise<void> {
 }
 
 const toast = (page: Page, text: string) => page.locator('.dlg-toast', { hasText: text })
-
-/** Buy-now of a product without attributes choice: the phone-number gate on the first purchase, the sheet, the pre-order. */
-async function buyNow(page: Page, id: number): Promise<void> {
-  await openRoute(page, '/' + DETAILS + '?id=' + id)
-  const bar = topPage(page).locator('.gd-bar')
-  await bar.getByRole('button', { name: '立即购买' }).click()
-  const gate = page.getByText('该功能需要获取手机号，是否继续')
-  await expect(gate.or(topPage(page).locator('.product-window'))).toBeVisible()
-  if (await gate.isVisible()) {
-    await page.getByRole('button', { name: '确认' }).click()
-    await page.locator('.dlg-modal .dlg-confirm').click()
-  }
-  await expect(topPage(page).locator('.product-window')).toBeVisible()
-  await page.waitForTimeout(600)
-  await bar.getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => topRoute(page)).toMatch(/^pages\/goods\/order_confirm\/index\?orderNo=PRE\d+$/)
-}
 
 async function submit(page: Page): Promise<void> {
   // taps within half a second count as one burst

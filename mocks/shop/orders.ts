@@ -115,6 +115,9 @@ export interface StoredOrder {
   refundStatus: number
   createTime: string
   orderInfoList: (ReturnType<typeof lineView> & { id: number; refundNum: number; applyRefundNum: number })[]
+  /** the ways chosen per merchant block at creation, with the delivery address; seeded orders have none */
+  blocks?: { merId: number; shippingType: 1 | 2; remark: string }[]
+  addressId?: number
   /** stock this order took, by SKU id; none for the seeded orders, whose stock was never counted */
   held: Map<number, number>
 }
@@ -317,6 +320,8 @@ export const shopOrderHandlers: RequestHandler[] = [
       merName: only === undefined ? undefined : MERCHANTS[only]?.name,
       refundStatus: 0,
       createTime: stamp(mockNow()),
+      blocks: ways.map((w, i) => ({ merId: w.block.merId, shippingType: w.way ?? 1, remark: String((body.orderMerchantRequestList as Entry[])[i]?.remark ?? '') })),
+      addressId: mail ? Number(body.addressId) : undefined,
       orderInfoList: pre.lines.map((l) => {
         lineSeq += 1
         return { ...lineView(l), id: lineSeq, refundNum: 0, applyRefundNum: 0 }
