@@ -1,9 +1,9 @@
 // The stand-in shop's ledgers: the server's word on sign-ins, money and the promoter role.
-import { beforeEach, describe, expect, it } from 'vitest'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { inProcessFetch } from '../handle'
 import { resetAll, setMockNow } from '../kit'
 import { SHOP_OPERATIONS, type ShopOperationName } from '../../src/api/shop/paths'
-import { money, NOT_PROMOTER_TEXT, signRun, SIGNED_TODAY_TEXT } from './ledger'
+import { BANK_UNKNOWN_TEXT, money, NOT_PROMOTER_TEXT, RANK_TYPE_TEXT, signRun, SIGNED_TODAY_TEXT } from './ledger'
 import { issueShopToken } from './session'
 
 const LIN = { userId: 1001, phone: '13800138000' }
@@ -56,6 +56,39 @@ describe('daily sign-in', () => {
     [[], 0, 'none'],
   ])('the run of %j is %i (%s)', (signs, run) => {
     expect(signRun(signs, new Date(2026, 11, 28, 10, 0).getTime())).toBe(run)
+  })
+})
+
+describe('sign-in days are the resident’s local days', () => {
+  const zone = process.env.TZ
+  afterEach(() => {
+    if (zone === undefined) delete process.env.TZ
+    else process.env.TZ = zone
+  })
+
+  it.each([
+    ['Asia/Shanghai', 0, 30],
+    ['Asia/Shanghai', 23, 30],
+    ['America/Los_Angeles', 0, 30],
+    ['America/Los_Angeles', 23, 30],
+    ['UTC', 12, 0],
+  ])('in %s at %i:%i the seeded run ends yesterday and today’s sign-in makes it 7', async (tz, hour, minute) => {
+    process.env.TZ = tz
+    setMockNow(new Date(2026, 11, 28, hour, minute).getTime())
+    const lin = issueShopToken(LIN)
+    const before = (await call('getSignInfo', lin, { month: '2026-12' })).data
+    expect(before).toMatchObject({ signCount: 6, isSigned: false })
+    expect(before.signData).toEqual([27, 26, 25, 24, 23, 22, 19, 18, 16, 13, 8, 7, 3])
+    await call('setSignIntegral', lin)
+    const after = (await call('getSignInfo', lin, { month: '2026-12' })).data
+    expect(after).toMatchObject({ signCount: 7, isSigned: true })
+    expect(after.signData).toContain(28)
+  })
+
+  it('a run goes over the day the clocks change', () => {
+    process.env.TZ = 'Europe/Berlin'
+    // 2026-03-29 has 23 hours in Berlin
+    expect(signRun(['2026-03-30', '2026-03-29', '2026-03-28', '2026-03-27'], new Date(2026, 2, 30, 0, 30).getTime())).toBe(4)
   })
 })
 
@@ -116,6 +149,33 @@ describe('the promoter role', () => {
   ])('a withdrawal of %s is refused: %s', async (closingPrice, message) => {
     const lin = issueShopToken(LIN)
     expect(await call('extractCash', lin, { type: 'alipay', alipayAccount: 'a@b.cn', realName: '林晓', paymentCode: '/x.png', closingPrice })).toMatchObject({ code: 500, message })
+  })
+
+  it.each([
+    ['an unknown bank', '不存在的银行', BANK_UNKNOWN_TEXT, 500],
+    ['the placeholder of the picker', '请选择Bank', BANK_UNKNOWN_TEXT, 500],
+    ['a bank of the settings', '招商银行', '', 200],
+  ])('a bank withdrawal to %s', async (_, bankName, message, code) => {
+    const lin = issueShopToken(LIN)
+    const banks = (await call('closingConfigApi', lin)).data.bankList as string[]
+    expect(banks.includes(bankName)).toBe(code === 200)
+    const reply = await call('extractCash', lin, { type: 'bank', cardholder: '林晓', bankCardNo: '6222020000000000', bankName, closingPrice: '20' })
+    expect(reply).toMatchObject(code === 200 ? { code } : { code, message })
+  })
+
+  it('each ranking answers its own list per tab, and refuses an unknown tab', async () => {
+    const lin = issueShopToken(LIN)
+    type Row = { nickname: string; spreadCount?: number; brokeragePrice?: string }
+    const promoters = async (type: string) => (await call('getRankList', lin, { page: 1, limit: 20, type })).data as unknown as Row[]
+    const brokerage = async (type: string) => (await call('getBrokerageRank', lin, { page: 1, limit: 20, type })).data.rankList as Row[]
+    for (const rank of [promoters, brokerage]) {
+      const [week, month] = [await rank('week'), await rank('month')]
+      expect(week.length).toBeGreaterThan(0)
+      expect(week).not.toEqual(month)
+      expect(week.map((r) => r.nickname)).not.toEqual(month.map((r) => r.nickname))
+    }
+    expect(await call('getRankList', lin, { type: 'year' })).toMatchObject({ code: 500, message: RANK_TYPE_TEXT })
+    expect(await call('getBrokerageRank', lin, {})).toMatchObject({ code: 500, message: RANK_TYPE_TEXT })
   })
 
   it('a withdrawal within the commission moves it to frozen and adds a settlement record', async () => {

@@ -17,6 +17,7 @@ export const SIGN_POINTS = 10
 export const SIGN_EXPERIENCE = 10
 export const NOT_PROMOTER_TEXT = '您还不是推广员，无权进行此操作'
 export const SIGNED_TODAY_TEXT = '今日已签到，不可重复签到'
+export const BANK_UNKNOWN_TEXT = '请选择正确的银行'
 
 type BillKind = 'pay' | 'recharge' | 'refund' | 'brokerage'
 
@@ -82,6 +83,11 @@ const dayText = (ms: number): string => {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`
 }
 const monthText = (ms: number): string => dayText(ms).slice(0, 7)
+/** The local day `back` days before the day of `ms`, stepped by calendar (a day is not always 24 hours). */
+const daysBefore = (ms: number, back: number): string => {
+  const d = new Date(ms)
+  return dayText(new Date(d.getFullYear(), d.getMonth(), d.getDate() - back, 12).getTime())
+}
 const timeText = (ms: number): string => {
   const d = new Date(ms)
   return `${dayText(ms)} ${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`
@@ -114,9 +120,8 @@ function seedPromoter(now: number): Ledger {
       else bills.push({ kind: 'pay', title: '购买商品', at, cents: 1280 + k * 137 + m * 50, remark: `余额支付订单SO2026${pad(m)}${pad(k)}` })
     }),
   )
-  const today = Math.floor(now / DAY) * DAY
   // a run of six days up to yesterday, and some earlier sign-ins
-  const signs = [1, 2, 3, 4, 5, 6, 9, 10, 12, 15, 20, 21, 25].map((back) => dayText(today - back * DAY + 12 * 3_600_000))
+  const signs = [1, 2, 3, 4, 5, 6, 9, 10, 12, 15, 20, 21, 25].map((back) => daysBefore(now, back))
   const points: PointRecord[] = [
     ...signs.map((d) => ({ title: '签到积分奖励', at: new Date(d + 'T09:00:00').getTime(), gain: true, points: SIGN_POINTS })),
     ...[2, 8, 14, 22, 30, 41, 52].map((back, i) => ({ title: '购物赠送积分', at: now - back * DAY, gain: true, points: 120 + i * 40 })),
@@ -190,12 +195,11 @@ function balanceOf(l: Ledger): { nowMoney: string; recharge: string; monetary: s
 /** The current run of consecutive sign-in days: up to today, or up to yesterday while today is not signed. */
 export function signRun(signs: readonly string[], now: number): number {
   const set = new Set(signs)
-  let day = Math.floor(now / DAY) * DAY + 12 * 3_600_000
-  if (!set.has(dayText(day))) day -= DAY
+  let back = set.has(daysBefore(now, 0)) ? 0 : 1
   let run = 0
-  while (set.has(dayText(day))) {
+  while (set.has(daysBefore(now, back))) {
     run += 1
-    day -= DAY
+    back += 1
   }
   return run
 }
@@ -258,6 +262,17 @@ const cents = (amount: string): number => {
   return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
 }
 const MIN_WITHDRAWAL_CENTS = 1_000
+const BANKS = ['中国工商银行', '中国建设银行', '中国农业银行', '招商银行']
+
+export const RANK_TYPE_TEXT = '排行类型不正确'
+/**
+ * Each ranking tab has its own figures: the month's are the whole seed, a week's an uneven part of them,
+ * so that the two tabs differ in figures and in order.
+ */
+const RANK_SHARE: Record<string, (figure: number, i: number) => number> = {
+  month: (figure) => figure,
+  week: (figure, i) => Math.floor((figure * (1 + ((i * 3) % 5))) / 6),
+}
 
 /** The service menu of the user centres: the pages no link of the app leads to, the service page and the promoter centre. */
 export function centreMenu(): { name: string; pic: string; url: string }[] {
@@ -415,9 +430,11 @@ export const ledgerHandlers: RequestHandler[] = [
 
   http.get(shopOp('getRankList'), ({ request }) =>
     asPromoter(request, (p) => {
+      const share = RANK_SHARE[queryOf(request).type ?? '']
+      if (!share) return shopFail(500, RANK_TYPE_TEXT)
       const list = p.people
         .filter((x) => x.level === 0)
-        .map((x, i) => ({ id: 2001 + i, avatar: '', nickname: x.nickname, spreadCount: x.childCount }))
+        .map((x, i) => ({ id: 2001 + i, avatar: '', nickname: x.nickname, spreadCount: share(x.childCount, i) }))
         .sort((a, b) => b.spreadCount - a.spreadCount)
       return shopOk(list)
     }),
@@ -425,8 +442,10 @@ export const ledgerHandlers: RequestHandler[] = [
 
   http.get(shopOp('getBrokerageRank'), ({ request }) =>
     asPromoter(request, (p) => {
-      const mine = { avatar: '', nickname: '我', cents: p.withdrawnCents + p.brokerageCents }
-      const all = [...p.people.map((x) => ({ avatar: '', nickname: x.nickname, cents: x.amountCents * 3 })), mine].sort((a, b) => b.cents - a.cents)
+      const share = RANK_SHARE[queryOf(request).type ?? '']
+      if (!share) return shopFail(500, RANK_TYPE_TEXT)
+      const mine = { avatar: '', nickname: '我', cents: share(p.withdrawnCents + p.brokerageCents, p.people.length) }
+      const all = [...p.people.map((x, i) => ({ avatar: '', nickname: x.nickname, cents: share(x.amountCents * 3, i) })), mine].sort((a, b) => b.cents - a.cents)
       return shopOk({ rankList: all.map((x) => ({ avatar: x.avatar, nickname: x.nickname, brokeragePrice: money(x.cents) })), ranking: all.indexOf(mine) + 1 })
     }),
   ),
@@ -436,7 +455,7 @@ export const ledgerHandlers: RequestHandler[] = [
   ),
 
   http.get(shopOp('closingConfigApi'), ({ request }) =>
-    asPromoter(request, (p) => shopOk({ bankList: ['中国工商银行', '中国建设银行', '中国农业银行', '招商银行'], brokerage: money(p.brokerageCents), minPrice: money(MIN_WITHDRAWAL_CENTS) })),
+    asPromoter(request, (p) => shopOk({ bankList: BANKS, brokerage: money(p.brokerageCents), minPrice: money(MIN_WITHDRAWAL_CENTS) })),
   ),
 
   http.post(shopOp('extractCash'), async ({ request }) => {
@@ -446,6 +465,7 @@ export const ledgerHandlers: RequestHandler[] = [
       const complete =
         body.type === 'bank' ? filled('cardholder', 'bankCardNo', 'bankName') : body.type === 'weixin' ? filled('wechatNo', 'realName', 'paymentCode') : body.type === 'alipay' ? filled('alipayAccount', 'realName', 'paymentCode') : false
       if (!complete) return shopFail(500, '请填写完整的提现信息')
+      if (body.type === 'bank' && !BANKS.includes(body.bankName as string)) return shopFail(500, BANK_UNKNOWN_TEXT)
       const price = String(body.closingPrice ?? '')
       if (!AMOUNT.test(price)) return shopFail(500, '请输入正确的提现金额')
       if (cents(price) < MIN_WITHDRAWAL_CENTS) return shopFail(500, '提现金额不能低于' + money(MIN_WITHDRAWAL_CENTS))

@@ -95,14 +95,19 @@ export async function getSignInfo(month: string): Promise<Reply<SignMonthInfo>> 
 
 export interface SignResult {
   /** points the sign-in added */
-  integral: number | string
+  integral?: number | string
   /** the experience after it */
-  experience: number | string
+  experience?: number | string
 }
 
-/** Today's sign-in; the server refuses a second one the same day. */
+const signResult = record<SignResult>({ integral: optNumOrText, experience: optNumOrText })
+
+/**
+ * Today's sign-in; the server refuses a second one the same day. The success is the code: a reply that
+ * leaves out its figures (or all of `data`) still counts, and the month's reload brings them.
+ */
 export async function setSignIntegral(): Promise<Reply<SignResult>> {
-  return shopData(await shopCall('setSignIntegral'), record<SignResult>({ integral: numOrText, experience: numOrText }))
+  return shopData(await shopCall('setSignIntegral'), (v) => (v === undefined || v === null ? {} : signResult(v)))
 }
 
 export interface SignRecord {

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { commit } from '@/core/store'
 import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, mountPage, openPages, signInAs } from '@/testing/harness'
+import { RECORD_PAGE_SIZE } from './points'
 import { issueShopToken } from '~mocks/shop/session'
 import PointsPage from './index.vue'
 
@@ -48,5 +49,18 @@ describe('the points page', () => {
     expect(w.text()).not.toContain('暂无积分记录哦~')
     expect(w.find('.ps-retry').exists()).toBe(true)
     expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+  })
+
+  it('a failed later page is told by its toast and the foot’s 加载更多 only; the next bottom asks it again', async () => {
+    const page = await open()
+    expect(page.wrapper.findAll('[data-test=ig-item]')).toHaveLength(RECORD_PAGE_SIZE)
+    const stop = failRequests('integral/list', 'offline')
+    await page.reachBottom()
+    stop()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor('offline'))
+    expect(page.wrapper.find('[data-test=list-foot]').text()).toBe('加载更多')
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(false)
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test=ig-item]').length).toBeGreaterThan(RECORD_PAGE_SIZE)
   })
 })

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { commit } from '@/core/store'
-import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
-import { SIGNED_TODAY_TEXT } from '~mocks/shop/ledger'
+import { ledgerOf, SIGNED_TODAY_TEXT, signToday } from '~mocks/shop/ledger'
 import { setMockNow } from '~mocks/kit'
 import { issueShopToken } from '~mocks/shop/session'
 import SignPage from './index.vue'
@@ -70,6 +70,41 @@ describe('the sign-in page', () => {
     expect(w.find('[data-test=sc-title]').text()).toBe('2026年11月')
     expect(w.find('[data-test=sc-today]').exists()).toBe(false)
     expect(w.findAll('[data-signed]')).toHaveLength(0)
+  })
+
+  it.each([
+    ['while November is on its way', 'answers'],
+    ['for good when November fails', 'fails'],
+  ] as const)('after a month change the days of December are not marked %s', async (_, outcome) => {
+    const { wrapper: w } = await open()
+    expect(w.findAll('[data-signed]').length).toBeGreaterThan(0)
+    const held = holdRequests('user/sign/month/info')
+    const stop = outcome === 'fails' ? failRequests('user/sign/month/info', 'offline') : () => {}
+    await w.find('[aria-label=上个月]').trigger('click')
+    await flushPromises()
+    expect(w.find('[data-test=sc-title]').text()).toBe('2026年11月')
+    expect(w.findAll('[data-signed]')).toHaveLength(0)
+    await held.release(0)
+    stop()
+    held.restore()
+    expect(w.findAll('[data-signed]')).toHaveLength(0)
+  })
+
+  it.each([
+    ['no data', null],
+    ['data without its figures', {}],
+  ])('a sign-in answered with %s is a success: the note and the figures come from the reload', async (_, data) => {
+    const { wrapper: w } = await open()
+    // the server signed today, but its answer carries no figures
+    signToday(ledgerOf(1001), NOW)
+    const stop = answerRequests('user/sign/integral', { code: 200, message: '', data })
+    await w.find('[data-test=sc-today]').trigger('click')
+    await flushPromises()
+    stop()
+    expect(fake.toasts).toEqual([])
+    expect(w.find('[role=dialog]').text()).toContain('440经验')
+    expect(boxes(w).join('')).toBe('0007')
+    expect(w.find('[data-test=sc-today]').classes()).toContain('signed')
   })
 })
 

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { commit } from '@/core/store'
-import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, signInAs } from '@/testing/harness'
 import { issueShopToken } from '~mocks/shop/session'
 import ListPage from './index.vue'
@@ -44,9 +44,27 @@ describe('the sign-in records page', () => {
 
   it('the empty picture shows while the first page loads and after an empty reply', async () => {
     const stop = answerRequests('user/sign/list', { code: 200, message: '', data: { list: records(0) } })
+    const held = holdRequests('user/sign/list')
     const page = await open()
-    stop()
+    expect(held.count()).toBe(1)
     expect(page.wrapper.text()).toContain('暂无签到记录哦~')
+    await held.release(0)
+    held.restore()
+    stop()
+    expect(pagesAsked()).toEqual([1])
+    expect(page.wrapper.text()).toContain('暂无签到记录哦~')
+  })
+
+  it('a failed later page is told by its toast and the foot’s 加载更多 only; the next bottom asks it again', async () => {
+    const page = await open()
+    const stop = failRequests('user/sign/list', 'offline')
+    await page.reachBottom()
+    stop()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor('offline'))
+    expect(foot(page.wrapper)).toBe('加载更多')
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(false)
+    await page.reachBottom()
+    expect(page.wrapper.findAll('[data-test=sl-item]')).toHaveLength(13)
   })
 
   it.each(FAULTS)('a failed first page (%s): the error with a retry, not the empty picture', async (fault) => {

@@ -7,9 +7,9 @@ import BillPage from './index.vue'
 
 const ROUTE = 'pages/users/user_bill/index'
 
-async function open(query: Record<string, string> = {}) {
+async function open(query: Record<string, string> = {}, shop = true) {
   await signInAs('13800138000')
-  commit('LOGIN', { token: issueShopToken({ userId: 1001, phone: '13800138000' }) })
+  if (shop) commit('LOGIN', { token: issueShopToken({ userId: 1001, phone: '13800138000' }) })
   await openPages('/pages/users/user_money/index')
   return mountPage(BillPage, ROUTE, query)
 }
@@ -100,9 +100,39 @@ describe('the bills page', () => {
     await page.reachBottom()
     stop()
     expect(page.wrapper.find('[data-test=list-foot]').text()).toBe('加载更多')
+    // told once, by the toast: no line of the page state under the rows
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor('offline'))
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(false)
     await page.reachBottom()
     expect(billCalls().map((c) => c.page)).toEqual([1, 2, 2])
     expect(page.wrapper.findAll('[data-test=ub-item]').length).toBe(24)
+  })
+
+  it('a show after a failed first page asks page 1 again', async () => {
+    const stop = failRequests('user/bill', 'offline')
+    const page = await open()
+    stop()
+    expect(page.wrapper.find('.ps-retry').exists()).toBe(true)
+    await page.show()
+    expect(billCalls().map((c) => c.page)).toEqual([1, 1])
+    expect(page.wrapper.findAll('[data-test=ub-item]')).toHaveLength(12)
+  })
+
+  it('back from the shop sign-in without signing in: 请先登录 with a way to the sign-in, not an endless 加载中', async () => {
+    const page = await open({}, false)
+    const signIns = () => fake.navigations.filter((n) => n.url === '/pages/users/login/index')
+    expect(signIns()).toHaveLength(1)
+    await fake.pages.navigateBack()
+    await page.show()
+    expect(page.wrapper.text()).not.toContain('加载中')
+    expect(page.wrapper.find('[role=alert]').text()).toContain('请先登录')
+    await page.wrapper.find('.ps-retry').trigger('click')
+    expect(signIns()).toHaveLength(2)
+    commit('LOGIN', { token: issueShopToken({ userId: 1001, phone: '13800138000' }) })
+    await flushPromises()
+    expect(billCalls().map((c) => c.page)).toEqual([1])
+    expect(page.wrapper.findAll('[data-test=ub-item]')).toHaveLength(12)
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(false)
   })
 
   it('coming back to the page continues the paging', async () => {

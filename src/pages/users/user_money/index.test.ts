@@ -38,6 +38,26 @@ describe('the account page', () => {
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/users/user_payment/index?nowMoney=' + money, '/pages/users/user_bill/index?type=income'])
   })
 
+  it.each([
+    ['the statistics offer it, the user centre not', 'user/center', false],
+    ['the user centre offers it, the statistics not', 'user/balance', true],
+  ])('充值记录 follows the user centre’s switch: %s', async (_, part, records) => {
+    runScenario('shop-recharge-on')
+    const through = fake.http.request
+    // the same reply with its switch turned off
+    fake.http.request = async (req) => {
+      const res = await through(req)
+      const body = res.data as { data?: Record<string, unknown> }
+      if (req.url.includes(part) && body.data) body.data.rechargeSwitch = false
+      return res
+    }
+    const { wrapper: w } = await open()
+    fake.http.request = through
+    expect(buttons(w).includes('充值记录')).toBe(records)
+    expect(buttons(w).includes('充值')).toBe(!records)
+    expect(w.text().includes('余额充值(元)')).toBe(!records)
+  })
+
   it('asks the statistics again on every show', async () => {
     const page = await open()
     await page.show()
