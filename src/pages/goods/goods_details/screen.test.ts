@@ -171,7 +171,7 @@ describe('goods details: sharing', () => {
     expect(fake.webShares).toEqual([
       {
         scene: 'chat',
-        href: '/#/pages/goods/goods_details/index?id=5001&spread=' + SHOP_USER,
+        href: '#/pages/goods/goods_details/index?id=5001&spread=' + SHOP_USER,
         title: '烟台红富士苹果 5斤装',
         summary: '烟台红富士苹果 5斤装',
         imageUrl: '/img/smallRoutine/home/goods/apple.png',
