@@ -11,6 +11,7 @@ import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
+import { shopPayHandlers } from './pay'
 import { reviewHandlers } from './reviews'
 import { couponHandlers } from './coupons'
 import { ledgerHandlers } from './ledger'
@@ -29,6 +30,7 @@ export const shopHandlers = [
   ...shopAddressHandlers,
   ...captchaHandlers,
   ...shopOrderHandlers,
+  ...shopPayHandlers,
   ...reviewHandlers,
   ...couponHandlers,
   ...ledgerHandlers,

@@ -74,6 +74,16 @@ export interface PagedList<T> {
   retry(): Promise<void>
 }
 
+/** The end texts under a list that counts its pages (mode 'totalPage'). */
+export const LOAD_MORE = '加载更多'
+export const ALL_LOADED = '已全部加载'
+
+/** The text under such a list: empty while a page loads or after one failed, else whether pages remain. */
+export function footText(list: Pick<PagedList<unknown>, 'loading' | 'error' | 'finished'>): string {
+  if (list.loading.value || list.error.value !== undefined) return ''
+  return list.finished.value ? ALL_LOADED : LOAD_MORE
+}
+
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const pageSize = opts.pageSize ?? 10
   const delay = opts.delay ?? 1000
@@ -201,15 +211,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   async function loadNext(): Promise<void> {
     if (loading.value || finished.value) return
+    // A list that counts its pages asks a failed page 1 again, as it would a failed later page.
+    const first = mode === 'totalPage' && !answered.value && error.value !== undefined
     // Until page 1 has answered the list counts as complete.
     if (mode === 'total' && !answered.value) return
-    if (mode !== 'total' && pageCount.value <= pageNum.value) return
+    if (!first && mode !== 'total' && pageCount.value <= pageNum.value) return
     const gen = generation
     begin()
     try {
       await wait(delay)
       if (gen !== generation || gone) return
-      await load(pageNum.value + 1, false, gen)
+      await load(first ? 1 : pageNum.value + 1, first, gen)
     } finally {
       end(gen)
     }
