@@ -65,8 +65,9 @@ export const $config = Object.freeze({
   // the stand-in back ends get their list from vite.config.ts.
   WEB_VIEW_HOSTS: hostList(setting(env.VITE_WEB_VIEW_HOSTS, 'www.example.com')),
   // Base address of the shop's web pages, which shared goods links start with;
-  // by default this app's own pages (a relative address, resolved where it is shared).
-  HTTP_H5_URL: setting(env.VITE_HTTP_H5_URL, '/#'),
+  // by default this app's own pages: a bare "#" is resolved where it is shared
+  // against the app's document, so a deployment under a sub-path keeps it.
+  HTTP_H5_URL: setting(env.VITE_HTTP_H5_URL, '#'),
   RSA_PUBLIC_KEY: setting(
     env.VITE_RSA_PUBLIC_KEY,
     'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7mzIJTfUdP8KuavsXg7J8FG5OHlc+TsSfTF+JdTNW6D8OzjMSCOukixQxjxSkBbjBIOfVT1DSiOoLczb1wrTETqKGQmEED3z/BqSZzj7zhXw3g7Tha/6GF9upzP2/GGElAqO7s8MEM79Z7Nc4NxkK9hFsmnrOm97rlGIC15ZezwIDAQAB',

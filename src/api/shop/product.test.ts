@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/testing/harness'
-import { getProductDetail } from './product'
+import { getProductDetail, getReplyConfig } from './product'
 
 const REPLY = `{"code":200,"message":"ok","data":{
   "productInfo":{"id":9,"name":"米","image":"/p.png","sliderImage":"[]","price":"8.00","stock":5},
@@ -23,5 +23,15 @@ describe('getProductDetail', () => {
   it('without the text the parsed order is all there is', async () => {
     answerText(undefined)
     expect((await getProductDetail(9)).data.skuKeys).toEqual(['250', '500', '1000'])
+  })
+})
+
+describe('getReplyConfig', () => {
+  it.each([
+    ['a whole summary', { replyChance: '0.5', sumCount: 4, goodCount: 2 }, { replyChance: '0.5', sumCount: 4, goodCount: 2 }],
+    ['without its share: the counts stay, the share is 0', { sumCount: 3, goodCount: 3, replyStar: 15 }, { replyChance: 0, sumCount: 3, goodCount: 3, replyStar: 15 }],
+  ])('%s', async (_name, data, summary) => {
+    fake.http.request = async () => ({ statusCode: 200, data: { code: 200, message: 'ok', data }, header: {} })
+    expect((await getReplyConfig(5001)).data).toEqual(summary)
   })
 })

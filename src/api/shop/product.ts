@@ -239,7 +239,7 @@ export async function getProductDetail(id: number | string, type: ProductKind = 
 // --- reviews
 
 export interface ReplyConfig {
-  /** share of good reviews, 0 to 1 */
+  /** share of good reviews, 0 to 1; 0 when the shop sent none */
   replyChance: number | string
   sumCount: number
   replyStar?: number | string
@@ -249,7 +249,8 @@ export interface ReplyConfig {
 }
 
 const replyConfig = record<ReplyConfig>({
-  replyChance: numOrText,
+  // a summary without its share still brings its counts
+  replyChance: (v) => numOrText(v) ?? 0,
   sumCount: (v) => num(v) ?? 0,
   replyStar: optNumOrText,
   goodCount: optional(num),

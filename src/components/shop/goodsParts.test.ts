@@ -66,6 +66,15 @@ describe('couponListWindow', () => {
     await w.find('.cw-close').trigger('click')
     expect(w.emitted()).toMatchObject({ tabCouponType: [[1]], ChangCouponsClone: [[], []] })
   })
+
+  it.each([
+    // the kind shown, the coupons listed
+    [2, ['商品c1', '平台c3']],
+    [1, ['店铺c2', '平台c3']],
+  ])('with both kinds, the platform’s coupons show under every tab (tab %i)', (type, names) => {
+    const w = mount(couponListWindow, { props: { coupon: { coupon: true, type, list: [coupon(1, 2), coupon(2, 1), coupon(3, 3)] } } })
+    expect(w.findAll('.cw-name').map((n) => n.text())).toEqual(names)
+  })
 })
 
 describe('merHome', () => {

@@ -7,10 +7,13 @@ export function shareLink(path: string, location: Pick<Location, 'origin' | 'pat
   return location.origin + location.pathname + '#/' + path.replace(/^\/+/, '')
 }
 
-/** A web page's link as given, resolved against the app's address when it is relative. */
-export function webLink(href: string, base: string): string {
+/**
+ * A web page's link as given, resolved when it is relative against the app's document (origin and
+ * path, as the app's own page links are): "#/pages/..." stays under the path the app is served from.
+ */
+export function webLink(href: string, location: Pick<Location, 'origin' | 'pathname'>): string {
   try {
-    return new URL(href, base).href
+    return new URL(href, location.origin + location.pathname).href
   } catch {
     return href
   }
@@ -37,6 +40,6 @@ async function handOver(url: string, title: string | undefined, text: string | u
 export function createShare(): Share {
   return {
     sharePage: (req) => handOver(shareLink(req.path, window.location), req.title, req.desc),
-    shareWeb: (req) => handOver(webLink(req.href, window.location.href), req.title, req.summary),
+    shareWeb: (req) => handOver(webLink(req.href, window.location), req.title, req.summary),
   }
 }

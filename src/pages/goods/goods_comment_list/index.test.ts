@@ -113,4 +113,29 @@ describe('product reviews', () => {
     expect(tabs(wrapper)).toEqual(['全部(0)', '好评(0)', '中评(0)', '差评(0)'])
     expect(shown(wrapper)).toBe(20)
   })
+
+  it('a failed first page offers "加载更多", not the empty block; a tap asks it again', async () => {
+    failRequests('reply/config', 'offline')
+    const restore = failRequests('reply/list', 'offline')
+    const { wrapper } = await open({ productId: '5001' })
+    expect(wrapper.find('.cl-more').text()).toBe('加载更多')
+    expect(flat(wrapper)).not.toContain('暂无任何评论哦~')
+    restore()
+    await wrapper.find('.cl-more-tap').trigger('click')
+    await flushPromises()
+    expect(shown(wrapper)).toBe(20)
+  })
+
+  it('while the first page loads a failed summary shows no empty block', async () => {
+    failRequests('reply/config', 'offline')
+    const through = fake.http.request
+    let release: () => void = () => undefined
+    fake.http.request = (req) => (req.url.includes('reply/list') ? new Promise((resolve) => (release = () => void through(req).then(resolve))) : through(req))
+    const { wrapper } = await open({ productId: '5001' })
+    expect(tabs(wrapper)[0]).toBe('全部(0)')
+    expect(flat(wrapper)).not.toContain('暂无任何评论哦~')
+    release()
+    await flushPromises()
+    expect(shown(wrapper)).toBe(20)
+  })
 })

@@ -13,10 +13,14 @@ describe('the rating summary', () => {
   })
 
   it.each([
-    [{ loading: true, held: 20, ended: false }, ''],
-    [{ loading: false, held: 0, ended: true }, ''],
-    [{ loading: false, held: 20, ended: false }, LOAD_MORE],
-    [{ loading: false, held: 20, ended: true }, END_TEXT],
+    [{ loading: true, held: 20, ended: false, failed: false }, ''],
+    [{ loading: false, held: 0, ended: true, failed: false }, ''],
+    [{ loading: false, held: 20, ended: false, failed: false }, LOAD_MORE],
+    [{ loading: false, held: 20, ended: true, failed: false }, END_TEXT],
+    // a failed page is offered again, a failed first page too
+    [{ loading: false, held: 0, ended: false, failed: true }, LOAD_MORE],
+    [{ loading: false, held: 20, ended: false, failed: true }, LOAD_MORE],
+    [{ loading: true, held: 0, ended: false, failed: true }, ''],
   ])('line under the list %o → %s', (state, text) => {
     expect(loadTitle(state)).toBe(text)
   })

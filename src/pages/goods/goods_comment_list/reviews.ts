@@ -22,8 +22,14 @@ export function filterCounts(s: Partial<ReplyConfig>): Record<ReviewFilter, numb
   return { 0: n(s.sumCount), 1: n(s.goodCount), 2: n(s.inCount), 3: n(s.poorCount) }
 }
 
-/** The line under the list: nothing while a page loads or nothing is held, the end after the last page. */
-export function loadTitle(state: { loading: boolean; held: number; ended: boolean }): string {
-  if (state.loading || state.held === 0) return ''
+/**
+ * The line under the list: nothing while a page loads or nothing is held, the end after the last page.
+ * After a failed page it offers that page again, also when nothing is held: a short list never
+ * scrolls, so reaching the bottom would never ask it.
+ */
+export function loadTitle(state: { loading: boolean; held: number; ended: boolean; failed: boolean }): string {
+  if (state.loading) return ''
+  if (state.failed) return LOAD_MORE
+  if (state.held === 0) return ''
   return state.ended ? END_TEXT : LOAD_MORE
 }

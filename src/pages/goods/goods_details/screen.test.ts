@@ -1,10 +1,18 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { commit } from '@/core/store'
-import { FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
+import { FAKE_ORIGIN } from '@/platform/fake'
+import { answerRequests, FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { issueShopToken } from '~mocks/shop/session'
 import DetailsPage from './index.vue'
+
+// The web view opens the hosts of the stand-in builds, the loopback host of the stand-in service pages among them.
+vi.mock('@/config/settings', async (original) => {
+  const { $config } = await original<typeof import('@/config/settings')>()
+  const { STAND_IN_WEB_VIEW_HOSTS } = await import('../../../../build/standIn')
+  return { $config: { ...$config, WEB_VIEW_HOSTS: STAND_IN_WEB_VIEW_HOSTS.split(',') } }
+})
 
 const ROUTE = 'pages/goods/goods_details/index'
 const SHOP_USER = 1001
@@ -59,6 +67,13 @@ describe('goods details: the screen of a product', () => {
     expect(wrapper.find('.ue-item').exists()).toBe(reviewsOf !== '5011')
   })
 
+  it('the carousel starts below the phone’s status bar', async () => {
+    fake.info = { ...fake.info, statusBarHeight: 44 }
+    const { wrapper } = await open({ id: '5001' })
+    const spacer = wrapper.find('.gd-sec').element.firstElementChild as HTMLElement
+    expect([spacer.style.height, spacer.nextElementSibling?.className]).toEqual(['44px', 'pcs'])
+  })
+
   it('the reviews link opens the page of this product, also for a flash sale', async () => {
     const { wrapper } = await open({ id: '6001', type: 'seckill' })
     await tap(wrapper, '.gd-reviews-link')
@@ -107,6 +122,28 @@ describe('goods details: the screen of a product', () => {
     expect(wrapper.find('.cw-take').text()).toBe('领取')
   })
 
+  it('an older coupon list that answers late does not undo a taking', async () => {
+    await signedIn()
+    const { wrapper } = await open({ id: '5001' })
+    await afterCouponLine()
+    await tap(wrapper, '.gd-coupon')
+    // the list asked on the change of tab answers only after the one asked on the taking
+    const through = fake.http.request
+    let release: () => void = () => undefined
+    fake.http.request = (req) => {
+      if (!req.url.includes('coupons/page')) return through(req)
+      fake.http.request = through
+      const answer = through(req)
+      return new Promise((resolve) => (release = () => void answer.then(resolve)))
+    }
+    await tap(wrapper, '.cw-tab', '店铺券')
+    await tap(wrapper, '.cw-take', '领取')
+    release()
+    await flushPromises()
+    const held = (wrapper.findComponent({ name: 'couponListWindow' }).props('coupon') as { list: { id: number; isUse?: boolean }[] }).list
+    expect(held.find((c) => c.id === 902)?.isUse).toBe(true)
+  })
+
   it('the guarantee drawer lists the guarantees and closes with "完成"', async () => {
     const { wrapper } = await open({ id: '5001' })
     await tap(wrapper, '.gd-assure')
@@ -133,10 +170,15 @@ describe('goods details: the screen of a product', () => {
 })
 
 describe('goods details: customer service', () => {
+  const webPage = (serviceLink: string) => ({ code: 200, message: 'ok', data: { serviceType: 'H5', serviceLink } })
+
   it.each([
-    ['a web page: the web view with its link', '5001', { kind: 'navigateTo', url: '/pages/wexaGoods/webView/webView?url=' + encodeURIComponent('http://localhost/shop/service-web/2001') }, []],
-    ['a phone: it is dialled', '5003', undefined, ['400-800-1234']],
-  ])('%s', async (_name, id, navigation, dialled) => {
+    ['a web page: the web view with its link', '5001', { kind: 'navigateTo', url: '/pages/wexaGoods/webView/webView?url=' + encodeURIComponent('http://localhost/shop/service-web/2001') }, [], undefined],
+    ['a phone: it is dialled', '5003', undefined, ['400-800-1234'], undefined],
+    ['a web page of a host not listed opens nothing', '5001', undefined, [], webPage('https://chat.elsewhere.net/2001')],
+    ['a web page of the app’s own host opens nothing', '5001', undefined, [], webPage(FAKE_ORIGIN + '/#/pages/quorin/index/index')],
+  ])('%s', async (_name, id, navigation, dialled, settings) => {
+    if (settings) answerRequests('merchant/customer', settings)
     const { wrapper } = await open({ id })
     fake.navigations.length = 0
     await tap(wrapper, '.gd-foot', '客服')
@@ -171,7 +213,7 @@ describe('goods details: sharing', () => {
     expect(fake.webShares).toEqual([
       {
         scene: 'chat',
-        href: '/#/pages/goods/goods_details/index?id=5001&spread=' + SHOP_USER,
+        href: '#/pages/goods/goods_details/index?id=5001&spread=' + SHOP_USER,
         title: '烟台红富士苹果 5斤装',
         summary: '烟台红富士苹果 5斤装',
         imageUrl: '/img/smallRoutine/home/goods/apple.png',
@@ -187,6 +229,21 @@ describe('goods details: sharing', () => {
     fake.shareFailure = { errMsg: 'share:fail no share sheet and no clipboard' }
     await tap(wrapper, '.gd-share-way', '微信朋友圈')
     expect(toasts()).toEqual(['分享失败'])
+    expect(wrapper.find('.gd-share').exists()).toBe(false)
+  })
+
+  it('a second tap while a share runs starts no second share and says nothing', async () => {
+    await signedIn()
+    const { wrapper } = await open({ id: '5001' })
+    await openShare(wrapper)
+    let finish: () => void = () => undefined
+    const shareWeb = vi.spyOn(fake.share, 'shareWeb').mockImplementation(() => new Promise((resolve) => (finish = resolve)))
+    await tap(wrapper, '.gd-share-way', '微信好友')
+    await tap(wrapper, '.gd-share-way', '微信朋友圈')
+    expect(shareWeb.mock.calls.map(([req]) => req.scene)).toEqual(['chat'])
+    finish()
+    await flushPromises()
+    expect(toasts()).toEqual([])
     expect(wrapper.find('.gd-share').exists()).toBe(false)
   })
 

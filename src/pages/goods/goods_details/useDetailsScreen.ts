@@ -9,6 +9,7 @@ import { chatConfig } from '@/api/shop/chat'
 import { merCustomerApi, type CustomerService } from '@/api/shop/merchant'
 import { getReplyConfig, getReplyProduct, type ProductReview } from '@/api/shop/product'
 import { silenceBindingSpread } from '@/api/shop/spreadBinding'
+import { useAsyncAction } from '@/composables/useAsyncAction'
 import { $config } from '@/config/settings'
 import { App } from '@/core/globalData'
 import { toLogin } from '@/core/shopSession'
@@ -16,6 +17,7 @@ import { platform } from '@/platform'
 import { onUnload, usePageContext } from '@/platform/page'
 import { SHARE_FAILED } from '@/platform/share'
 import type { CouponSheet } from '@/components/shop/couponListWindow.vue'
+import { safeWebUrl } from '@/components/webUrl'
 import { fadeOf, reviewProductId, reviewShare, sectionAt, sectionScrollTop, type Sections } from './goodsDetails'
 import { goodsShareLink } from './share'
 import { appServices } from './useBuyNow'
@@ -97,13 +99,16 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
   const defaultCoupon = shallowRef<ShopCoupon[]>([])
   let couponProduct: string | undefined
   let tokenIsExist = false
+  // the sheet asks again after each taking and tab change: only the latest answer is applied
+  let couponAsk = 0
 
   async function askCoupons(): Promise<void> {
     const productId = couponProduct
     if (productId === undefined) return
+    const ask = ++couponAsk
     try {
       const reply = await getCoupons({ page: 1, limit: 20, productId, category: 0 })
-      if (left) return
+      if (left || ask !== couponAsk) return
       coupon.list = reply.data.list
       coupon.count = reply.data.list.length
     } catch {
@@ -180,8 +185,16 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
     shareOf = p
   }
 
-  /** Settings not loaded: an empty record, which opens nothing. */
-  const openService = (): Promise<void> => chatConfig(serviceConfig.value ?? { serviceType: '' })
+  /**
+   * Settings not loaded: an empty record, which opens nothing. Nor does a web page of a host the
+   * web view would refuse: the resident would land on a page that only says so.
+   */
+  function openService(): Promise<void> {
+    const settings = serviceConfig.value ?? { serviceType: '' }
+    const policy = { hosts: $config.WEB_VIEW_HOSTS, ownOrigin: platform().system.origin }
+    if (settings.serviceType === 'H5' && safeWebUrl(settings.serviceLink, policy) === undefined) return Promise.resolve()
+    return chatConfig(settings)
+  }
 
   // ---- sharing
   const posters = ref(false)
@@ -198,21 +211,24 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
     posters.value = true
   }
 
+  // One share at a time: the system sheet refuses a second one while the first is open.
+  const sharing = useAsyncAction()
+
   async function share(scene: 'chat' | 'timeline'): Promise<void> {
     const p = shareOf
     if (!p) return
-    try {
-      await platform().share.shareWeb({
+    const outcome = await sharing.run(() =>
+      platform().share.shareWeb({
         scene,
         href: goodsShareLink($config.HTTP_H5_URL, ctx.instance.fullPath, $store.uid),
         title: p.name,
         summary: p.storeInfo,
         imageUrl: p.image,
-      })
-    } catch (err) {
-      if (!String((err as { errMsg?: unknown })?.errMsg ?? '').includes('cancel')) {
-        void platform().dialogs.showToast({ title: SHARE_FAILED, icon: 'none', duration: 2000 })
-      }
+      }),
+    )
+    if (outcome.status === 'skipped') return
+    if (outcome.status === 'failed' && !String((outcome.error as { errMsg?: unknown })?.errMsg ?? '').includes('cancel')) {
+      void platform().dialogs.showToast({ title: SHARE_FAILED, icon: 'none', duration: 2000 })
     }
     posters.value = false
   }
