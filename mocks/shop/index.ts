@@ -13,6 +13,7 @@ import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
 import { reviewHandlers } from './reviews'
 import { couponHandlers } from './coupons'
+import { shopHomeHandlers } from './shophome'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -30,4 +31,5 @@ export const shopHandlers = [
   ...shopOrderHandlers,
   ...reviewHandlers,
   ...couponHandlers,
+  ...shopHomeHandlers,
 ]
