@@ -115,7 +115,7 @@ test('goods list: price sort cycles back, the last page ends the list, both layo
   await expect(list.getByText('已全部加载')).toBeVisible()
 
   await list.getByRole('button', { name: '切换为列表' }).click()
-  await expect(list.locator('.gl-row').first()).toBeVisible()
+  await expect(list.locator('.gr-row').first()).toBeVisible()
   await shot(page, 'goods-rows')
 
   await list.getByPlaceholder('搜索商品或店铺').fill('')
