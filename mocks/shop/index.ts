@@ -11,9 +11,11 @@ import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
+import { shopPayHandlers } from './pay'
 import { reviewHandlers } from './reviews'
 import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
+import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -29,7 +31,9 @@ export const shopHandlers = [
   ...shopAddressHandlers,
   ...captchaHandlers,
   ...shopOrderHandlers,
+  ...shopPayHandlers,
   ...reviewHandlers,
   ...couponHandlers,
   ...shopHomeHandlers,
+  ...ledgerHandlers,
 ]
