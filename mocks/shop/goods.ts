@@ -59,7 +59,7 @@ export const goodsHandlers: RequestHandler[] = [
     const q = queryOf(request)
     const keyword = (q.keyword ?? '').trim()
     const items = GOODS.filter(
-      (x) => String(x.cid) === String(q.cid ?? '') && String(x.merId) === String(q.merId ?? '') && (keyword === '' || x.name.includes(keyword)),
+      (x) => (!Number(q.cid) || String(x.cid) === String(q.cid)) && String(x.merId) === String(q.merId ?? '') && (keyword === '' || x.name.includes(keyword)),
     )
     return shopOk(pageOf(items, q))
   }),

@@ -14,6 +14,7 @@ import { shopOrderHandlers } from './orders'
 import { shopPayHandlers } from './pay'
 import { reviewHandlers } from './reviews'
 import { couponHandlers } from './coupons'
+import { shopHomeHandlers } from './shophome'
 import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
@@ -33,5 +34,6 @@ export const shopHandlers = [
   ...shopPayHandlers,
   ...reviewHandlers,
   ...couponHandlers,
+  ...shopHomeHandlers,
   ...ledgerHandlers,
 ]

@@ -7,6 +7,7 @@ import * as chat from './chat'
 import * as cart from './cart'
 import * as common from './common'
 import * as coupon from './coupon'
+import * as couponGoods from './couponGoods'
 import * as merchant from './merchant'
 import * as order from './order'
 import * as orders from './orders'
@@ -18,7 +19,7 @@ import * as user from './user'
 import * as userCentre from './userCentre'
 import * as util from './util'
 
-const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, merchant, publicApi, util, chat, captcha, seckill }
+const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, couponGoods, merchant, publicApi, util, chat, captcha, seckill }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])

@@ -94,6 +94,8 @@ export const SHOP_OPERATIONS = {
   productRank: get('product/leaderboard', 'public'),
   getCoupons: get('coupons/page', 'public'),
   setCouponReceive: post('coupon/receive'),
+  /** a coupon's threshold and amount with a page of the goods it applies to */
+  getCouponGoods: get('coupon/goods/:id', 'public'),
   /** answers false without a session rather than sending to the sign-in */
   tokenIsExistApi: get('token/is/exist', 'public'),
   getTemlIds: get('template/ids'),

@@ -29,5 +29,5 @@ export default definePackage('pages/goods', [
   { route: 'pages/goods/alipay_return/alipay_return', title: '' },
   { route: 'pages/goods/alipay_invoke/index', title: '' },
   { route: 'pages/goods/agreement_info/index', title: '' },
-  { route: 'pages/goods/index/index', title: '邻居一起来赶集', ownBar: true },
+  { route: 'pages/goods/index/index', title: '邻居一起来赶集', ownBar: true, noScroll: true },
 ])
