@@ -13,10 +13,13 @@ import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
 import { reviewHandlers } from './reviews'
 import { couponHandlers } from './coupons'
+import { merchantHandlers } from './merchants'
 
 export const shopHandlers = [
   ...themeHandlers,
   ...shopLoginHandlers,
+  // before the goods and coupons: it answers the merchants' goods and coupons
+  ...merchantHandlers,
   ...goodsHandlers,
   ...seckillHandlers,
   ...shopUploadHandlers,
