@@ -134,7 +134,8 @@ describe('goods details: the screen of a product', () => {
 
 describe('goods details: customer service', () => {
   it.each([
-    ['a web page: the web view with its link', '5001', { kind: 'navigateTo', url: '/pages/wexaGoods/webView/webView?url=' + encodeURIComponent('http://localhost/shop/service-web/2001') }, []],
+    // the stand-in's service page is on a host the web view of these tests does not list (the browser tests list it)
+    ['a web page of a host the web view does not list: nothing opens', '5001', undefined, []],
     ['a phone: it is dialled', '5003', undefined, ['400-800-1234']],
   ])('%s', async (_name, id, navigation, dialled) => {
     const { wrapper } = await open({ id })
