@@ -19,6 +19,8 @@ interface ImportMetaEnv {
   readonly VITE_FOOTER_NOTICE_TEXT?: string
   readonly VITE_RANKING_URL?: string
   readonly VITE_MARKET_URL?: string
+  /** 32 upper-case hexadecimal digits, as the shop's menu configuration carries them */
+  readonly VITE_PROMOTER_PAGE_KEY?: string
   /** comma-separated host names that the web view may open */
   readonly VITE_WEB_VIEW_HOSTS?: string
   readonly VITE_HTTP_H5_URL?: string

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test'
 import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { buyNow } from './shopBuy'
 
 const DETAILS = 'pages/goods/goods_details/index'
 const CONFIRM = 'pages/goods/order_confirm/index'
@@ -25,30 +26,13 @@ async function shot(page: Page, name: string): Promise<void> {
 
 const toast = (page: Page, text: string) => page.locator('.dlg-toast', { hasText: text })
 
-/** Buy-now of a product without attributes choice: the phone-number gate on the first purchase, the sheet, the pre-order. */
-async function buyNow(page: Page, id: number): Promise<void> {
-  await openRoute(page, '/' + DETAILS + '?id=' + id)
-  const bar = topPage(page).locator('.gd-bar')
-  await bar.getByRole('button', { name: '立即购买' }).click()
-  const gate = page.getByText('该功能需要获取手机号，是否继续')
-  await expect(gate.or(topPage(page).locator('.product-window'))).toBeVisible()
-  if (await gate.isVisible()) {
-    await page.getByRole('button', { name: '确认' }).click()
-    await page.locator('.dlg-modal .dlg-confirm').click()
-  }
-  await expect(topPage(page).locator('.product-window')).toBeVisible()
-  await page.waitForTimeout(600)
-  await bar.getByRole('button', { name: '立即购买' }).click()
-  await expect.poll(() => topRoute(page)).toMatch(/^pages\/goods\/order_confirm\/index\?orderNo=PRE\d+$/)
-}
-
 async function submit(page: Page): Promise<void> {
   // taps within half a second count as one burst
   await page.waitForTimeout(600)
   await topPage(page).getByRole('button', { name: '立即下单' }).click()
 }
 
-test('mode "1": an address from the list in order mode, a new total from the server, then the payment in the confirmation\'s place', async ({ page, request }) => {
+test('mode "1": an address from the list in order mode, the total computed again, then the payment in the confirmation\'s place', async ({ page, request }) => {
   await signInOnEntryPage(page, '13800138000')
   await buyNow(page, 5004)
   const confirm = topPage(page)
@@ -116,6 +100,17 @@ test('mode "1,2" with two merchants: a way per block, mail with pick-up still ne
   await expect(map).toContainText('翠湖花园东门鲜果坊')
   await map.getByRole('button', { name: '关闭' }).click()
   await expect(map).toBeHidden()
+
+  // back from the list every block goes by mail: the server's total (6.00 and 0.50 of freight) replaces the pre-order's 127.90
+  await confirm.locator('.oc-address').click()
+  await expect.poll(() => topRoute(page)).toBe(LIST + '?orderNo=PRE2MERCHANT01')
+  await topPage(page).locator('.al-card').first().locator('.al-lines').click()
+  await expect.poll(() => topRoute(page)).toBe(CONFIRM + '?is_address=1&orderNo=PRE2MERCHANT01&addressId=31')
+  const back = topPage(page)
+  await expect(back.locator('.oc-address')).toContainText('林晓')
+  await expect(back.locator('.oc-foot')).toContainText('合计:￥134.40')
+  await expect(back.locator('.oc-summary')).toContainText('运费：+￥6.50')
+  expect((await requestLog(request, 'order/computed/price')).at(-1)?.body).toMatchObject({ addressId: 31 })
 })
 
 test('mode "2": pick-up rows with their point and "查看地图", no way button, no address', async ({ page }) => {
@@ -126,8 +121,13 @@ test('mode "2": pick-up rows with their point and "查看地图", no way button,
   await expect(confirm.locator('.oc-way')).toHaveCount(0)
   await expect(confirm.locator('.oc-way-text')).toHaveText('到店核销')
   await expect(confirm.locator('.oc-pickup')).toContainText('翠湖花园南门邻家优选门店')
-  await expect(confirm.getByRole('button', { name: '查看地图' })).toBeVisible()
+  await expect(confirm.locator('.oc-pickup')).toContainText('0571-88001001')
   await shot(page, 'confirm-pickup')
+  // the pre-order carries the counter's position: the map opens at once
+  await confirm.getByRole('button', { name: '查看地图' }).click()
+  const map = page.getByRole('dialog', { name: '地图' })
+  await expect(map).toContainText('翠湖花园南门邻家优选门店')
+  await expect(toast(page, '经纬度缺失')).toHaveCount(0)
 })
 
 test('the address form checks in order, adds an address; default, delete and the forum pick', async ({ page }) => {

@@ -1,17 +1,24 @@
-import type { Page } from '@playwright/test'
+import type { Locator, Page } from '@playwright/test'
 import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, setScenario, shot, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
 
 const LIST = 'pages/quorin/groupBuying/activity/goods_seckill/index'
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
+  // slots follow the stand-ins' clock: fixed mid-slot, the test never spans a change of slot
+  await setScenario(request, 'seckillMidSlot')
 })
+
+const prices = (cells: Locator) => cells.evaluateAll((els) => els.map((el) => (el.textContent ?? '').replace(/\s+/g, '')))
 
 const toBottom = (page: Page) => topPage(page).locator('.pg-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 const toTop = (page: Page) => topPage(page).locator('.pg-scroll').evaluate((el) => el.scrollTo(0, 0))
 
 test('from the home’s MORE: the running slot counts down, its goods page to the end, other slots and the goods link', async ({ page, request }) => {
   await signInOnEntryPage(page, '13800138000')
+  const strip = topPage(page).locator('.group-buy .gb-price')
+  await expect(strip).toHaveCount(3)
+  const stripPrices = await prices(strip)
   await topPage(page).locator('.group-buy .gb-more').click()
   await expect.poll(() => stackRoutes(page)).toEqual(['pages/quorin/index/index', LIST])
   expect(await topRoute(page)).toBe(`${LIST}?type=SQTG&wherePage=1`)
@@ -31,6 +38,8 @@ test('from the home’s MORE: the running slot counts down, its goods page to th
   for (const t of ['市场价：', '直降', '即将恢复', '立即抢购']) await expect(card).toContainText(t)
   await expect(card.locator('.sg-sold')).toHaveText(/^已抢\d+%$/)
   await expect(list.locator('.gs-foot')).toHaveText('加载更多')
+  // the home strip sold the running slot's leading goods at their group-buy prices
+  expect((await prices(list.locator('.sg-card .sg-seckill'))).slice(0, 3)).toEqual(stripPrices)
   await picturesLoaded(page)
   await shot(page, 'groupbuy-running')
 
@@ -51,11 +60,14 @@ test('from the home’s MORE: the running slot counts down, its goods page to th
   await picturesLoaded(page)
   await shot(page, 'groupbuy-coming')
 
-  // an ended slot: no countdown
+  // an ended slot: no caption and no countdown; its cards say it has ended
   await list.locator('.gs-cell').nth(0).click()
-  await expect(list.locator('.gs-desc--ended')).toHaveText('已结束')
-  await expect(list.locator('.count-down')).toHaveCount(0)
   await expect(list.locator('.sg-card .sg-go').first()).toHaveText('已结束')
+  await expect(list.locator('.gs-count')).toHaveCount(0)
+  await expect(list.locator('.count-down')).toHaveCount(0)
+  await expect(list.locator('.gs-caption')).not.toContainText('已结束')
+  expect(new Set(await list.locator('.sg-card .sg-go').allInnerTexts())).toEqual(new Set(['已结束']))
+  await shot(page, 'groupbuy-ended')
 
   // the slot without goods
   await list.locator('.gs-cell').nth(5).click()
@@ -72,9 +84,14 @@ test('from the home’s MORE: the running slot counts down, its goods page to th
   expect(await stackRoutes(page)).toEqual(['pages/quorin/index/index', LIST, 'pages/goods/goods_details/index'])
 })
 
-test('no slots: only the notice, the title bar and the cart picture', async ({ page, request }) => {
+test('no slots: no strip on the home; the list shows only the notice, the title bar and the cart picture', async ({ page, request }) => {
   await setScenario(request, 'seckillNoSlots')
   await signInOnEntryPage(page, '13800138000')
+  const home = topPage(page)
+  await expect(home.locator('.leader-goods .lg-item').first()).toBeVisible()
+  await expect.poll(async () => (await requestLog(request, 'seckill/index')).length).toBeGreaterThan(0)
+  await page.waitForTimeout(300)
+  await expect(home.locator('.group-buy')).toHaveCount(0)
   await openRoute(page, `/${LIST}?type=SQTG&wherePage=1`)
   const list = topPage(page)
   await expect(list.locator('.gs-nothing')).toContainText('团购尚未开启，敬请期待！')

@@ -128,6 +128,22 @@ export async function solvePuzzle(page: Page, n: number, miss = 0): Promise<void
   await page.mouse.up()
 }
 
+/** A screenshot into `dir` once every picture of the top page has loaded. */
+export async function shotWhenLoaded(page: Page, dir: string, name: string): Promise<void> {
+  await expect
+    .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+    .toBe(true)
+  await page.screenshot({ path: dir + name + '.png', animations: 'disabled' })
+}
+
+/** Scrolls the top page up, then to its bottom: the page reports its bottom when it arrives there, not while it stays. */
+export async function scrollTopPageToBottom(page: Page): Promise<void> {
+  const scroller = topPage(page).locator('.pg-scroll')
+  await scroller.evaluate((el) => el.scrollTo(0, 0))
+  await page.waitForTimeout(50)
+  await scroller.evaluate((el) => el.scrollTo(0, el.scrollHeight))
+}
+
 /** Keeps the tel: links the page follows from now on instead of leaving for the dialler; `dialled` reads them. */
 export async function catchDials(page: Page): Promise<void> {
   await page.evaluate(() => {

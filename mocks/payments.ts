@@ -81,18 +81,72 @@ function signed(order: PayOrder): SignedPayment {
  * Undefined when the order of `key` is paid already.
  */
 export function openOrder(key: string, amount: string, onPaid: (paidAt: number) => void, payable?: () => string | undefined): SignedPayment | undefined {
+  const order = hold(key, amount, onPaid, payable)
+  return order && signed(order)
+}
+
+function hold(key: string, amount: string, onPaid: (paidAt: number) => void, payable?: () => string | undefined): PayOrder | undefined {
   const held = [...orders.values()].find((o) => o.key === key)
   if (held?.state === 'paid') return undefined
   if (held && held.amount === amount) {
     held.onPaid = onPaid
     held.payable = payable
-    return signed(held)
+    return held
   }
   if (held) orders.delete(held.prepayId)
   seq += 1
   const order: PayOrder = { prepayId: `sp${String(seq).padStart(6, '0')}${randomBytes(4).toString('hex')}`, key, amount, state: 'unpaid', onPaid, payable }
   orders.set(order.prepayId, order)
-  return signed(order)
+  return order
+}
+
+// --- the app forms: WeChat's app payment and the Alipay order string
+
+export const APP_ID = 'wxstandin0001'
+export const PARTNER_ID = '1900000109'
+
+/** The WeChat app form as the back end answers it to the app (its own field names). */
+export interface AppSigned {
+  appId: string
+  partnerid: string
+  /** the prepay id */
+  packages: string
+  nonceStr: string
+  timeStamp: string
+  paySign: string
+}
+
+const hmac = (text: string): string => createHmac('sha256', TEST_KEY).update(text).digest('hex').toUpperCase()
+const sameSign = (expected: string, given: unknown): boolean =>
+  typeof given === 'string' && expected.length === given.length && timingSafeEqual(Buffer.from(expected), Buffer.from(given))
+const appCanonical = (v: { appid: string; noncestr: string; partnerid: string; prepayid: string; timestamp: string }): string =>
+  `appid=${v.appid}&noncestr=${v.noncestr}&package=Sign=WXPay&partnerid=${v.partnerid}&prepayid=${v.prepayid}&timestamp=${v.timestamp}`
+
+/** Opens the order of `key` for the WeChat app form; undefined when it is paid already. */
+export function openAppOrder(key: string, amount: string, onPaid: (paidAt: number) => void, payable?: () => string | undefined): AppSigned | undefined {
+  const order = hold(key, amount, onPaid, payable)
+  if (!order) return undefined
+  const v = { appid: APP_ID, noncestr: randomBytes(8).toString('hex'), partnerid: PARTNER_ID, prepayid: order.prepayId, timestamp: String(Math.floor(mockNow() / 1000)) }
+  return { appId: v.appid, partnerid: v.partnerid, packages: v.prepayid, nonceStr: v.noncestr, timeStamp: v.timestamp, paySign: hmac(appCanonical(v)) }
+}
+
+/** Opens the order of `key` as an Alipay order string; undefined when it is paid already. */
+export function openAlipayOrder(key: string, amount: string, onPaid: (paidAt: number) => void, payable?: () => string | undefined): string | undefined {
+  const order = hold(key, amount, onPaid, payable)
+  if (!order) return undefined
+  const params = new URLSearchParams({ app_id: '2021000000000001', out_trade_no: order.prepayId, total_amount: amount, timestamp: String(Math.floor(mockNow() / 1000)) })
+  params.set('sign', hmac(params.toString()))
+  return params.toString()
+}
+
+/** The order an Alipay string names, when its signature holds. */
+function alipayOrder(orderString: unknown): { order: PayOrder | undefined; timeStamp: string } | undefined {
+  if (typeof orderString !== 'string') return undefined
+  const params = new URLSearchParams(orderString)
+  const sign = params.get('sign')
+  params.delete('sign')
+  if (!sameSign(hmac(params.toString()), sign)) return undefined
+  return { order: orders.get(params.get('out_trade_no') ?? ''), timeStamp: params.get('timestamp') ?? '' }
 }
 
 /** The unpaid order of `key`, if any: what it would cost. */
@@ -108,10 +162,29 @@ function orderOfPackage(pkg: unknown): PayOrder | undefined {
 /** Pays with the signed values, as the cashier's "确认付款" does: a refusal's text, or undefined when paid. */
 export function payWith(values: Partial<Record<keyof SignedPayment, unknown>>): string | undefined {
   if (!signatureHolds(values)) return '签名错误'
-  const order = orderOfPackage(values.package)
+  return settle(orderOfPackage(values.package), values.timeStamp)
+}
+
+/** Pays with any form the cashier hands over: the five values, the WeChat app form or an Alipay string. */
+export function payWithForm(body: Record<string, unknown>): string | undefined {
+  if ('alipay' in body) {
+    const found = alipayOrder(body.alipay)
+    return found ? settle(found.order, found.timeStamp) : '签名错误'
+  }
+  if ('prepayid' in body) {
+    const fields = [body.appid, body.noncestr, body.partnerid, body.prepayid]
+    if (!fields.every((f) => typeof f === 'string') || body.package !== 'Sign=WXPay' || typeof body.timestamp !== 'number') return '签名错误'
+    const [appid, noncestr, partnerid, prepayid] = fields as string[]
+    if (!sameSign(hmac(appCanonical({ appid: appid!, noncestr: noncestr!, partnerid: partnerid!, prepayid: prepayid!, timestamp: String(body.timestamp) })), body.sign)) return '签名错误'
+    return settle(orders.get(prepayid!), body.timestamp)
+  }
+  return payWith(body)
+}
+
+function settle(order: PayOrder | undefined, timeStamp: unknown): string | undefined {
   if (!order) return '订单不存在'
   if (order.state === 'paid') return '订单已支付'
-  if (mockNow() - Number(values.timeStamp) * 1000 > SIGNED_FOR_MS) return '支付已超时'
+  if (mockNow() - Number(timeStamp) * 1000 > SIGNED_FOR_MS) return '支付已超时'
   const refusal = order.payable?.()
   if (refusal) return refusal
   order.state = 'paid'
@@ -120,17 +193,23 @@ export function payWith(values: Partial<Record<keyof SignedPayment, unknown>>): 
   return undefined
 }
 
+function orderOfLookup(q: Record<string, string>): PayOrder | undefined {
+  if (q.prepayid !== undefined) return orders.get(q.prepayid)
+  if (q.alipay !== undefined) return alipayOrder(q.alipay)?.order
+  return orderOfPackage(q.package)
+}
+
 const reply = (code: number, msg: string, data?: unknown) => HttpResponse.json({ code, msg, data: data ?? null })
 
 export const paymentHandlers: RequestHandler[] = [
   http.get(PROVIDER + 'order', ({ request }) => {
-    const order = orderOfPackage(queryOf(request).package)
+    const order = orderOfLookup(queryOf(request))
     if (!order) return reply(500, '订单不存在')
     return reply(200, 'ok', { amount: order.amount, state: order.state })
   }),
 
   http.post(PROVIDER + 'pay', async ({ request }) => {
-    const refusal = payWith(await readBody(request))
+    const refusal = payWithForm(await readBody(request))
     return refusal ? reply(500, refusal) : reply(200, '支付成功')
   }),
 ]

@@ -11,9 +11,11 @@ import { cartHandlers } from './cart'
 import { shopAddressHandlers } from './address'
 import { captchaHandlers } from './captcha'
 import { shopOrderHandlers } from './orders'
+import { shopPayHandlers } from './pay'
 import { reviewHandlers } from './reviews'
 import { couponHandlers } from './coupons'
 import { merchantHandlers } from './merchants'
+import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -31,6 +33,8 @@ export const shopHandlers = [
   ...shopAddressHandlers,
   ...captchaHandlers,
   ...shopOrderHandlers,
+  ...shopPayHandlers,
   ...reviewHandlers,
   ...couponHandlers,
+  ...ledgerHandlers,
 ]

@@ -87,6 +87,15 @@ describe('the stand-in orders', () => {
     expect(await refusal(orderDel(orderNo))).toBe('accepted')
   })
 
+  it('cancelling a seeded unpaid order gives back no stock: what another order holds stays held', async () => {
+    as(LIN)
+    // all 120 of the SKU, then a seeded unpaid order of the same SKU is cancelled
+    await create(await preOrder(5001, 50011, 120), 31)
+    const seeded = orders.find((o) => o.status === 0 && o.id < 10000 && o.orderInfoList.some((l) => l.attrValueId === 50011))!
+    expect(await refusal(orderCancel(seeded.orderNo))).toBe('accepted')
+    expect(await refusal(create(await preOrder(5001, 50011, 1), 31))).toBe('商品库存不足500')
+  })
+
   it('an address is checked on the server too: a phone beginning with 12 is refused', async () => {
     as(LIN)
     const body = { id: 0, realName: '林晓', phone: '12800138000', province: '浙江省', provinceId: 330000, city: '杭州市', cityId: 330100, district: '西湖区', districtId: 330106, street: '文新街道', detail: '1幢', isDefault: false }

@@ -115,6 +115,11 @@ export interface StoredOrder {
   refundStatus: number
   createTime: string
   orderInfoList: (ReturnType<typeof lineView> & { id: number; refundNum: number; applyRefundNum: number })[]
+  /** the ways chosen per merchant block at creation, with the delivery address; seeded orders have none */
+  blocks?: { merId: number; shippingType: 1 | 2; remark: string }[]
+  addressId?: number
+  /** stock this order took, by SKU id; none for the seeded orders, whose stock was never counted */
+  held: Map<number, number>
 }
 
 export const orders: StoredOrder[] = []
@@ -164,6 +169,7 @@ function seedOrders(): void {
       refundStatus: 0,
       createTime: stamp(base - i * 3600_000 * 7),
       orderInfoList: [line],
+      held: new Map(),
     })
   })
 }
@@ -237,15 +243,20 @@ export const shopOrderHandlers: RequestHandler[] = [
         deductionPrice: '0.00',
         freightFee: yuan(freight),
         payFee: yuan(goods + freight),
-        merchantOrderVoList: blocks.map((b, i) => ({
-          merId: b.merId,
-          merName: MERCHANTS[b.merId]?.name ?? '',
-          userCouponId: 0,
-          freightFee: yuan(freights[i] ?? 0),
-          suType: TERMS[b.merId]?.suType ?? '1',
-          merchantAddressList: TERMS[b.merId]?.points ?? [],
-          orderInfoList: b.lines.map(lineView),
-        })),
+        merchantOrderVoList: blocks.map((b, i) => {
+          const terms = TERMS[b.merId]
+          return {
+            merId: b.merId,
+            merName: MERCHANTS[b.merId]?.name ?? '',
+            userCouponId: 0,
+            freightFee: yuan(freights[i] ?? 0),
+            suType: terms?.suType ?? '1',
+            merchantAddressList: terms?.points ?? [],
+            // the counter's phone and position: a block that starts as pick-up has its map without asking
+            ...(terms ? { phone: terms.counter.phone, latitude: terms.counter.latitude, longitude: terms.counter.longitude } : {}),
+            orderInfoList: b.lines.map(lineView),
+          }
+        }),
       },
     })
   }),
@@ -287,7 +298,11 @@ export const shopOrderHandlers: RequestHandler[] = [
     for (const line of pre.lines) {
       if (stockOf(line.productId, line.attrValueId) < line.productNum) return shopFail(500, '商品库存不足')
     }
-    for (const line of pre.lines) sold.set(line.attrValueId, (sold.get(line.attrValueId) ?? 0) + line.productNum)
+    const held = new Map<number, number>()
+    for (const line of pre.lines) {
+      sold.set(line.attrValueId, (sold.get(line.attrValueId) ?? 0) + line.productNum)
+      held.set(line.attrValueId, (held.get(line.attrValueId) ?? 0) + line.productNum)
+    }
     used.add(pre.preOrderNo)
     const f = figures(ways)
     const only = ways.length === 1 ? ways[0]!.block.merId : undefined
@@ -305,10 +320,13 @@ export const shopOrderHandlers: RequestHandler[] = [
       merName: only === undefined ? undefined : MERCHANTS[only]?.name,
       refundStatus: 0,
       createTime: stamp(mockNow()),
+      blocks: ways.map((w, i) => ({ merId: w.block.merId, shippingType: w.way ?? 1, remark: String((body.orderMerchantRequestList as Entry[])[i]?.remark ?? '') })),
+      addressId: mail ? Number(body.addressId) : undefined,
       orderInfoList: pre.lines.map((l) => {
         lineSeq += 1
         return { ...lineView(l), id: lineSeq, refundNum: 0, applyRefundNum: 0 }
       }),
+      held,
     })
     return shopOk({ orderNo, payPrice: yuan(f.pay) })
   }),
@@ -321,7 +339,7 @@ export const shopOrderHandlers: RequestHandler[] = [
     const pageNo = Math.max(1, Number(q.page) || 1)
     const limit = Math.min(50, Math.max(1, Number(q.limit) || 20))
     const mine = orders.filter((o) => o.userId === session.userId && (status === -1 || o.status === status))
-    const list = mine.slice((pageNo - 1) * limit, pageNo * limit).map(({ userId: _u, ...o }) => o)
+    const list = mine.slice((pageNo - 1) * limit, pageNo * limit).map(({ userId: _u, held: _h, ...o }) => o)
     return shopOk({ list, page: pageNo, limit, total: mine.length, totalPage: Math.ceil(mine.length / limit) })
   }),
 
@@ -332,11 +350,9 @@ export const shopOrderHandlers: RequestHandler[] = [
     if (!order) return shopFail(500, '订单不存在')
     if (order.status !== 0 || order.paid) return shopFail(500, '该订单无法取消')
     order.status = 9
-    // the stock held for the order comes back
-    for (const l of order.orderInfoList) {
-      const held = sold.get(l.attrValueId) ?? 0
-      if (held > 0) sold.set(l.attrValueId, Math.max(0, held - l.payNum))
-    }
+    // only the stock this order took comes back
+    for (const [sku, num] of order.held) sold.set(sku, Math.max(0, (sold.get(sku) ?? 0) - num))
+    order.held.clear()
     return shopOk()
   }),
 

@@ -1,10 +1,11 @@
 // The community group-buy sessions of the stand-in shop: two-hour slots laid
 // around the current time, whatever the hour: two ended, the running one and
 // three coming (the second of them with status 3, the last without goods).
-// Goods are kept per slot and channel; prices are decimal texts.
+// Goods are kept per slot and channel; prices are decimal texts. The home
+// strips answer the leading goods of the running slot.
 import { shopOp } from './ops'
 import { http, type RequestHandler } from 'msw'
-import { mockNow, onReset, onScenario, page, queryOf, shopOk } from '../kit'
+import { mockNow, onReset, onScenario, page, queryOf, setMockNow, shopOk } from '../kit'
 import { GOODS } from './goods'
 import { catalogue } from './catalogue'
 
@@ -13,19 +14,8 @@ const HOUR = 3600_000
 /** communities with a group leader run a slot */
 const COMMUNITIES_WITH_SLOT = new Set(['101', '103'])
 
-const SECKILL: Record<string, { id: number; seckillPrice: string }[]> = {
-  '101': [
-    { id: 5001, seckillPrice: '19.90' },
-    { id: 5021, seckillPrice: '26.80' },
-    { id: 5003, seckillPrice: '35.00' },
-    { id: 5022, seckillPrice: '9.90' },
-  ],
-  '103': [
-    { id: 5002, seckillPrice: '13.90' },
-    { id: 5012, seckillPrice: '6.60' },
-    { id: 5005, seckillPrice: '16.80' },
-  ],
-}
+/** how many of the running slot's goods the home strips get: a short strip, not the whole list */
+const STRIP_SIZE = 4
 
 /** The slot that is running at `now` (local hours). */
 export function currentSlot(now: Date = new Date(mockNow())): { start: Date; end: Date } {
@@ -55,6 +45,7 @@ const SLOT_PLAN: readonly { offset: number; status: number; goods: boolean }[] =
   { offset: 2, status: 3, goods: true },
   { offset: 3, status: 2, goods: false },
 ]
+const RUNNING = SLOT_PLAN.findIndex((s) => s.status === 1)
 
 export interface StoredSlot {
   date: string
@@ -92,6 +83,18 @@ let noSlots = false
 onReset(() => (noSlots = false))
 /** group buying without any slot: the list page shows its notice */
 onScenario('seckillNoSlots', () => (noSlots = true))
+
+/**
+ * A moment near `real` that is at least an hour from any change of slot: the middle of the running
+ * slot, or of the next one once the running slot is past its middle by half an hour.
+ */
+export function midSlot(real: number): number {
+  const start = currentSlot(new Date(real)).start.getTime()
+  return start + (real - start < 1.5 * HOUR ? 1 : 3) * HOUR
+}
+// Slots follow the clock on every request: a test that spans a change of slot would ask the goods
+// of a slot that no longer exists. Tests fix the clock mid-slot instead.
+onScenario('seckillMidSlot', () => setMockNow(midSlot(Date.now())))
 
 export function seckillSlots(now: number = mockNow()): StoredSlot[] {
   if (noSlots) return []
@@ -140,22 +143,32 @@ function channelGoods(index: number, plan: (typeof SLOT_PLAN)[number], channel: 
   })
 }
 
+export interface SeckillStrip {
+  list: Pick<SlotGoods, 'id' | 'name' | 'image' | 'price' | 'seckillPrice'>[]
+  endTimestamp: number
+  /** start hour × 100 */
+  startTime: number
+}
+
+/** The home strip: the leading goods of the running slot's community channel at its prices; none without slots. */
+export function seckillStrip(now: number = mockNow()): SeckillStrip | null {
+  const slot = seckillSlots(now)[RUNNING]
+  if (!slot) return null
+  const list = slotGoods(RUNNING, 'SQTG')
+    .slice(0, STRIP_SIZE)
+    .map(({ id, name, image, price, seckillPrice }) => ({ id, name, image, price, seckillPrice }))
+  return { list, endTimestamp: slot.endTimeStamp, startTime: new Date(slot.startTimeStamp).getHours() * 100 }
+}
+
 export const seckillHandlers: RequestHandler[] = [
   http.get(shopOp('getSeckillIndexApi'), ({ request }) => {
     const id = (queryOf(request).communityId ?? '').trim()
-    if (!COMMUNITIES_WITH_SLOT.has(id)) return shopOk(null)
-    const { start, end } = currentSlot()
-    const list = (SECKILL[id] ?? []).map((s) => {
-      const goods = GOODS.find((x) => x.id === s.id)
-      return { id: s.id, name: goods?.name ?? '', image: goods?.image ?? '', price: goods?.otPrice ?? '', seckillPrice: s.seckillPrice }
-    })
-    return shopOk({ list, endTimestamp: end.getTime(), startTime: start.getHours() * 100 })
+    return shopOk(COMMUNITIES_WITH_SLOT.has(id) ? seckillStrip() : null)
   }),
 
-  http.get(shopOp('getSeckillIndexGoods'), () => {
-    const running = SLOT_PLAN.findIndex((s) => s.status === 1)
-    return shopOk(noSlots ? null : slotGoods(running, undefined).slice(0, 3).map((g) => ({ id: g.id, image: g.image, title: g.name, price: g.seckillPrice, otPrice: g.price })))
-  }),
+  http.get(shopOp('getSeckillIndexGoods'), () =>
+    shopOk(noSlots ? null : slotGoods(RUNNING, undefined).slice(0, 3).map((g) => ({ id: g.id, image: g.image, title: g.name, price: g.seckillPrice, otPrice: g.price }))),
+  ),
 
   http.get(shopOp('getSeckillHeaderApi'), () => shopOk(seckillSlots())),
 

@@ -5,6 +5,7 @@ import { http, type RequestHandler } from 'msw'
 import { shopFail, shopOk } from '../kit'
 import { shopUserOf } from './login'
 import { shopSessionOf } from './session'
+import { centreOfLedger } from './ledger'
 
 interface Centre {
   integral: number
@@ -41,6 +42,7 @@ export const shopUserHandlers: RequestHandler[] = [
     return shopOk({
       ...shopUserOf(session),
       ...(CENTRES[session.userId] ?? { integral: 0, couponCount: 0, collectCount: 0, browseNum: 0 }),
+      ...centreOfLedger(session.userId),
     })
   }),
 

@@ -187,6 +187,7 @@ describe('replies of the wrong kind', () => {
     ['a binding that lacks its id', 'scanCodeOwnerUser', { data: { cmname: '翠湖花园' } }, () => scanCodeOwnerUser(101), '服务暂不可用，请稍后重试'],
     ['a shop page whose data is a text', 'merchant/product/list', { data: 'list' }, () => getMerProListApi(goodsQuery), '请求失败'],
     ['a leader id that is a record', 'getbmcommunityBYId', { data: { id: 1 } }, () => getbmcommunityBYId(101), '请求失败'],
+    ['a group-buy strip with goods but no end', 'seckill/index', { data: { list: [{ image: '/img/s.png', seckillPrice: '9.90', price: '12.00' }], startTime: 1000 } }, () => getSeckillIndexApi({ communityId: 101 }), '请求失败'],
   ])('%s fails the call with one toast', async (_name, part, body, call, text) => {
     await signInAs()
     answer(part, body)
@@ -201,6 +202,19 @@ describe('replies of the wrong kind', () => {
     await signInAs()
     answer('scanCodeOwnerUser', body)
     await expect(scanCodeOwnerUser(101)).resolves.toMatchObject({ data: null })
+  })
+
+  it.each([
+    ['absent', {}],
+    ['null', { data: null }],
+    ['an empty text', { data: '' }],
+    ['an empty list', { data: [] }],
+    ['an empty record', { data: {} }],
+    ['with no goods and no end', { data: { list: [] } }],
+  ])('a group-buy strip answered %s is no session, silently', async (_name, body) => {
+    answer('seckill/index', body)
+    await expect(getSeckillIndexApi({ communityId: 101 })).resolves.toMatchObject({ data: null })
+    expect(fake.toasts).toEqual([])
   })
 
   it('a quiet caller hears nothing of a malformed reply', async () => {

@@ -201,6 +201,38 @@ describe('usePagedList', () => {
     expect([l.list.value, l.finished.value]).toEqual([['a', 'c'], true])
   })
 
+  // Rows here are groups, so how many came says nothing: only the reported page count ends the list.
+  it.each([
+    { totalPage: 0, pages: [1] },
+    { totalPage: 1, pages: [1] },
+    { totalPage: 2, pages: [1, 2] },
+    { totalPage: undefined, pages: [1] },
+  ])("'totalPage' mode: a page count of $totalPage asks pages $pages and no more", async ({ totalPage, pages }) => {
+    const calls: number[] = []
+    const fetch = async (pageNum: number): Promise<PageResult<number>> => {
+      calls.push(pageNum)
+      return { rows: [pageNum], total: 0, totalPage }
+    }
+    const l = usePagedList({ fetch, mode: 'totalPage', pageSize: 12, delay: 0, bindPage: false })
+    await l.reload()
+    expect(l.ended.value).toBe(pages.length === 1)
+    for (let i = 0; i < 3; i++) await l.loadMore()
+    expect(calls).toEqual(pages)
+    expect([l.ended.value, l.finished.value]).toEqual([true, true])
+  })
+
+  it('merge joins each page to the rows held, and a reload starts from none', async () => {
+    const fetch = async (pageNum: number): Promise<PageResult<string>> => ({ rows: ['a' + pageNum], total: 0, totalPage: 3 })
+    const merge = vi.fn((held: string[], rows: string[]) => [held.join('') + rows.join('')])
+    const l = usePagedList({ fetch, mode: 'totalPage', merge, delay: 0, bindPage: false })
+    await l.reload()
+    await l.loadMore()
+    expect(l.list.value).toEqual(['a1a2'])
+    await l.reload()
+    expect(l.list.value).toEqual(['a1'])
+    expect(merge.mock.calls.at(-1)).toEqual([[], ['a1']])
+  })
+
   it('a reply without rows leaves the list, its page and its end as they were', async () => {
     const fetch = vi
       .fn<(p: number) => Promise<PageResult<number>>>()

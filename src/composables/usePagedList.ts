@@ -11,6 +11,8 @@ export interface PageResult<T> {
   /** missing when the reply had no rows: the list, its page and its end stay as they were */
   rows?: T[]
   total: number
+  /** the number of pages the back end reports, for mode 'totalPage' */
+  totalPage?: number
 }
 
 export interface PagedListOptions<T> {
@@ -27,10 +29,13 @@ export interface PagedListOptions<T> {
    * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
    * 'ceil': pages = ceil(total / size).
    * 'short': the shop's lists send no usable total, so a page shorter than asked is the last one.
-   * 'totalPage': `total` is the number of pages; complete once the next page number exceeds it. A reply
-   * without rows adds none but still counts as its page.
+   * 'totalPage': the back end counts pages (`totalPage`, or else `total`); complete once the next page
+   * number exceeds it (0 or missing: the first page is the last). A reply without rows adds none but
+   * still counts as its page.
    */
   mode?: 'pageCount' | 'total' | 'ceil' | 'short' | 'totalPage'
+  /** joins a page's rows to those held (month groups that continue); appends by default */
+  merge?: (held: T[], rows: T[]) => T[]
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
   bindPage?: boolean
   /**
@@ -75,6 +80,16 @@ export interface PagedList<T> {
   retry(): Promise<void>
   /** the line under the list, by the `foot` texts ('' without them) */
   footText: Readonly<Ref<string>>
+}
+
+/** The end texts under a list that counts its pages (mode 'totalPage'). */
+export const LOAD_MORE = '加载更多'
+export const ALL_LOADED = '已全部加载'
+
+/** The text under such a list: empty while a page loads or after one failed, else whether pages remain. */
+export function footText(list: Pick<PagedList<unknown>, 'loading' | 'error' | 'finished'>): string {
+  if (list.loading.value || list.error.value !== undefined) return ''
+  return list.finished.value ? ALL_LOADED : LOAD_MORE
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
@@ -148,7 +163,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         ended.value = true
         return
       }
-      list.value = replace ? rows : [...list.value, ...rows]
+      const held = replace ? [] : list.value
+      list.value = opts.merge ? opts.merge(held, rows) : [...held, ...rows]
       answered.value = true
       pageNum.value = page
       total.value = count
@@ -158,9 +174,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         finished.value = rows.length === 0 || list.value.length >= count
         ended.value = finished.value
       } else if (mode === 'totalPage') {
-        finished.value = page + 1 > count
+        const pages = res.totalPage !== undefined ? Number(res.totalPage) || 0 : count
+        finished.value = page + 1 > pages
         ended.value = finished.value
-        pageCount.value = Math.max(page, count)
+        pageCount.value = Math.max(page, pages)
       } else if (mode === 'short') {
         ended.value = rows.length < pageSize
         finished.value = ended.value
@@ -203,15 +220,17 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
 
   async function loadNext(): Promise<void> {
     if (loading.value || finished.value) return
+    // A list that counts its pages asks a failed page 1 again, as it would a failed later page.
+    const first = mode === 'totalPage' && !answered.value && error.value !== undefined
     // Until page 1 has answered the list counts as complete.
     if (mode === 'total' && !answered.value) return
-    if (mode !== 'total' && pageCount.value <= pageNum.value) return
+    if (!first && mode !== 'total' && pageCount.value <= pageNum.value) return
     const gen = generation
     begin()
     try {
       await wait(delay)
       if (gen !== generation || gone) return
-      await load(pageNum.value + 1, false, gen)
+      await load(first ? 1 : pageNum.value + 1, first, gen)
     } finally {
       end(gen)
     }
@@ -257,7 +276,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return list.value.length > 0 ? loadMore() : reload()
   }
 
-  const footText = computed(() => {
+  const footLine = computed(() => {
     if (!opts.foot || loading.value) return ''
     return ended.value ? opts.foot.end() : opts.foot.more()
   })
@@ -270,5 +289,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     })
   }
 
-  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, refresh, loadMore, retry, footText }
+  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, refresh, loadMore, retry, footText: footLine }
 }

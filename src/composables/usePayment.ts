@@ -11,8 +11,8 @@ import { useAsyncAction, type ActionOutcome } from './useAsyncAction'
 export const PAYMENT_LOADING = '正在加载中'
 
 export interface PaymentSteps {
-  /** asks the back end for the payment and answers the request for the cashier */
-  create(): Promise<PaymentRequest>
+  /** asks the back end for the payment and answers the request for the cashier; undefined when the back end settled it alone (a balance) */
+  create(): Promise<PaymentRequest | undefined>
   /** after the cashier said paid */
   paid(): Promise<void>
   /** after a cancel or a failure of the cashier; the indicator has ended */
@@ -33,6 +33,10 @@ export function usePayment(loading: string = PAYMENT_LOADING): PaymentRun {
     pay: (steps) =>
       action.run(async () => {
         const req = await steps.create()
+        if (!req) {
+          await steps.paid()
+          return { status: 'paid' as const }
+        }
         // The shop's helper ends the indicator after its call; the payment is still under way.
         platform().dialogs.showLoading({ title: loading, mask: true })
         const outcome = await requestPayment(req)

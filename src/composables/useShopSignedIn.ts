@@ -21,3 +21,22 @@ export function whenShopSignedIn(work: () => void): void {
     },
   )
 }
+
+/**
+ * For pages that load on every show: a show with the shop session runs `work`; the first show without it opens
+ * the sign-in and waits for the session, later ones leave it be, so that coming back from the sign-in page without
+ * signing in does not open it again.
+ */
+export function whenShownSignedIn(work: () => void): () => void {
+  let waiting = false
+  return () => {
+    if (appStore().isLogin) work()
+    else if (!waiting) {
+      waiting = true
+      whenShopSignedIn(() => {
+        waiting = false
+        work()
+      })
+    }
+  }
+}

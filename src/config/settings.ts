@@ -57,6 +57,9 @@ export const $config = Object.freeze({
   FOOTER_NOTICE_TEXT: setting(env.VITE_FOOTER_NOTICE_TEXT, 'Corlisse 社区服务平台'),
   RANKING_URL: setting(env.VITE_RANKING_URL, '/ranking'),
   MARKET_URL: setting(env.VITE_MARKET_URL, '/market'),
+  // The promoter centre's page key: the server's menu carries the same text. It ships with the app and
+  // protects nothing; the server checks the promoter role on every promotion call.
+  PROMOTER_PAGE_KEY: setting(env.VITE_PROMOTER_PAGE_KEY, '5A1F0C3E9B7D4E2A8C6F1B0D3E5A7C9F'),
   // The hosts the web view may open, as the platform's configured business
   // domains; the default is the stand-in host of the demo menus. Builds for
   // the stand-in back ends get their list from vite.config.ts.

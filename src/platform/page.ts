@@ -35,7 +35,7 @@ export interface PageContext {
   /** true once unload has run: late replies of this page are dropped */
   unloaded: boolean
   /** what the page host draws, changed at run time */
-  readonly view: { title: string | undefined; refreshing: boolean }
+  readonly view: { title: string | undefined; refreshing: boolean; barColor?: string; barTextWhite?: boolean }
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -47,7 +47,7 @@ export function createPageContext(route: string, options: Query, fullPath: strin
     instance: { id: nextId++, route, options, fullPath, methods: {}, shared: {} },
     hooks: { load: [], show: [], hide: [], unload: [], pullDownRefresh: [], reachBottom: [], shareAppMessage: [] },
     unloaded: false,
-    view: reactive({ title: undefined as string | undefined, refreshing: false }),
+    view: reactive<PageContext['view']>({ title: undefined, refreshing: false }),
   }
 }
 

@@ -203,7 +203,8 @@ export interface AppleUserInfo {
 }
 
 export interface OutsideLogin {
-  weixin(): Promise<WeixinAuthResult>
+  /** with `timeoutMs`, rejects with {errMsg: "login:fail timeout"} and closes what it showed once that has passed */
+  weixin(req?: { timeoutMs: number }): Promise<WeixinAuthResult>
   /** rejects with {errMsg: "login:fail timeout"} when no answer came within `timeoutMs` */
   apple(req: { timeoutMs: number }): Promise<void>
   /** the Apple user of the last Apple sign-in */
@@ -489,8 +490,26 @@ export interface AppPaymentRequest {
   orderInfo: { timestamp: string; noncestr: string; package: string; signType: string; paySign: string }
 }
 
+/** The WeChat app form of the shop: the prepay id and the signature under the app's own keys. */
+export interface WxAppPaymentRequest {
+  provider: 'wxpay'
+  appid: string
+  noncestr: string
+  package: 'Sign=WXPay'
+  partnerid: string
+  prepayid: string
+  timestamp: number
+  sign: string
+}
+
+/** An Alipay order string, handed over as the back end signed it. */
+export interface AlipayPaymentRequest {
+  provider: 'alipay'
+  orderString: string
+}
+
 /** One of the forms the platform's payment call takes; further forms join this union. */
-export type PaymentRequest = TopLevelPaymentRequest | AppPaymentRequest
+export type PaymentRequest = TopLevelPaymentRequest | AppPaymentRequest | WxAppPaymentRequest | AlipayPaymentRequest
 
 /** How a payment ended; the payment call never rejects. */
 export type PaymentOutcome = { status: 'paid' } | { status: 'cancelled' } | { status: 'failed'; errMsg: string }

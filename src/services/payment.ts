@@ -1,7 +1,7 @@
 // The platform's payment call and the forms it takes. Each reply that carries
 // signed values has a small mapper to its form; a caller builds the request
 // with one and hands it to `requestPayment`, which answers one outcome.
-import { platform, type AppPaymentRequest, type PaymentOutcome, type PaymentRequest, type TopLevelPaymentRequest } from '@/platform'
+import { platform, type AlipayPaymentRequest, type AppPaymentRequest, type PaymentOutcome, type PaymentRequest, type TopLevelPaymentRequest, type WxAppPaymentRequest } from '@/platform'
 import type { PaySignature } from '@/api/platform/pay'
 import type { ShopJsConfig } from '@/api/shop/order'
 
@@ -28,4 +28,17 @@ export function appPayment(p: PaySignature): AppPaymentRequest {
 
 export function requestPayment(req: PaymentRequest): Promise<PaymentOutcome> {
   return platform().payment.requestPayment(req)
+}
+
+/** The shop's WeChat app form from its `jsConfig`; undefined when a value is missing. Always the signature: no provider takes "MD5" in `sign`. */
+export function shopAppPayment(c: Record<string, unknown>): WxAppPaymentRequest | undefined {
+  const s = (v: unknown): string | undefined => (typeof v === 'string' && v !== '' ? v : typeof v === 'number' ? String(v) : undefined)
+  const [appid, noncestr, partnerid, prepayid, sign] = [s(c.appId), s(c.nonceStr), s(c.partnerid), s(c.packages), s(c.paySign)]
+  const timestamp = Number(c.timeStamp)
+  if (!appid || !noncestr || !partnerid || !prepayid || !sign || !Number.isFinite(timestamp) || c.timeStamp === '') return undefined
+  return { provider: 'wxpay', appid, noncestr, package: 'Sign=WXPay', partnerid, prepayid, timestamp, sign }
+}
+
+export function alipayPayment(orderString: string): AlipayPaymentRequest {
+  return { provider: 'alipay', orderString }
 }

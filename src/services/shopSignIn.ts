@@ -100,7 +100,8 @@ function within<T>(answer: Promise<T>, ms: number): Promise<T> {
   })
 }
 
-export const weixinSignIn = () => within(platform().outsideLogin.weixin(), PROVIDER_LIMIT_MS)
+// The platform is told the limit too, so that what it shows goes away with it.
+export const weixinSignIn = () => within(platform().outsideLogin.weixin({ timeoutMs: PROVIDER_LIMIT_MS }), PROVIDER_LIMIT_MS)
 // The platform keeps the Apple time-out itself; the limit here catches a platform that does not.
 export const appleSignIn = () => within(platform().outsideLogin.apple({ timeoutMs: APPLE_TIMEOUT_MS }), APPLE_TIMEOUT_MS + 1000)
 export const appleUserInfo = () => within(platform().outsideLogin.appleUserInfo(), APPLE_TIMEOUT_MS)

@@ -3,7 +3,7 @@
 // stand-ins. One table of these per page shows what the resident sees.
 import type { HttpRequest, HttpResponse } from '@/platform'
 import { TIMEOUT_TEXT, TRANSPORT_TEXT, UNAVAILABLE_TEXT } from '@/core/apiError'
-import { fake } from './harness'
+import { fake, flushPromises } from './harness'
 
 export type Fault =
   /** the transfer gives up, as the platform's time-out does */
@@ -79,5 +79,35 @@ export function answerRequests(part: string | RegExp, body: unknown): () => void
   }
   return () => {
     fake.http.request = through
+  }
+}
+
+export interface HeldRequests {
+  /** how many calls are waiting */
+  readonly count: () => number
+  /** lets the `index`-th held call (in the order they were made) go on to the stand-ins, and waits for its answer */
+  release(index: number): Promise<void>
+  /** later calls go straight through again */
+  restore(): void
+}
+
+/** Holds the calls whose url contains `part` until each is released, so that answers come back in any order. */
+export function holdRequests(part: string | RegExp): HeldRequests {
+  const through = fake.http.request
+  const matches = (req: HttpRequest) => (typeof part === 'string' ? req.url.includes(part) : part.test(req.url))
+  const held: (() => Promise<void>)[] = []
+  fake.http.request = (req) => {
+    if (!matches(req)) return through(req)
+    return new Promise<HttpResponse>((resolve, reject) => held.push(() => through(req).then(resolve, reject)))
+  }
+  return {
+    count: () => held.length,
+    async release(index) {
+      await held[index]?.()
+      await flushPromises()
+    },
+    restore() {
+      fake.http.request = through
+    },
   }
 }

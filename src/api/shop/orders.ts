@@ -200,8 +200,85 @@ export async function getOrderList(query: { status: number; page: number; limit:
   return shopData(await shopCall('getOrderList', query), shopPage(shopOrder))
 }
 
-export async function getOrderDetail(orderNo: string): Promise<ShopReply<ShopOrder>> {
-  return shopData(await shopCall('getOrderDetail', {}, { orderNo }), shopOrder)
+/** One merchant's block of an order's details: its way, pick-up point or delivery address, and lines. */
+export interface OrderMerchantBlock {
+  merId: number | string
+  merName: string
+  merPhone: string
+  merAddressDetail: string
+  merLatitude: string
+  merLongitude: string
+  /** 1 mail delivery, 2 pick-up with a verification code */
+  shippingType: number
+  verifyCode?: string
+  /** `dayTime`: the daily verification hours, start and end joined by "," */
+  systemStore?: { dayTime: string }
+  userRemark: string
+  realName?: string
+  userPhone?: string
+  userAddress?: string
+  orderInfoList: OrderLine[]
+}
+
+/** An order as its details read it. */
+export interface OrderDetail extends ShopOrder {
+  payType: string
+  proTotalPrice?: string | number
+  payPostage?: string | number
+  couponPrice?: string | number
+  integralPrice?: string | number
+  refundReasonTime?: string
+  combinationId?: number
+  pinkId?: number | string
+  deliveryType?: string
+  deliveryName?: string
+  deliveryId?: string
+  merchantOrderList: OrderMerchantBlock[]
+}
+
+const blankText = (v: unknown): string => text(v) ?? (typeof v === 'number' ? String(v) : '')
+
+const orderMerchantBlock = record<OrderMerchantBlock>(
+  {
+    merId: (v) => numOrText(v) ?? '',
+    merName: blankText,
+    merPhone: blankText,
+    merAddressDetail: blankText,
+    merLatitude: blankText,
+    merLongitude: blankText,
+    shippingType: (v) => num(v) ?? (Number(v) || 1),
+    verifyCode: optional((v) => text(v) ?? (typeof v === 'number' ? String(v) : undefined)),
+    systemStore: optional(record<{ dayTime: string }>({ dayTime: blankText })),
+    userRemark: blankText,
+    realName: optText,
+    userPhone: optText,
+    userAddress: optText,
+    orderInfoList: listOf(orderLine),
+  },
+  true,
+)
+
+const orderDetail = (v: unknown): OrderDetail | undefined => {
+  const base = shopOrder(v)
+  const more = record<Omit<OrderDetail, keyof ShopOrder>>({
+    payType: blankText,
+    proTotalPrice: optNumOrText,
+    payPostage: optNumOrText,
+    couponPrice: optNumOrText,
+    integralPrice: optNumOrText,
+    refundReasonTime: optText,
+    combinationId: optional(num),
+    pinkId: optNumOrText,
+    deliveryType: optText,
+    deliveryName: optText,
+    deliveryId: optText,
+    merchantOrderList: listOf(orderMerchantBlock),
+  })(v)
+  return base && more && { ...base, ...more }
+}
+
+export async function getOrderDetail(orderNo: string): Promise<ShopReply<OrderDetail>> {
+  return shopData(await shopCall('getOrderDetail', {}, { orderNo }), orderDetail)
 }
 
 export function orderCancel(orderNo: string): Promise<ShopReply> {

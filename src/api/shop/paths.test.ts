@@ -15,9 +15,10 @@ import * as product from './product'
 import * as publicApi from './public'
 import * as seckill from './seckill'
 import * as user from './user'
+import * as userCentre from './userCentre'
 import * as util from './util'
 
-const GROUPS = { product, order, orders, cart, user, common, coupon, merchant, publicApi, util, chat, captcha, seckill }
+const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, merchant, publicApi, util, chat, captcha, seckill }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'merchantInfo', 'silenceBindingSpread', 'chatConfig'])

@@ -143,6 +143,27 @@ export const SHOP_OPERATIONS = {
   // shopUtil
   getCityList: get('city/list', 'public'),
   spread: get('user/bindSpread'),
+
+  // shopUserCentre: points, daily sign-in, balance and bills, promotion and withdrawal
+  getIntegralUser: get('integral/user'),
+  getIntegralList: get('integral/list'),
+  getSignInfo: get('user/sign/month/info'),
+  setSignIntegral: post('user/sign/integral'),
+  getSignMonthList: get('user/sign/list'),
+  getUserBalance: get('user/balance'),
+  getBillList: get('user/bill'),
+  getCommission: get('commission'),
+  getCommissionList: get('spread/commission/list'),
+  getExtractRecord: get('extract/record'),
+  transferCommission: post('spread/transfer'),
+  spreadPeopleCount: get('spread/people/count'),
+  spreadPeople: get('spread/people'),
+  spreadOrder: get('spread/order'),
+  getRankList: get('rank/promoter'),
+  getBrokerageRank: get('rank/brokerage'),
+  spreadBanner: get('user/spread/banner'),
+  closingConfigApi: get('extract/config'),
+  extractCash: post('extract/cash'),
 } as const satisfies Record<string, ShopOperation>
 
 export type ShopOperationName = keyof typeof SHOP_OPERATIONS

@@ -48,7 +48,8 @@ export async function wechatRegisterBindingPhone(body: { phone: string; captcha:
 }
 
 export async function appleLogin(body: { openId: string; email: string; identityToken: string }): Promise<ShopReply<ShopLoginData>> {
-  return shopData(await shopCall('appleLogin', body), shopLoginData)
+  // quiet: the sign-in page tells every failure of it in its own modal
+  return shopData(await shopCall('appleLogin', body, undefined, { quiet: true }), shopLoginData)
 }
 
 /** The logo of the sign-in page; empty when the shop has none. */

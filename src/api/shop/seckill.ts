@@ -2,7 +2,7 @@
 // slots, the goods of one slot page by page, and the running session for the
 // home strips. All are public: the home asks for its strip on every show,
 // signed in to the shop or not.
-import { listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text } from '@/core/guard'
+import { isRecord, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type Guard } from '@/core/guard'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
 import { flag } from './records'
 import { shopCall, shopData, shopPage } from './reply'
@@ -105,6 +105,16 @@ const seckillItem = record<SeckillItem>({
 
 const seckillIndex = record<SeckillIndex>({ list: listOf(seckillItem), endTimestamp: num, startTime: numOrText })
 
+/**
+ * A community without a session answers no data, or an empty one: an empty text, list or record,
+ * or a record with no goods and no end. Anything else must be a whole session.
+ */
+const seckillIndexOrNone: Guard<SeckillIndex | null> = (v) => {
+  if (v === '' || (Array.isArray(v) && v.length === 0)) return null
+  if (isRecord(v) && v.endTimestamp === undefined && (v.list === undefined || v.list === null || (Array.isArray(v.list) && v.list.length === 0))) return null
+  return orNone(seckillIndex)(v)
+}
+
 const seckillBlockItem = record<SeckillBlockItem>({ id: optNumOrText, image: text, title: optText, price: optNumOrText, otPrice: optNumOrText })
 
 /** The goods of the shop home's flash-sale block; none when `data` is empty. */
@@ -123,5 +133,5 @@ export async function getSeckillIndexApi(query?: { communityId?: string | number
   if (query === undefined) return getSeckillIndexGoods()
   const id = query.communityId
   const data = id === undefined || id === null || id === '' ? {} : { communityId: id }
-  return shopData(await shopCall('getSeckillIndexApi', data), orNone(seckillIndex))
+  return shopData(await shopCall('getSeckillIndexApi', data), seckillIndexOrNone)
 }

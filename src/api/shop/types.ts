@@ -15,6 +15,20 @@ export interface ShopUserCentre {
   couponCount?: number | string
   collectCount?: number | string
   browseNum?: number | string
+  isPromoter?: boolean
+  /** recharge of the balance is offered */
+  rechargeSwitch?: boolean
+  /** the service menu of the user centres, in the server's order */
+  centerMenu?: CentreMenuItem[]
+}
+
+/** An entry of the user centres' service menu, as the server configures it. */
+export interface CentreMenuItem {
+  name: string
+  /** icon address */
+  pic: string
+  /** page address */
+  url: string
 }
 
 /** The signed-in shop user's orders counted by state. */

@@ -1,12 +1,12 @@
 // shopUserApi: the shop user, its sign-ins and sign-out, the user centre,
 // picture upload, shipping addresses and the cancellation of the shop account.
 import { $config } from '@/config/settings'
-import { bool, filledText, listOf, num, numOrText, optNumOrText, optText, orNone, record, text, type WithData } from '@/core/guard'
+import { bool, filledText, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type WithData } from '@/core/guard'
 import { shopToken } from '@/core/session'
 import type { ShopReply } from '@/core/shopRequest'
 import { missingUpload, sendUpload } from '@/core/upload'
 import { shopCall, shopData, shopLoginData, type ShopLoginData } from './reply'
-import type { ShopUserCentre, ShopUserInfo } from './types'
+import type { CentreMenuItem, ShopUserCentre, ShopUserInfo } from './types'
 
 export interface SecretKeyLoginBody {
   phone: string
@@ -65,6 +65,9 @@ const shopUserCentre = record<ShopUserCentre>({
   couponCount: optNumOrText,
   collectCount: optNumOrText,
   browseNum: optNumOrText,
+  isPromoter: optional(bool),
+  rechargeSwitch: optional(bool),
+  centerMenu: optional(listOf(record<CentreMenuItem>({ name: text, pic: (v) => text(v) ?? '', url: text }))),
 })
 
 /** The user centre of the signed-in shop user (points, coupons, collection, history); null when the shop sends none. */

@@ -16,29 +16,33 @@ export function createOutsideLogin(dialogs: Dialogs, device: () => string, dismi
     const answer = dialogs.showModal({ title, content, confirmText: '允许', cancelText: '拒绝' }).then((r) => r.confirm)
     return { answer, close: dismisser() }
   }
+  /** Resolves when the prompt was allowed; an answer that comes too late is no sign-in: the prompt goes away with the time-out. */
+  const allowed = (asked: Prompt, timeoutMs: number | undefined): Promise<void> =>
+    new Promise<void>((resolve, reject) => {
+      const timer =
+        timeoutMs === undefined
+          ? undefined
+          : setTimeout(() => {
+              asked.close()
+              reject({ errMsg: 'login:fail timeout' })
+            }, timeoutMs)
+      void asked.answer.then((yes) => {
+        clearTimeout(timer)
+        if (yes) resolve()
+        else reject({ errMsg: 'login:fail auth deny' })
+      })
+    })
   let apple: AppleUserInfo | undefined
   return {
-    async weixin() {
-      if (!(await prompt('微信登录', 'Corlisse 申请使用你的微信账号登录').answer)) throw { errMsg: 'login:fail auth deny' }
+    async weixin(req) {
+      await allowed(prompt('微信登录', 'Corlisse 申请使用你的微信账号登录'), req?.timeoutMs)
       const id = device()
       return { openid: `wx-open-${id}`, unionid: `wx-union-${id}` }
     },
-    apple({ timeoutMs }) {
-      const asked = prompt('通过 Apple 登录', 'Corlisse 申请使用你的 Apple ID 登录')
-      return new Promise<void>((resolve, reject) => {
-        // An answer that comes too late is no sign-in: the prompt goes away with the time-out.
-        const timer = setTimeout(() => {
-          asked.close()
-          reject({ errMsg: 'login:fail timeout' })
-        }, timeoutMs)
-        void asked.answer.then((allowed) => {
-          clearTimeout(timer)
-          if (!allowed) return reject({ errMsg: 'login:fail auth deny' })
-          const openId = `apple-${device()}`
-          apple = { openId, email: `${device()}@privaterelay.example`, identityToken: `apple-idt.${openId}` }
-          resolve()
-        })
-      })
+    async apple({ timeoutMs }) {
+      await allowed(prompt('通过 Apple 登录', 'Corlisse 申请使用你的 Apple ID 登录'), timeoutMs)
+      const openId = `apple-${device()}`
+      apple = { openId, email: `${device()}@privaterelay.example`, identityToken: `apple-idt.${openId}` }
     },
     async appleUserInfo() {
       if (!apple) throw { errMsg: 'getUserInfo:fail not signed in with Apple' }

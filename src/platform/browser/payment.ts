@@ -11,16 +11,27 @@ import type { Payment, PaymentOutcome, PaymentRequest, TopLevelPaymentRequest } 
 
 export const DEFAULT_STANDIN_URL = '/pay-standin/'
 
-type Signed = Omit<TopLevelPaymentRequest, 'ticket'> & { ticket?: string }
+/** What the provider is handed for a form, and how it finds the order again. */
+export interface ProviderCall {
+  body: Record<string, string | number>
+  /** the query of the provider's order lookup */
+  lookup: Record<string, string>
+}
 
-/** The signed values of any form, under the names the provider reads. */
-export function signedValues(req: PaymentRequest): Signed | undefined {
+/** Each form under the names the provider reads; undefined for a form it does not take. */
+export function providerCall(req: PaymentRequest): ProviderCall | undefined {
+  if ('orderString' in req) return { body: { alipay: req.orderString }, lookup: { alipay: req.orderString } }
+  if ('prepayid' in req) {
+    const { provider: _p, ...body } = req
+    return { body, lookup: { prepayid: req.prepayid } }
+  }
+  let signed: TopLevelPaymentRequest
   if ('orderInfo' in req) {
     const o = req.orderInfo
-    return { timeStamp: o.timestamp, nonceStr: o.noncestr, package: o.package, signType: o.signType, paySign: o.paySign }
-  }
-  if ('paySign' in req) return { ...req }
-  return undefined
+    signed = { timeStamp: o.timestamp, nonceStr: o.noncestr, package: o.package, signType: o.signType, paySign: o.paySign }
+  } else if ('paySign' in req) signed = { ...req }
+  else return undefined
+  return { body: { ...signed }, lookup: { package: signed.package } }
 }
 
 export interface CashierState {
@@ -83,33 +94,33 @@ export function createPayment(
     }
   }
 
-  const orderUrl = (pkg: string): string => `${root}order?package=${encodeURIComponent(pkg)}`
+  const orderUrl = (lookup: ProviderCall['lookup']): string => `${root}order?${new URLSearchParams(lookup).toString()}`
 
   /** The amount the provider holds for the order, or undefined when it cannot be had. */
-  async function amountOf(pkg: string): Promise<string | undefined> {
-    const a = await ask(orderUrl(pkg))
+  async function amountOf(lookup: ProviderCall['lookup']): Promise<string | undefined> {
+    const a = await ask(orderUrl(lookup))
     if ('lost' in a || !a.res.ok || !okCode(a.body)) return undefined
     const amount = (a.body?.data as { amount?: unknown } | undefined)?.amount
     return typeof amount === 'string' || typeof amount === 'number' ? String(amount) : undefined
   }
 
   /** Whether the provider has the order as paid: after a payment whose answer was lost. */
-  async function paidAtProvider(pkg: string): Promise<boolean> {
-    const a = await ask(orderUrl(pkg))
+  async function paidAtProvider(lookup: ProviderCall['lookup']): Promise<boolean> {
+    const a = await ask(orderUrl(lookup))
     return !('lost' in a) && a.res.ok && okCode(a.body) && (a.body?.data as { state?: unknown } | undefined)?.state === 'paid'
   }
 
-  async function settle(values: Signed): Promise<PaymentOutcome> {
-    const a = await ask(`${root}pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(values) })
+  async function settle(call: ProviderCall): Promise<PaymentOutcome> {
+    const a = await ask(`${root}pay`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify(call.body) })
     if (!('lost' in a)) return a.res.ok && okCode(a.body) ? { status: 'paid' } : fail(messageOf(a.body, a.res.status))
     // The provider may have paid before its answer was lost: only its word on the order tells.
-    return (await paidAtProvider(values.package)) ? { status: 'paid' } : fail(a.lost)
+    return (await paidAtProvider(call.lookup)) ? { status: 'paid' } : fail(a.lost)
   }
 
   return {
     async requestPayment(req, gone) {
-      const values = signedValues(req)
-      if (!values) return fail('unsupported form')
+      const call = providerCall(req)
+      if (!call) return fail('unsupported form')
       const state = reactive<CashierState>({ amount: undefined, busy: false })
       const host = document.createElement('div')
       document.body.appendChild(host)
@@ -132,7 +143,7 @@ export function createPayment(
               onConfirm: () => {
                 if (state.busy) return
                 state.busy = true
-                void settle(values).then(finish)
+                void settle(call).then(finish)
               },
             }),
         })
@@ -141,7 +152,7 @@ export function createPayment(
         void gone?.then(() => {
           if (!state.busy) finish({ status: 'cancelled' })
         })
-        void amountOf(values.package).then((amount) => (state.amount = amount))
+        void amountOf(call.lookup).then((amount) => (state.amount = amount))
       })
     },
   }

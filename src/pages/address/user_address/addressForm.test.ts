@@ -1,9 +1,9 @@
-import { describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appStore } from '@/core/store'
 import { issueShopToken } from '~mocks/shop/session'
 import { addressBook } from '~mocks/shop/address'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
-import { answerRequests } from '@/testing/faults'
+import { answerRequests, holdRequests } from '@/testing/faults'
 import { addressCheck } from './addressForm'
 import { levelsOf, type RegionNode } from './region'
 import FormPage from './index.vue'
@@ -124,4 +124,65 @@ describe('the address form', () => {
     await flushPromises()
     expect(page.wrapper.find<HTMLInputElement>('#af-detail').element.value).toBe('翠湖花园南门')
   })
+
+  it('once saved, a tap during the wait before going back sends nothing more', async () => {
+    vi.useFakeTimers({ toFake: ['Date'] })
+    const page = await open({})
+    await page.wrapper.find('input[placeholder="请输入姓名"]').setValue('周宁')
+    await page.wrapper.find('input[placeholder="请输入联系电话"]').setValue('13912345678')
+    await chooseRegion(page, ['浙江省', '杭州市', '西湖区', '翠苑街道'])
+    await page.wrapper.find('input[placeholder="请填写具体地址"]').setValue('云栖小区5幢')
+    await page.wrapper.find('.af-submit').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe('添加成功')
+    // past the burst, still before the page goes back
+    vi.setSystemTime(Date.now() + 600)
+    await page.wrapper.find('.af-submit').trigger('click')
+    await flushPromises()
+    expect(sent('address/add')).toHaveLength(1)
+    expect(addressBook.get(1001)).toHaveLength(3)
+    expect(page.wrapper.find<HTMLButtonElement>('.af-submit').element.disabled).toBe(true)
+  })
+
+  it('a district without streets is a complete region, its street empty', async () => {
+    fake.store.set(
+      'cityList',
+      JSON.stringify([
+        { regionId: 440000, regionName: '广东省', child: [{ regionId: 441900, regionName: '东莞市', child: [{ regionId: 441901, regionName: '松山湖', child: [] }] }] },
+      ]),
+    )
+    const page = await open({})
+    await chooseRegion(page, ['广东省', '东莞市', '松山湖'])
+    expect(page.wrapper.find('.af-pick').text()).toContain('广东省/东莞市/松山湖')
+    expect(page.wrapper.find('.aw-option').exists()).toBe(false)
+    expect(sent('queryLikeCommunityList').at(-1)?.body).toEqual({ county: 441901, cmname: '' })
+    await page.wrapper.find('input[placeholder="请输入姓名"]').setValue('周宁')
+    await page.wrapper.find('input[placeholder="请输入联系电话"]').setValue('13912345678')
+    await page.wrapper.find('input[placeholder="请填写具体地址"]').setValue('松山湖1号')
+    // the stand-in knows no such region: what the page sends is the point here
+    const restore = answerRequests('address/add', { code: 200, message: 'success', data: { id: 1 } })
+    await page.wrapper.find('.af-submit').trigger('click')
+    await flushPromises()
+    restore()
+    expect(fake.requests.filter((r) => r.url.includes('address/add')).map((r) => r.data)).toEqual([
+      expect.objectContaining({ province: '广东省', provinceId: 440000, city: '东莞市', cityId: 441900, district: '松山湖', districtId: 441901, street: '' }),
+    ])
+  })
+
+  it.each([
+    ['the older answer last', [1, 0]],
+    ['the newer answer last', [0, 1]],
+  ])('community searches answering out of order, %s: the latest search\'s candidates stay', async (_name, order) => {
+    const page = await open({})
+    await page.wrapper.find('.af-community').trigger('click')
+    const held = holdRequests('queryLikeCommunityList')
+    await page.wrapper.find('.af-search').setValue('云栖')
+    await page.wrapper.find('.af-search').setValue('翠湖')
+    expect(held.count()).toBe(2)
+    for (const i of order) await held.release(i)
+    held.restore()
+    expect(page.wrapper.findAll('.af-wheel-item').map((w) => w.text())).toEqual(['翠湖花园'])
+  })
 })
+
+afterEach(() => vi.useRealTimers())

@@ -60,4 +60,9 @@ export function levelsFromAddress(a: UserAddress): RegionLevel[] {
   ]
 }
 
-export const joinLevels = (levels: readonly RegionLevel[]): string => levels.map((l) => l.regionName).join('/')
+/** The levels joined by "/"; an empty street (a district without streets) adds nothing. */
+export const joinLevels = (levels: readonly RegionLevel[]): string =>
+  levels
+    .map((l) => l.regionName)
+    .filter((name) => name !== '')
+    .join('/')

@@ -78,6 +78,17 @@ describe('the shop address list', () => {
     expect(JSON.parse(fake.store.get('proprietorForumAddress') ?? '')).toMatchObject({ id: 32 })
   })
 
+  it('a refused default puts the radios back as the data has them', async () => {
+    const page = await open({})
+    const restore = answerRequests('address/default/set', { code: 500, message: '地址不存在', data: null })
+    await cards(page)[1]!.find('input[type=radio]').trigger('click')
+    await cards(page)[1]!.find('input[type=radio]').trigger('change')
+    await flushPromises()
+    restore()
+    expect(fake.toasts.at(-1)?.title).toBe('地址不存在500')
+    expect(defaults(page)).toEqual([true, false])
+  })
+
   it('a delete asks first; confirmed, the card goes and "删除成功" shows; refused, the card stays with the reason', async () => {
     const page = await open({})
     fake.modalAnswers.push(false)

@@ -2,7 +2,7 @@
 // strip, the coupons, the reviews summary, the customer service and sharing.
 // Everything here loads once, when the product arrives; a failure leaves its
 // part empty. The two timers after the product are the page's and end with it.
-import { reactive, ref, shallowRef, type Ref } from 'vue'
+import { onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
 import { tokenIsExistApi } from '@/api/shop/common'
 import { getCoupons, type ShopCoupon } from '@/api/shop/coupon'
 import { chatConfig } from '@/api/shop/chat'
@@ -42,10 +42,13 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
   const later = (fn: () => void, ms: number): void => {
     timers.push(platform().system.setTimeout(fn, ms))
   }
-  onUnload(() => {
+  // The page's unload, or its screen taken down some other way: no timer measures a gone screen.
+  const leave = (): void => {
     left = true
     for (const t of timers.splice(0)) platform().system.clearTimeout(t)
-  })
+  }
+  onUnload(leave)
+  onBeforeUnmount(leave)
 
   // ---- title bar and sections
   const navList = ref<string[]>([])
@@ -67,7 +70,7 @@ export function useDetailsScreen(scroller: Ref<HTMLElement | undefined>, section
   function measure(): void {
     const els = sectionEls.value
     const base = scroller.value?.offsetTop ?? 0
-    sections = { tops: els.map((el) => el.offsetTop - base), heights: els.map((el) => el.offsetHeight) }
+    sections = { tops: els.map((el) => (el?.offsetTop ?? 0) - base), heights: els.map((el) => el?.offsetHeight ?? 0) }
   }
 
   function tapSection(i: number): void {

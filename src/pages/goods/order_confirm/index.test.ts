@@ -4,7 +4,7 @@ import { appStore } from '@/core/store'
 import { runScenario } from '~mocks/kit'
 import { issueShopToken } from '~mocks/shop/session'
 import { TWO_MERCHANT_PRE_ORDER } from '~mocks/shop/orders'
-import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import ConfirmPage from './index.vue'
 
@@ -55,14 +55,17 @@ describe('the order confirmation', () => {
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: `/pages/address/user_address_list/index?orderNo=${preOrderNo}` })
   })
 
-  it('back from the list with an address: it shows, the price is computed again, and the order opens the payment in its place', async () => {
-    const preOrderNo = await withPreOrder(5004, 5004, '1', 2)
+  it('back from the list with an address: it shows, the server\'s new total replaces the pre-order\'s, and the order opens the payment in its place', async () => {
+    // a pre-order of goods that go either way: priced without freight until mail is the way
+    const preOrderNo = await withPreOrder(5001, 50011, '1,2', 2)
     const page = await mountPage(ConfirmPage, ROUTE, { is_address: '1', orderNo: preOrderNo, addressId: '31' })
     expect(page.wrapper.find('.oc-address').text()).toBe('林晓13800138000[默认]浙江省杭州市西湖区翠湖花园3幢2单元1001›')
     expect(sent('order/computed/price').map((r) => r.body)).toEqual([
       { addressId: 31, isUseIntegral: false, orderMerchantRequestList: [{ shippingType: 1, merId: 2001, remark: '', userCouponId: 0 }], preOrderNo },
     ])
-    expect(text(page)).toContain('合计:￥55.80')
+    // 59.80 of goods as the pre-order had it, and the 6.00 of mail the server added
+    expect(text(page)).toContain('合计:￥65.80')
+    expect(page.wrapper.find('.oc-summary').text()).toContain('运费：+￥6.00')
     await blocks(page)[0]!.find('.oc-remark').setValue('放门口')
     await submit(page)
     expect(fake.loadingLog).toContain('show:订单提交中')
@@ -70,7 +73,40 @@ describe('the order confirmation', () => {
       { addressId: 31, orderMerchantRequestList: [{ shippingType: 1, merId: 2001, remark: '放门口', userCouponId: 0 }], isUseIntegral: false, preOrderNo },
     ])
     expect(fake.navigations.at(-1)?.kind).toBe('redirectTo')
-    expect(fake.navigations.at(-1)?.url).toMatch(/^\/pages\/goods\/order_payment\/index\?orderNo=SO\d+&payPrice=55\.80$/)
+    expect(fake.navigations.at(-1)?.url).toMatch(/^\/pages\/goods\/order_payment\/index\?orderNo=SO\d+&payPrice=65\.80$/)
+  })
+
+  it.each([
+    ['the older answer last', [1, 0]],
+    ['the newer answer last', [0, 1]],
+  ])('price computations answering out of order, %s: the latest choice\'s figures stay', async (_name, order) => {
+    await withPreOrder(5004, 5004, '1,2')
+    runScenario('twoMerchantPreOrder')
+    const page = await mountPage(ConfirmPage, ROUTE, { orderNo: TWO_MERCHANT_PRE_ORDER })
+    const held = holdRequests('order/computed/price')
+    await chooseWay(page, 1, '邮寄到家')
+    await chooseWay(page, 1, '到店核销')
+    expect(held.count()).toBe(2)
+    for (const i of order) await held.release(i)
+    held.restore()
+    // the pick-up answer: no freight; the mail answer would add 0.50
+    expect(blocks(page)[1]!.find('.oc-pickup').exists()).toBe(true)
+    expect(page.wrapper.find('.oc-summary').text()).not.toContain('运费')
+    expect(text(page)).toContain('合计:￥127.90')
+  })
+
+  it('a refused pick-up point request is told, and the block then has no phone and no map', async () => {
+    await withPreOrder(5004, 5004, '1,2')
+    runScenario('twoMerchantPreOrder')
+    const page = await mountPage(ConfirmPage, ROUTE, { orderNo: TWO_MERCHANT_PRE_ORDER })
+    const restore = answerRequests('merchant/take/their', { code: 500, message: '商户未设置自提点', data: null })
+    await chooseWay(page, 1, '到店核销')
+    restore()
+    expect(lastToast()).toBe('商户未设置自提点500')
+    expect(blocks(page)[1]!.find('.oc-pickup').text()).toBe('翠湖花园东门鲜果坊查看地图')
+    await blocks(page)[1]!.find('.oc-map').trigger('click')
+    expect(lastToast()).toBe('经纬度缺失')
+    expect(fake.mapsOpened).toEqual([])
   })
 
   it('mode "2": pick-up blocks with their own point, no way button, no address section; the order goes with way "2"', async () => {
@@ -78,10 +114,11 @@ describe('the order confirmation', () => {
     const page = await mountPage(ConfirmPage, ROUTE, { orderNo: preOrderNo })
     expect(page.wrapper.find('.oc-address').exists()).toBe(false)
     expect(blocks(page)[0]!.find('.oc-way').exists()).toBe(false)
-    expect(blocks(page)[0]!.find('.oc-pickup').text()).toBe('翠湖花园南门邻家优选门店查看地图')
-    // no position until the pick-up point request has run
+    // the pre-order carries the counter's phone and position: the map opens without a way chosen
+    expect(blocks(page)[0]!.find('.oc-pickup').text()).toBe('0571-88001001翠湖花园南门邻家优选门店查看地图')
     await blocks(page)[0]!.find('.oc-map').trigger('click')
-    expect(lastToast()).toBe('经纬度缺失')
+    expect(fake.mapsOpened).toEqual([{ latitude: 30.2766, longitude: 120.1505, scale: 8, name: '翠湖邻家优选', address: '翠湖花园南门邻家优选门店' }])
+    expect(fake.toasts).toEqual([])
     await submit(page)
     expect((sent('order/create')[0]?.body as { orderMerchantRequestList: unknown[] }).orderMerchantRequestList).toEqual([{ shippingType: '2', merId: 2001, remark: '', userCouponId: 0 }])
   })

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { App } from '@/core/globalData'
 import { appStore } from '@/core/store'
 import { issueShopToken } from '~mocks/shop/session'
 import { orders as storedOrders } from '~mocks/shop/orders'
@@ -45,6 +46,15 @@ const buttonOf = (page: Page, card: ReturnType<typeof cards>[number], text: stri
 describe('the order list', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['Date'] }))
   afterEach(() => vi.useRealTimers())
+
+  it('on every show the title bar takes the current theme colour with white text', async () => {
+    const page = await open()
+    const view = () => fake.stack.entries.at(-1)!.ctx.view
+    expect([view().barColor, view().barTextWhite]).toEqual(['#e93323', true])
+    App.globalData.theme = 'theme3'
+    await page.show()
+    expect([view().barColor, view().barTextWhite]).toEqual(['#42ca4d', true])
+  })
 
   it('status 3 selects "待核销" and loads it; a tap on that tab sends nothing more', async () => {
     const page = await open({ status: '3' })

@@ -134,7 +134,8 @@ describe('the checks, in their order: the first failing one is toasted and nothi
     ['code', { phone: '1380013800', agree: true }, ERR],
     ['登录 (password)', { passwordForm: true, agree: true }, '请填写账号'],
     ['登录 (password)', { passwordForm: true, phone: 'ab_1', password: 'x', agree: true }, '请输入正确的账号'],
-    ['登录 (password)', { passwordForm: true, phone: 'ab-12', password: 'x', agree: true }, '请输入正确的账号'],
+    // the account is checked as typed: without the "-" it would pass
+    ['登录 (password)', { passwordForm: true, phone: 'ab-123', password: 'x', agree: true }, '请输入正确的账号'],
     ['登录 (password)', { passwordForm: true, phone: 'ab_12', agree: true }, '请填写密码'],
     ['登录 (password)', { passwordForm: true, phone: 'ab_12', password: 'x' }, AGREEMENT],
     ['WeChat', { phone: LIN, captcha: '123456' }, AGREEMENT],
@@ -189,6 +190,23 @@ describe('the SMS code after the puzzle', () => {
     expect(sent('sendCode')).toEqual([])
     expect(codeButton(w).text()).toBe('获取验证码')
     await dragBlock(w, latestPuzzle().x - 3)
+    expect(sent('sendCode')).toHaveLength(1)
+  })
+
+  it('a drag the system cancels checks nothing: the block goes back and the same puzzle can still be solved', async () => {
+    const w = await openLogin()
+    await fill(w, { phone: LIN, agree: true })
+    await codeButton(w).trigger('click')
+    await flushPromises()
+    const handle = w.find('[role="slider"]')
+    await handle.trigger('pointerdown', { clientX: 10, pointerId: 1 })
+    await handle.trigger('pointermove', { clientX: 10 + latestPuzzle().x, pointerId: 1 })
+    await handle.trigger('pointercancel', { pointerId: 1 })
+    await flushPromises()
+    expect(sent('captcha/check')).toEqual([])
+    expect(handle.attributes('aria-valuenow')).toBe('0')
+    expect(sent('captcha/get')).toHaveLength(1)
+    await dragBlock(w, latestPuzzle().x)
     expect(sent('sendCode')).toHaveLength(1)
   })
 
@@ -367,6 +385,15 @@ describe('the Apple sign-in', () => {
     expect(fake.toasts.map((t) => [t.title, t.duration])).toEqual(toasts)
     expect(fake.loading).toBeUndefined()
     expect(sent('login/app/apple')).toEqual([])
+  })
+
+  it.each(FAULTS)('the Apple sign-in failing on %s: the modal "提示" with the text, no toast', async (fault) => {
+    failRequests('login/app/apple', fault)
+    await tapApple()
+    // the text the request helper would have toasted goes into the modal instead
+    expect(fake.modals.map((m) => [m.title, m.content])).toEqual(toastsFor(fault, '系统错误7777').map((text) => ['提示', '错误信息' + text]))
+    expect(fake.toasts).toEqual([])
+    expect(fake.loading).toBeUndefined()
   })
 
   it('a provider that never answers: the indicator ends once the time-out has passed', async () => {

@@ -3,6 +3,7 @@ import { cacheCommunity } from '@/testing/community'
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import { itemAt } from '@/testing/itemAt'
+import { seckillStrip } from '~mocks/shop/seckill'
 import GroupBuying from './groupBuying.vue'
 // loaded with the test file: the code under test imports it on first use
 import '@/api/shop/user'
@@ -80,7 +81,7 @@ describe('the group-buying tab', () => {
     const labels = wrapper.findAll('[data-test=group-buy] .gs-tag').map((s) => s.text())
     expect(labels).toHaveLength(4)
     expect(labels[0]).toMatch(/^\d+点场$/)
-    expect(wrapper.findAll('[data-test=group-buy] .gs-price').map((p) => p.text())).toEqual(['￥19.90', '￥26.80', '￥35.00', '￥9.90'])
+    expect(wrapper.findAll('[data-test=group-buy] .gs-price').map((p) => p.text())).toEqual(seckillStrip()!.list.map((g) => `￥${g.seckillPrice}`))
     fake.navigations.length = 0
     await click(wrapper, '[data-test=group-buy] .gs-good')
     expect(sent('getbmcommunityBYId')).toHaveLength(1)

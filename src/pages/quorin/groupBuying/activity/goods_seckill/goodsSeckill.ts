@@ -5,8 +5,6 @@ import type { SeckillSlot } from '@/api/shop/seckill'
 import { isDecimal, sub, toFixed } from '@/core/decimal'
 
 export const PAGE_SIZE = 10
-export const LOAD_MORE = '加载更多'
-export const ALL_LOADED = '已全部加载'
 export const DETAILS_PAGE = '/pages/goods/goods_details/index'
 export const CART_PAGE = '/pages/order_addcart/order_addcart'
 
@@ -75,10 +73,4 @@ export function channelPicture(type: string | undefined): string {
 export function goodsLink(id: number | string, status: number, datatime: number): string {
   const q = (v: number | string): string => encodeURIComponent(String(v))
   return `${DETAILS_PAGE}?id=${q(id)}&type=${q('seckill')}&status=${q(status)}&datatime=${q(datatime)}`
-}
-
-/** The text under the list: empty while a page loads or after one failed, else whether pages remain. */
-export function loadTitle(state: { loading: boolean; failed: boolean; finished: boolean }): string {
-  if (state.loading || state.failed) return ''
-  return state.finished ? ALL_LOADED : LOAD_MORE
 }

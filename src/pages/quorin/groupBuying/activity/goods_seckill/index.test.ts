@@ -1,9 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
-import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { answerRequests, FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
+import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
 import { runScenario } from '~mocks/kit'
 import { seckillSlots, slotGoods } from '~mocks/shop/seckill'
+import { slotOffset, slotWidth } from './goodsSeckill'
 import Page from './index.vue'
 
 const ROUTE = 'pages/quorin/groupBuying/activity/goods_seckill/index'
@@ -37,6 +38,11 @@ function holdGoods(): { release(n: number): Promise<void> } {
     },
   }
 }
+
+// The slots follow the stand-ins' clock: fixed mid-slot, a test never spans a change of slot.
+beforeEach(() => {
+  runScenario('seckillMidSlot')
+})
 
 describe('the limited group-buy list', () => {
   it('chooses the running slot, counts to its end and pages its goods until totalPage', async () => {
@@ -78,6 +84,8 @@ describe('the limited group-buy list', () => {
     await tapSlot(wrapper, index)
     expect(wrapper.find('.gs-count').exists()).toBe(countdown)
     expect(wrapper.find('.count-down').exists()).toBe(countdown)
+    // the caption goes with the countdown: an ended slot says so on its cards only
+    expect(wrapper.find('.gs-desc').exists()).toBe(countdown)
     for (const t of shows) expect(text(wrapper)).toContain(t)
     expect(text(wrapper)).not.toContain('立即抢购')
     expect(cards(wrapper).length).toBeGreaterThan(0)
@@ -128,6 +136,44 @@ describe('the limited group-buy list', () => {
     expect(wrapper.find('.gs-channel').exists()).toBe(false)
     expect(listQueries()[0]).not.toHaveProperty('type')
     expect(cards(wrapper).length).toBeGreaterThan(0)
+    // an ended slot has neither picture nor countdown: no empty caption box
+    await tapSlot(wrapper, ENDED)
+    expect(wrapper.find('.gs-caption').exists()).toBe(false)
+  })
+
+  it.each([
+    { wherePage: '1', kind: 'navigateBack', after: ['pages/quorin/index/index', 'pages/goods/goods_list/index'] },
+    { wherePage: '0', kind: 'reLaunch', after: ['pages/quorin/index/index'] },
+  ])('wherePage "$wherePage": the title bar\'s back does $kind', async ({ wherePage, kind, after }) => {
+    await openPages('/pages/quorin/index/index', '/pages/goods/goods_list/index')
+    const { wrapper } = await open({ type: 'SQTG', wherePage })
+    await wrapper.find('.nav-bar button[aria-label=返回]').trigger('click')
+    await flushPromises()
+    expect(fake.navigations.at(-1)?.kind).toBe(kind)
+    expect(fake.stack.getCurrentPages().map((p) => p.route)).toEqual(after)
+  })
+
+  it('choosing a slot scrolls the strip to put it third from the left', async () => {
+    const { wrapper } = await open()
+    await tapSlot(wrapper, 5)
+    const strip = wrapper.find('.gs-strip').element as HTMLElement
+    expect(strip.scrollLeft).toBe(slotOffset(5, slotWidth(375)))
+    expect(strip.scrollLeft).toBeGreaterThan(0)
+  })
+
+  it.each([
+    { payRange: '35%', sold: '已抢35%', bar: true },
+    { payRange: undefined, sold: undefined, bar: false },
+  ])('a running good with payRange $payRange: sold line $sold', async ({ payRange, sold, bar }) => {
+    const good = { id: 1, image: '/img/g.png', name: '赣南脐橙', price: '12.50', seckillPrice: '9.90', ...(payRange ? { payRange } : {}) }
+    answerRequests('seckill/list', { code: 200, message: 'ok', data: { list: [good], totalPage: 1 } })
+    const { wrapper } = await open()
+    const card = cards(wrapper)[0]!
+    expect(card.text()).toContain('立即抢购')
+    expect(card.find('.sg-sold').exists() ? card.find('.sg-sold').text() : undefined).toBe(sold)
+    expect(card.find('.sg-bar').exists()).toBe(bar)
+    if (bar) expect(card.find('.sg-bar-fill').attributes('style')).toContain('width: 35%')
+    expect(card.text()).not.toContain('0%')
   })
 
   it('without slots: only the notice, the title bar and the cart', async () => {
@@ -170,14 +216,20 @@ describe('the limited group-buy list: failures', () => {
     expect(cards(page.wrapper)).toHaveLength(runningCount())
   })
 
-  it('a failed first page ends the overlay and offers a retry instead of the empty state', async () => {
+  it.each([
+    { again: 'a tap on the retry', ask: async (page: Awaited<ReturnType<typeof open>>) => page.wrapper.find('.ps-retry').trigger('click') },
+    { again: 'the next reach of the bottom', ask: (page: Awaited<ReturnType<typeof open>>) => page.reachBottom() },
+  ])('a failed first page ends the overlay, shows no empty state, and $again asks it again', async ({ ask }) => {
     const restore = failRequests('seckill/list', 'offline')
-    const { wrapper } = await open()
+    const page = await open()
+    const { wrapper } = page
     expect(wrapper.find('.gs-overlay').exists()).toBe(false)
     expect(wrapper.find('.empty-page').exists()).toBe(false)
     restore()
-    await wrapper.find('.ps-retry').trigger('click')
+    await ask(page)
     await flushPromises()
+    expect(listQueries().map((q) => q.page)).toEqual(['1'])
     expect(cards(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.gs-foot').text()).toBe('加载更多')
   })
 })

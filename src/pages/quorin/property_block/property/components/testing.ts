@@ -2,7 +2,7 @@
 // through, and a cashier that pays at the stand-in provider as "确认付款" does.
 import type { PaymentOutcome, PaymentRequest } from '@/platform'
 import { fake } from '@/testing/harness'
-import { payWith } from '~mocks/payments'
+import { payWithForm } from '~mocks/payments'
 
 /** Holds the replies of the calls whose url contains `part` until `release` is called. */
 export function holdReplies(part: string): { release(): void; held(): number } {
@@ -25,7 +25,7 @@ export function holdReplies(part: string): { release(): void; held(): number } {
 
 /** The cashier's "确认付款": the stand-in provider pays with the signed values handed over. */
 export function confirmAtProvider(req: PaymentRequest): PaymentOutcome {
-  const values = 'orderInfo' in req ? { ...req.orderInfo, timeStamp: req.orderInfo.timestamp, nonceStr: req.orderInfo.noncestr } : req
-  const refusal = payWith(values)
+  const values = 'orderInfo' in req ? { ...req.orderInfo, timeStamp: req.orderInfo.timestamp, nonceStr: req.orderInfo.noncestr } : 'orderString' in req ? { alipay: req.orderString } : { ...req }
+  const refusal = payWithForm(values)
   return refusal ? { status: 'failed', errMsg: refusal } : { status: 'paid' }
 }
