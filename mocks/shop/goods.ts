@@ -54,13 +54,4 @@ export const goodsHandlers: RequestHandler[] = [
     const items = cid ? GOODS.filter((x) => x.cid === cid) : [...GOODS].sort((a, b) => b.sales - a.sales)
     return shopOk(pageOf(items, q))
   }),
-
-  http.get(shopOp('getMerProListApi'), ({ request }) => {
-    const q = queryOf(request)
-    const keyword = (q.keyword ?? '').trim()
-    const items = GOODS.filter(
-      (x) => (!Number(q.cid) || String(x.cid) === String(q.cid)) && String(x.merId) === String(q.merId ?? '') && (keyword === '' || x.name.includes(keyword)),
-    )
-    return shopOk(pageOf(items, q))
-  }),
 ]

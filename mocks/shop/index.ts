@@ -15,11 +15,14 @@ import { shopPayHandlers } from './pay'
 import { reviewHandlers } from './reviews'
 import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
+import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
 
 export const shopHandlers = [
   ...themeHandlers,
   ...shopLoginHandlers,
+  // before the goods and coupons: it answers the merchants' goods and coupons
+  ...merchantHandlers,
   ...goodsHandlers,
   ...seckillHandlers,
   ...shopUploadHandlers,

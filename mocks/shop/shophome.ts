@@ -61,33 +61,7 @@ export const CATEGORY_TREE: readonly Top[] = [
 
 const thirdsOf = (top: Top): Leaf[] => top.childList.flatMap((b) => b.childList)
 
-interface StoredStore {
-  id: number
-  name: string
-  avatar: string
-  categoryId: number
-  typeId: number
-  isSelf: boolean
-  starLevel: number
-  followerNum: number
-}
-
-const MER_CATEGORIES = [
-  { id: 1, name: '生鲜超市' },
-  { id: 2, name: '粮油食品' },
-  { id: 3, name: '日用百货' },
-]
-const MER_TYPES = [
-  { id: 1, name: '旗舰店', info: '' },
-  { id: 2, name: '社区店', info: '' },
-]
-
-const STORES: readonly StoredStore[] = [
-  { id: 2001, name: '翠湖邻家优选', avatar: IMG + 'shop-2001.png', categoryId: 1, typeId: 1, isSelf: true, starLevel: 5, followerNum: 1286 },
-  { id: 2002, name: '鲜果坊社区店', avatar: IMG + 'shop-2002.png', categoryId: 1, typeId: 2, isSelf: false, starLevel: 4, followerNum: 342 },
-  { id: 2003, name: '粮油小铺', avatar: IMG + 'shop-2001.png', categoryId: 2, typeId: 2, isSelf: false, starLevel: 4, followerNum: 97 },
-  { id: 2004, name: '百货便利', avatar: IMG + 'shop-2002.png', categoryId: 3, typeId: 2, isSelf: false, starLevel: 3, followerNum: 41 },
-]
+// The stores of the store tab are the merchants of the stand-in's merchants module.
 
 /** The searchable goods: the stand-in's goods and enough apples to fill more than one page of 20. */
 const SEARCHABLE = [
@@ -140,24 +114,6 @@ export const shopHomeHandlers: RequestHandler[] = [
     return shopOk(top ? thirdsOf(top) : [])
   }),
   http.get(shopOp('productList'), ({ request }) => shopOk(goodsPage(queryOf(request)))),
-  http.get(shopOp('merCategoryList'), () => shopOk(MER_CATEGORIES)),
-  http.get(shopOp('merTypeList'), () => shopOk(MER_TYPES)),
-  http.get(shopOp('getMerSearchApi'), ({ request }) => {
-    const q = queryOf(request)
-    const keyword = decoded(q.keywords).trim()
-    const categoryId = Number(q.categoryId) || 0
-    const typeId = Number(q.typeId) || 0
-    const items = STORES.filter(
-      (s) => (keyword === '' || s.name.includes(keyword)) && (!categoryId || s.categoryId === categoryId) && (!typeId || s.typeId === typeId),
-    )
-    const limit = Math.min(50, Math.max(1, Number(q.limit) || 20))
-    const p = Math.max(1, Number(q.page) || 1)
-    const list = page([...items], p, limit).map(({ categoryId: _c, ...s }) => ({
-      ...s,
-      proList: GOODS.filter((g) => g.merId === s.id).slice(0, 3).map((g) => ({ id: g.id, image: g.image, name: g.name, price: g.price })),
-    }))
-    return shopOk({ list, page: p, limit, total: items.length, totalPage: Math.max(1, Math.ceil(items.length / limit)) })
-  }),
   http.get(shopOp('getIndexData'), ({ request }) => {
     const origin = new URL(request.url).origin
     return shopOk({

@@ -122,6 +122,51 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
   })
 
+  it("'short' mode: a failed page restores the foot and is asked again; the end shows the end text", async () => {
+    const asked: [number, number][] = []
+    let size = 10
+    let failNext = false
+    const fetch = async (pageNum: number, limit: number): Promise<PageResult<number>> => {
+      asked.push([pageNum, limit])
+      if (failNext) {
+        failNext = false
+        throw new Error('down')
+      }
+      // 25 rows in all
+      const start = (pageNum - 1) * limit
+      return { rows: Array.from({ length: Math.max(0, Math.min(limit, 25 - start)) }, (_, i) => start + i), total: 0 }
+    }
+    const l = usePagedList({ fetch, mode: 'short', pageSize: () => size, delay: 0, bindPage: false, foot: { more: () => 'more', end: () => 'end' } })
+    expect(l.footText.value).toBe('more')
+    const first = l.reload()
+    expect(l.footText.value).toBe('')
+    await first
+    expect(l.footText.value).toBe('more')
+    failNext = true
+    await l.loadMore()
+    expect([l.footText.value, l.list.value.length]).toEqual(['more', 10])
+    await l.loadMore()
+    expect(l.list.value).toHaveLength(20)
+    // a new query of another size starts over at page 1
+    size = 20
+    await l.reload()
+    await l.loadMore()
+    expect(asked).toEqual([[1, 10], [2, 10], [2, 10], [1, 20], [2, 20]])
+    expect([l.list.value.length, l.ended.value, l.footText.value]).toEqual([25, true, 'end'])
+  })
+
+  it('a reload drops the reply of the query it replaced', async () => {
+    const replies: ((r: PageResult<string>) => void)[] = []
+    const fetch = () => new Promise<PageResult<string>>((resolve) => replies.push(resolve))
+    const l = usePagedList({ fetch, mode: 'short', pageSize: 2, delay: 0, bindPage: false })
+    const old = l.reload()
+    const fresh = l.reload()
+    replies[1]!({ rows: ['new'], total: 0 })
+    replies[0]!({ rows: ['old', 'old'], total: 0 })
+    await Promise.all([old, fresh])
+    expect([l.list.value, l.ended.value]).toEqual([['new'], true])
+  })
+
   it.each([
     { totalPage: 0, asked: [1], label: 'no pages: the first reply completes the list' },
     { totalPage: 1, asked: [1], label: 'one page' },

@@ -18,7 +18,8 @@ export interface PageResult<T> {
 export interface PagedListOptions<T> {
   /** loads one page (1-based) */
   fetch: (pageNum: number, pageSize: number) => Promise<PageResult<T>>
-  pageSize?: number
+  /** rows a page; a function is read at every load, for lists whose size changes with the query */
+  pageSize?: number | (() => number)
   /** wait before the next page or a refresh, in ms (most lists wait 1000) */
   delay?: number
   /** wait before a pull-down refresh, when it differs from `delay` */
@@ -46,6 +47,11 @@ export interface PagedListOptions<T> {
   onRows?: () => void
   /** after a load of the current list failed */
   onFailure?: (err: unknown) => void
+  /**
+   * The texts of the line under the list (`footText`): nothing while a page loads, `end` once the
+   * list has ended, else `more` (also after a failed page, which the next reaching asks again).
+   */
+  foot?: { more: () => string; end: () => string }
 }
 
 export interface PagedList<T> {
@@ -72,6 +78,8 @@ export interface PagedList<T> {
   loadMore(): Promise<void>
   /** after a failure: page 1 again when nothing is held, else the page that failed */
   retry(): Promise<void>
+  /** the line under the list, by the `foot` texts ('' without them) */
+  footText: Readonly<Ref<string>>
 }
 
 /** The end texts under a list that counts its pages (mode 'totalPage'). */
@@ -85,7 +93,7 @@ export function footText(list: Pick<PagedList<unknown>, 'loading' | 'error' | 'f
 }
 
 export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
-  const pageSize = opts.pageSize ?? 10
+  const sizeOf = (): number => (typeof opts.pageSize === 'function' ? opts.pageSize() : (opts.pageSize ?? 10))
   const delay = opts.delay ?? 1000
   const refreshDelay = opts.refreshDelay ?? delay
   const mode = opts.mode ?? 'pageCount'
@@ -138,6 +146,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   async function load(page: number, replace: boolean, gen: number): Promise<void> {
     begin()
     error.value = undefined
+    const pageSize = sizeOf()
     try {
       const res = await opts.fetch(page, pageSize)
       if (gen !== generation || gone) return
@@ -267,6 +276,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     return list.value.length > 0 ? loadMore() : reload()
   }
 
+  const footLine = computed(() => {
+    if (!opts.foot || loading.value) return ''
+    return ended.value ? opts.foot.end() : opts.foot.more()
+  })
+
   if (opts.bindPage !== false && usePageContextOptional()) {
     onPullDownRefresh(() => refresh())
     onReachBottom(() => loadMore())
@@ -275,5 +289,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     })
   }
 
-  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, refresh, loadMore, retry }
+  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, refresh, loadMore, retry, footText: footLine }
 }

@@ -20,6 +20,6 @@ export default {
       goodsCommentList: { attribute: 'Spec: ' },
       goodsCommentCon: { tipsWrite: 'Please write your review first!' },
     },
-    goodsList: { more: 'Load more' },
+    goodsList: { more: 'Load more', no: 'No more goods~' },
   },
 }

@@ -20,6 +20,7 @@ const SHOP_KEYS = [
   'page.users.goodsCommentList.attribute',
   'page.users.goodsCommentCon.tipsWrite',
   'page.goodsList.more',
+  'page.goodsList.no',
 ]
 
 describe('the shop texts of the catalogue', () => {

@@ -20,6 +20,6 @@ export default {
       goodsCommentList: { attribute: '规格：' },
       goodsCommentCon: { tipsWrite: '请填写您对商品的评价内容！' },
     },
-    goodsList: { more: '加载更多' },
+    goodsList: { more: '加载更多', no: '哼??~我也是有底线的~' },
   },
 }

@@ -20,6 +20,6 @@ export default {
       goodsCommentList: { attribute: '規格：' },
       goodsCommentCon: { tipsWrite: '請填寫您對商品的評價內容！' },
     },
-    goodsList: { more: '加載更多' },
+    goodsList: { more: '加載更多', no: '哼??~我也是有底線的~' },
   },
 }

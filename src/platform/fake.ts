@@ -10,6 +10,7 @@ import type {
   ChosenFile,
   ChosenVideo,
   DrawOp,
+  ElementRect,
   HostAddress,
   HttpRequest,
   MapPlace,
@@ -56,6 +57,8 @@ export interface FakePlatform extends Platform {
   logs: unknown[][]
   appShow: (() => void)[]
   appHide: (() => void)[]
+  /** boxes that rectOf answers, by the element's `data-rect` name; all zero otherwise */
+  rects: Record<string, Partial<ElementRect>>
   /** the position getLocation answers, or the failure it rejects with */
   position: { latitude: number; longitude: number } | { errMsg: string }
   locationCalls: { type: string }[]
@@ -172,6 +175,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     logs: [],
     appShow: [],
     appHide: [],
+    rects: {},
     position: { latitude: 31.2304, longitude: 121.4737 },
     locationCalls: [],
     chosen: undefined,
@@ -507,6 +511,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     clearInterval: (id) => clearInterval(id),
     log: (...args) => void fake.logs.push(args),
     origin: FAKE_ORIGIN,
+    rectOf: (el) => ({ top: 0, bottom: 0, width: 0, height: 0, ...fake.rects[el.getAttribute('data-rect') ?? ''] }),
   }
   fake.login = {
     async getCode() {

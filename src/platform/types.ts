@@ -172,6 +172,15 @@ export interface System {
   log(...args: unknown[]): void
   /** where the app itself is served from: scheme, host and port */
   readonly origin: string
+  /** an element's box relative to the viewport, in px */
+  rectOf(el: Element): ElementRect
+}
+
+export interface ElementRect {
+  top: number
+  bottom: number
+  width: number
+  height: number
 }
 
 export interface HostLogin {

@@ -1,12 +1,50 @@
 // shopMerchantApi: merchants, their goods, customer service and pick-up
 // points, and the phone registration after a quick sign-in.
-import { listOf, num, numOrText, optional, optNumOrText, optText, record, text } from '@/core/guard'
+import { bool, listOf, num, numOrText, optional, optNumOrText, optText, record, text, type Guard } from '@/core/guard'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
 import { flag, productListItem, type MerchantGoods, type MerchantInfo, type ProductListItem } from './records'
 import { shopCall, shopData, shopPage } from './reply'
 
 export type { MerchantGoods, MerchantInfo } from './records'
 import type { MerchantClassify, MerchantType } from './types'
+
+const merchantGoods = record<MerchantGoods>({ id: numOrText, image: text, name: optText, price: numOrText })
+
+/** The merchant record of every reply that carries one (goods details included). */
+export const merchantInfo = record<MerchantInfo>({
+  id: numOrText,
+  name: text,
+  avatar: optText,
+  coverImage: optText,
+  rectangleLogo: optText,
+  backImage: optText,
+  streetBackImage: optText,
+  mer_banner: optText,
+  typeId: optNumOrText,
+  isSelf: optional(flag),
+  starLevel: optional(num),
+  followerNum: optional(num),
+  isCollect: optional(bool),
+  intro: optText,
+  addressDetail: optText,
+  latitude: optNumOrText,
+  longitude: optNumOrText,
+  createTime: optText,
+  // always a JSON list for the detail page, whatever came
+  qualificationPicture: optional((v: unknown) => (typeof v === 'string' && isJsonList(v) ? v : '[]')),
+  proList: optional(listOf(merchantGoods)),
+  serviceType: optText,
+  serviceLink: optText,
+  servicePhone: optText,
+})
+
+function isJsonList(v: string): boolean {
+  try {
+    return Array.isArray(JSON.parse(v))
+  } catch {
+    return false
+  }
+}
 
 const merchantClassify = record<MerchantClassify>({ id: numOrText, name: text, handlingFee: optNumOrText })
 const merchantType = record<MerchantType>({ id: numOrText, name: text, info: optText })
@@ -58,7 +96,7 @@ const storeCard = record<StoreCard>({
   isSelf: optional(flag),
   starLevel: optional(num),
   followerNum: optional(num),
-  proList: optional(listOf(record<MerchantGoods>({ id: numOrText, image: text, name: optText, price: numOrText }))),
+  proList: optional(listOf(merchantGoods)),
 })
 
 export async function getMerSearchApi(query: StoreQuery): Promise<ShopReply<ShopPage<StoreCard>>> {
@@ -95,4 +133,89 @@ export async function takeTheirApi(merId: number | string): Promise<ShopReply<Pi
 /** Registers the number of a quick sign-in with the shop; the caller waits for it. */
 export function setPhoneByopend(body: { opend: string; phone: string; name: string }): Promise<ShopReply> {
   return shopCall('setPhoneByopend', body)
+}
+
+/** The merchants of the shop home's brand strip. */
+export async function indexMerListApi(): Promise<ShopReply<MerchantInfo[]>> {
+  return shopData(await shopCall('indexMerListApi'), listOf(merchantInfo))
+}
+
+/** The merchant's record for its home page. */
+export async function getMerIndexInfoApi(merId: number | string): Promise<ShopReply<MerchantInfo>> {
+  return shopData(await shopCall('getMerIndexInfoApi', {}, { id: merId }), merchantInfo)
+}
+
+export interface MerchantCategory {
+  id: number | string
+  name: string
+  childList?: { id: number | string; name: string }[]
+}
+
+const merchantCategory: Guard<MerchantCategory> = record<MerchantCategory>({
+  id: numOrText,
+  name: text,
+  childList: optional(listOf(record<{ id: number | string; name: string }>({ id: numOrText, name: text }))),
+})
+
+/** The merchant's own categories, two levels; none is an empty list. */
+export async function getMerCategoryApi(merId: number | string): Promise<ShopReply<MerchantCategory[]>> {
+  return shopData(await shopCall('getMerCategoryApi', {}, { id: merId }), (v) => (v === null || v === undefined ? [] : listOf(merchantCategory)(v)))
+}
+
+/** The merchant's record with its detail fields. */
+export async function getMerDetailApi(merId: number | string): Promise<ShopReply<MerchantInfo>> {
+  return shopData(await shopCall('getMerDetailApi', {}, { id: merId }), merchantInfo)
+}
+
+/** A merchant the signed-in resident follows. */
+export interface FollowedMerchant {
+  merId: number | string
+  merName: string
+  merAvatar?: string
+  isSelf?: boolean | number
+  collectNum?: number
+}
+
+const followedMerchant = record<FollowedMerchant>({
+  merId: numOrText,
+  merName: text,
+  merAvatar: optText,
+  isSelf: optional(flag),
+  collectNum: optional(num),
+})
+
+export async function getMerCollectListApi(query: { page: number; limit: number }): Promise<ShopReply<ShopPage<FollowedMerchant>>> {
+  return shopData(await shopCall('getMerCollectListApi', query), shopPage(followedMerchant))
+}
+
+export function getMerCollectCancelApi(merId: number | string): Promise<ShopReply> {
+  return shopCall('getMerCollectCancelApi', {}, { id: merId })
+}
+
+/** With `isCollect` (the state now) true the resident stops following, with false starts. */
+export function followMer(isCollect: boolean, merId: number | string): Promise<ShopReply> {
+  return shopCall('followMer', { isCollect }, { id: merId })
+}
+
+/** A settle-in code to `phone`; carries the puzzle's one-time pass. The reply's `message` is shown. */
+export function sendSettledCodeApi(body: { phone: string; captchaVerification?: string }): Promise<ShopReply> {
+  return shopCall('sendSettledCodeApi', body)
+}
+
+export interface SettleInForm {
+  name: string
+  realName: string
+  phone: string
+  captcha: string
+  categoryId: number | string
+  handlingFee: number | string
+  keywords: string
+  /** JSON text of the uploaded picture addresses */
+  qualificationPicture: string
+  typeId: number | string
+  address: string
+}
+
+export function getMerSettledApplyApi(form: SettleInForm): Promise<ShopReply> {
+  return shopCall('getMerSettledApplyApi', form)
 }

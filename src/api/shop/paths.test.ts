@@ -22,7 +22,7 @@ import * as util from './util'
 const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, couponGoods, merchant, publicApi, util, chat, captcha, seckill }
 
 // Exported functions that send no operation of their own.
-const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'silenceBindingSpread', 'chatConfig'])
+const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'merchantInfo', 'silenceBindingSpread', 'chatConfig'])
 
 // Two groups name one operation each `registerVerify`; the table tells them apart.
 const TABLE_NAMES: Record<string, string> = { 'common.registerVerify': 'registerVerifyBound' }

@@ -119,6 +119,15 @@ export const SHOP_OPERATIONS = {
   getMerSearchApi: get('merchant/search/list', 'public'),
   takeTheirApi: get('merchant/take/their/:id'),
   setPhoneByopend: post('merchant/phone/byopenid'),
+  indexMerListApi: get('merchant/index/list', 'public'),
+  getMerIndexInfoApi: get('merchant/index/info/:id', 'public'),
+  getMerCategoryApi: get('merchant/category/tree/:id', 'public'),
+  getMerDetailApi: get('merchant/detail/:id', 'public'),
+  getMerCollectListApi: get('merchant/collect/list'),
+  getMerCollectCancelApi: post('merchant/collect/cancel/:id'),
+  followMer: post('merchant/collect/:id'),
+  sendSettledCodeApi: post('merchant/settled/code'),
+  getMerSettledApplyApi: post('merchant/settled/apply'),
 
   // shopPublicApi
   getShare: get('share'),

@@ -1,9 +1,10 @@
 // shopProductApi: categories, goods lists, product details, reviews,
 // favourites and adding to the cart.
-import { bool, isRecord, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type Guard, type WithData } from '@/core/guard'
+import { isRecord, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type Guard, type WithData } from '@/core/guard'
 import { objectKeyOrder } from '@/core/jsonKeys'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
-import { flag, productListItem, type MerchantGoods, type MerchantInfo, type ProductListItem } from './records'
+import { flag, productListItem, type MerchantInfo, type ProductListItem } from './records'
+import { merchantInfo } from './merchant'
 import { shopCall, shopCallText, shopData, shopPage } from './reply'
 
 export type { ProductListItem } from './records'
@@ -188,28 +189,6 @@ const skuMap: Guard<Record<string, SkuEntry>> = (v) => {
   }
   return out
 }
-
-// Kept here, beside the details that carry it, not with the records of the entry page's calls.
-const merchantInfo = record<MerchantInfo>({
-  id: numOrText,
-  name: text,
-  avatar: optText,
-  coverImage: optText,
-  rectangleLogo: optText,
-  backImage: optText,
-  streetBackImage: optText,
-  typeId: optNumOrText,
-  isSelf: optional(flag),
-  starLevel: optional(num),
-  followerNum: optional(num),
-  isCollect: optional(bool),
-  intro: optText,
-  addressDetail: optText,
-  latitude: optNumOrText,
-  longitude: optNumOrText,
-  createTime: optText,
-  proList: optional(listOf(record<MerchantGoods>({ id: numOrText, image: text, name: optText, price: numOrText }))),
-})
 
 const productDetail = record<Omit<ProductDetail, 'skuKeys'>>({
   productInfo,

@@ -64,6 +64,14 @@ export interface MerchantInfo {
   longitude?: string | number
   createTime?: string
   proList?: MerchantGoods[]
+  /** background of the detail page */
+  mer_banner?: string
+  /** JSON text of a list of picture addresses */
+  qualificationPicture?: string
+  /** how its customer service is reached, as `chatConfig` reads it */
+  serviceType?: string
+  serviceLink?: string
+  servicePhone?: string
 }
 
 export interface SpikeStrip {

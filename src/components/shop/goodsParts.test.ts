@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { mount } from '@vue/test-utils'
+import { appStore } from '@/core/store'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
 import couponListWindow from './couponListWindow.vue'
 import merHome from './merHome.vue'
@@ -94,5 +95,28 @@ describe('merHome', () => {
     await flushPromises()
     expect(fake.navigations.at(-1)?.url).toBe(url)
     expect(wrapper.find('.mh-self').exists()).toBe(true)
+  })
+
+  it('reports its height again whenever it changes, and only then', async () => {
+    fake.rects.merHome = { height: 96 }
+    const w = mount(merHome, { props: { merchantInfo: {} } })
+    fake.rects.merHome = { height: 128 }
+    await w.setProps({ merchantInfo: { name: '街角面包房', followerNum: 3 } })
+    await flushPromises()
+    await w.setProps({ merchantInfo: { name: '街角面包房', followerNum: 4 } })
+    await flushPromises()
+    expect(w.emitted('merHomeHeight')).toEqual([[96], [128]])
+  })
+
+  it.each([
+    ['a type by name', { typeId: 2, isSelf: true, followerNum: 9999 }, true, '旗舰店', '9999人关注'],
+    ['"自营" without type', { isSelf: true, followerNum: 10000 }, true, '自营', '1万人关注'],
+    ['no label for another merchant', { isSelf: false, followerNum: 25800 }, true, '', '2.5万人关注'],
+    ['no label on goods pages', { typeId: 2, followerNum: 0 }, false, '', '0人关注'],
+  ])('%s', (_name, info, isShowTypeId, label, followers) => {
+    appStore().merchantType = [{ id: 2, name: '旗舰店' }]
+    const w = mount(merHome, { props: { merchantInfo: { id: 2003, name: '万家', ...info }, isShowTypeId } })
+    expect(w.find('.mh-self').exists() ? w.find('.mh-self').text() : '').toBe(label)
+    expect(w.find('.mh-meta').text()).toContain(followers)
   })
 })

@@ -177,6 +177,10 @@ function createSystem(): System {
     clearInterval: (id) => window.clearInterval(id),
     log: (...args) => console.log(...args),
     origin: window.location.origin,
+    rectOf(el) {
+      const r = el.getBoundingClientRect()
+      return { top: r.top, bottom: r.bottom, width: r.width, height: r.height }
+    },
   }
 }
 

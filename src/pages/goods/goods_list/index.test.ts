@@ -67,8 +67,8 @@ describe('goods list', () => {
     await button(wrapper, '社区店').trigger('click')
     await button(wrapper, '确定').trigger('click')
     await flushPromises()
-    expect(wrapper.findAll('.mer-card')).toHaveLength(3)
-    expect(sent('merchant/search/list').at(-1)?.query).toMatchObject({ typeId: '2', page: '1', categoryId: '' })
+    expect(wrapper.findAll('.mer-card')).toHaveLength(1)
+    expect(sent('merchant/search/list').at(-1)?.query).toMatchObject({ typeId: '1', page: '1', categoryId: '' })
   })
 
   it.each(FAULTS.map((f) => [f]))('a failed page (%s) leaves "加载更多"; the next search tries again', async (fault: Fault) => {
