@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
+import { FAULTS, failRequests, holdRequests, toastsFor, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
 import CatePage from './index.vue'
 
@@ -28,6 +28,24 @@ describe('categories page', () => {
     await flushPromises()
     expect(highlighted(wrapper)).toBe(want)
     expect([fake.storage.get('cateNavActive'), fake.storage.get('categoryId')]).toEqual([undefined, undefined])
+  })
+
+  it('deep link: a tree that comes after the timer still scrolls to the wanted block', async () => {
+    // each block lies 100 points under the one before; the pane's top is 0
+    onTestFinished(() => void vi.restoreAllMocks())
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockImplementation(function (this: HTMLElement) {
+      const order = ['b100', 'b101', 'b170', 'b171', 'b200', 'b201'].indexOf(this.dataset.block ?? '')
+      return { top: order < 0 ? 0 : order * 100 } as DOMRect
+    })
+    fake.storage.set('cateNavActive', '3')
+    fake.storage.set('categoryId', '17')
+    const tree = holdRequests('category/get/treete')
+    const { wrapper } = await open()
+    await wait(250)
+    await tree.release(0)
+    await flushPromises()
+    expect(highlighted(wrapper)).toBe('粮油副食')
+    expect((wrapper.find('.cate-right').element as HTMLElement).scrollTop).toBe(200)
   })
 
   it.each([
