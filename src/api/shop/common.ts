@@ -2,7 +2,7 @@
 // articles, agreements, coupons, ranking, the token check and the message
 // template ids. The flash sales have their own module (seckill.ts).
 import { bool, listOf, numOrText, optional, optNumOrText, optText, orNone, record, text } from '@/core/guard'
-import type { ShopPage, ShopReply } from '@/core/shopRequest'
+import type { ShopOptions, ShopPage, ShopReply } from '@/core/shopRequest'
 import { shopCall, shopData, shopPage } from './reply'
 
 const theme = record<{ value: number | string }>({ value: numOrText })
@@ -46,9 +46,9 @@ export interface IndexData {
 
 const pictureLink = record<PictureLink>({ pic: text, url: optText, name: optText, id: optNumOrText })
 
-export async function getIndexData(): Promise<ShopReply<IndexData>> {
+export async function getIndexData(options: ShopOptions = {}): Promise<ShopReply<IndexData>> {
   return shopData(
-    await shopCall('getIndexData'),
+    await shopCall('getIndexData', undefined, undefined, options),
     record<IndexData>({
       logoUrl: optText,
       banner: listOf(pictureLink),
@@ -71,12 +71,12 @@ export interface CategoryTab {
 
 const categoryTab = record<CategoryTab>({ id: numOrText, name: text, icon: optText })
 
-export async function getCategoryFirst(): Promise<ShopReply<CategoryTab[]>> {
-  return shopData(await shopCall('getCategoryFirst'), listOf(categoryTab))
+export async function getCategoryFirst(options: ShopOptions = {}): Promise<ShopReply<CategoryTab[]>> {
+  return shopData(await shopCall('getCategoryFirst', undefined, undefined, options), listOf(categoryTab))
 }
 
-export async function getCategoryThird(firstId: number | string): Promise<ShopReply<CategoryTab[]>> {
-  return shopData(await shopCall('getCategoryThird', {}, { id: firstId }), listOf(categoryTab))
+export async function getCategoryThird(firstId: number | string, options: ShopOptions = {}): Promise<ShopReply<CategoryTab[]>> {
+  return shopData(await shopCall('getCategoryThird', {}, { id: firstId }, options), listOf(categoryTab))
 }
 
 // --- articles

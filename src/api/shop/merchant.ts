@@ -1,7 +1,7 @@
 // shopMerchantApi: merchants, their goods, customer service and pick-up
 // points, and the phone registration after a quick sign-in.
 import { bool, listOf, num, numOrText, optional, optNumOrText, optText, record, text, type Guard } from '@/core/guard'
-import type { ShopPage, ShopReply } from '@/core/shopRequest'
+import type { ShopOptions, ShopPage, ShopReply } from '@/core/shopRequest'
 import { flag, productListItem, type MerchantGoods, type MerchantInfo, type ProductListItem } from './records'
 import { shopCall, shopData, shopPage } from './reply'
 
@@ -69,8 +69,8 @@ export interface MerchantGoodsQuery {
 }
 
 /** Goods of one merchant (of one of its categories), page by page. */
-export async function getMerProListApi(query: MerchantGoodsQuery): Promise<ShopReply<ShopPage<ProductListItem>>> {
-  return shopData(await shopCall('getMerProListApi', query), shopPage(productListItem))
+export async function getMerProListApi(query: MerchantGoodsQuery, options: ShopOptions = {}): Promise<ShopReply<ShopPage<ProductListItem>>> {
+  return shopData(await shopCall('getMerProListApi', query, undefined, options), shopPage(productListItem))
 }
 
 export interface StoreQuery {
@@ -99,8 +99,8 @@ const storeCard = record<StoreCard>({
   proList: optional(listOf(merchantGoods)),
 })
 
-export async function getMerSearchApi(query: StoreQuery): Promise<ShopReply<ShopPage<StoreCard>>> {
-  return shopData(await shopCall('getMerSearchApi', query), shopPage(storeCard))
+export async function getMerSearchApi(query: StoreQuery, options: ShopOptions = {}): Promise<ShopReply<ShopPage<StoreCard>>> {
+  return shopData(await shopCall('getMerSearchApi', query, undefined, options), shopPage(storeCard))
 }
 
 /** How a merchant's customer service is reached; handed whole to `chatConfig`. */

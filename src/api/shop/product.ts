@@ -2,7 +2,7 @@
 // favourites and adding to the cart.
 import { isRecord, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type Guard, type WithData } from '@/core/guard'
 import { objectKeyOrder } from '@/core/jsonKeys'
-import type { ShopPage, ShopReply } from '@/core/shopRequest'
+import type { ShopOptions, ShopPage, ShopReply } from '@/core/shopRequest'
 import { flag, productListItem, type MerchantInfo, type ProductListItem } from './records'
 import { merchantInfo } from './merchant'
 import { shopCall, shopCallText, shopData, shopPage } from './reply'
@@ -42,8 +42,8 @@ const categoryNode: Guard<CategoryNode> = (v) =>
   record<CategoryNode>({ id: numOrText, name: text, icon: optText, childList: (c) => listOf(categoryNode)(c) })(v)
 
 /** The shop's category tree (three levels); with the bound community's `county`, the group-buying categories. */
-export async function getCategoryList(query?: { county?: string | number }): Promise<ShopReply<CategoryNode[]>> {
-  return shopData(await shopCall('getCategoryList', query ?? {}), listOf(categoryNode))
+export async function getCategoryList(query?: { county?: string | number }, options: ShopOptions = {}): Promise<ShopReply<CategoryNode[]>> {
+  return shopData(await shopCall('getCategoryList', query ?? {}, undefined, options), listOf(categoryNode))
 }
 
 export type OfferType = 'jiazhengbaojie' | 'tongzhuangshui' | 'ruhuweixiu'
@@ -67,8 +67,8 @@ export interface GoodsQuery {
   merId?: number | string | null
 }
 
-export async function productList(query: GoodsQuery): Promise<ShopReply<ShopPage<ProductListItem>>> {
-  return shopData(await shopCall('productList', query), goodsPage)
+export async function productList(query: GoodsQuery, options: ShopOptions = {}): Promise<ShopReply<ShopPage<ProductListItem>>> {
+  return shopData(await shopCall('productList', query, undefined, options), goodsPage)
 }
 
 /** The goods of the merchants' channel (the group leader's own selection). */

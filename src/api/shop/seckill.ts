@@ -3,7 +3,7 @@
 // home strips. All are public: the home asks for its strip on every show,
 // signed in to the shop or not.
 import { isRecord, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type Guard } from '@/core/guard'
-import type { ShopPage, ShopReply } from '@/core/shopRequest'
+import type { ShopOptions, ShopPage, ShopReply } from '@/core/shopRequest'
 import { flag } from './records'
 import { shopCall, shopData, shopPage } from './reply'
 
@@ -118,8 +118,8 @@ const seckillIndexOrNone: Guard<SeckillIndex | null> = (v) => {
 const seckillBlockItem = record<SeckillBlockItem>({ id: optNumOrText, image: text, title: optText, price: optNumOrText, otPrice: optNumOrText })
 
 /** The goods of the shop home's flash-sale block; none when `data` is empty. */
-export async function getSeckillIndexGoods(): Promise<ShopReply<SeckillBlockItem[]>> {
-  return shopData(await shopCall('getSeckillIndexGoods'), listOf(seckillBlockItem))
+export async function getSeckillIndexGoods(options: ShopOptions = {}): Promise<ShopReply<SeckillBlockItem[]>> {
+  return shopData(await shopCall('getSeckillIndexGoods', undefined, undefined, options), listOf(seckillBlockItem))
 }
 
 /**

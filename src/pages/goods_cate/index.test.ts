@@ -1,6 +1,6 @@
 import { describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { FAULTS, failRequests, holdRequests, toastsFor, type Fault } from '@/testing/faults'
+import { FAULTS, failRequests, holdRequests, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
 import CatePage from './index.vue'
 
@@ -67,6 +67,6 @@ describe('categories page', () => {
     await wait(550)
     expect(wrapper.find('.cate-sk').exists()).toBe(true)
     expect(wrapper.text()).not.toContain('生鲜果蔬')
-    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.toasts).toEqual([])
   })
 })

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
+import { FAULTS, failRequests, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
 import GoodsListPage from './index.vue'
 
@@ -74,7 +74,7 @@ describe('goods list', () => {
   it.each(FAULTS.map((f) => [f]))('a failed page (%s) leaves "加载更多"; the next search tries again', async (fault: Fault) => {
     const restore = failRequests('/products', fault)
     const { wrapper } = await open({ searchValue: '苹果 & 梨' })
-    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.toasts).toEqual([])
     expect([cells(wrapper), line(wrapper)]).toEqual([0, '加载更多'])
     restore()
     await wrapper.find('form').trigger('submit')

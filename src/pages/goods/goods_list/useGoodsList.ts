@@ -10,6 +10,8 @@ import { listQuery, loadTitleOf, sortQuery, stepSort, type ListQuery, type SortS
 import type { Query } from '@/platform'
 
 export const PAGE_SIZE = 20
+// quiet: the list's own line ("加载更多") tells a failed page
+const QUIET = { quiet: true }
 
 export function useGoodsList() {
   const query = ref<ListQuery>({ merId: 0, cid: 0, title: '', keyword: '' })
@@ -26,7 +28,7 @@ export function useGoodsList() {
     async fetch(page, limit) {
       const q = query.value
       const where = { keyword: encodeURIComponent(q.keyword), ...sortQuery(sorts.price, sorts.stock, nows.value), page, limit, cid: q.cid }
-      const reply = q.merId > 0 ? await getMerProListApi({ ...where, merId: q.merId }) : await productList({ ...where, merId: null })
+      const reply = q.merId > 0 ? await getMerProListApi({ ...where, merId: q.merId }, QUIET) : await productList({ ...where, merId: null }, QUIET)
       return { rows: reply.data.list, total: 0 }
     },
   })
@@ -44,7 +46,7 @@ export function useGoodsList() {
         page,
         limit,
         typeId: filter.typeId,
-      })
+      }, QUIET)
       return { rows: reply.data.list, total: 0 }
     },
   })

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { appStore } from '@/core/store'
-import { FAULTS, answerRequests, failRequests, toastsFor, type Fault } from '@/testing/faults'
+import { FAULTS, answerRequests, failRequests, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
 import HomePage from './index.vue'
 
@@ -42,8 +42,23 @@ describe('shop home', () => {
     failRequests('api/front/index', fault)
     const { wrapper } = await open()
     expect(skeleton(wrapper)).toBe(true)
-    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.toasts).toEqual([])
     expect(fake.storage.get('imgHost')).toBeUndefined()
+  })
+
+  // the tabs, a tab's sub-categories and the flash-sale block fail without a word
+  it.each(
+    ([
+      ['category tabs', 'category/first', undefined],
+      ['sub-categories', 'category/third', '生鲜果蔬'],
+      ['flash-sale goods', 'seckill/index/goods', undefined],
+    ] as const).flatMap(([name, part, tabName]) => FAULTS.map((f) => [name, f, part, tabName] as const)),
+  )('failed %s (%s): no toast', async (_name, fault, part, tabName) => {
+    failRequests(part, fault)
+    const { wrapper } = await open()
+    if (tabName) await tab(wrapper, tabName)
+    expect(fake.requests.filter((r) => r.url.includes(part))).toHaveLength(1)
+    expect(fake.toasts).toEqual([])
   })
 
   it.each([
