@@ -105,11 +105,23 @@ const GOODS_BY_MERCHANT = new Map<number, StoredGoods[]>(
 const cents = (price: string): number => Math.round(Number(price) * 100)
 const reviewsOf = (g: { id: number }) => (g.id % 4 === 0 ? { replyNum: 0, positiveRatio: 0 } : { replyNum: g.id % 97, positiveRatio: g.id % 3 === 0 ? 1 : 0.9 })
 
+/** The app sends search texts URL-encoded; a text that is no valid encoding is taken as it is. */
+function decodedText(raw: string | undefined): string {
+  const text = raw ?? ''
+  try {
+    return decodeURIComponent(text).trim()
+  } catch {
+    return text.trim()
+  }
+}
+
 function sortedGoods(items: StoredGoods[], q: Record<string, string>): StoredGoods[] {
   const dir = (order: string | undefined) => (order === 'asc' ? 1 : order === 'desc' ? -1 : 0)
   const price = dir(q.priceOrder)
   const sales = dir(q.salesOrder)
-  return [...items].sort((a, b) => price * (cents(a.price) - cents(b.price)) || sales * (a.sales - b.sales) || a.id - b.id)
+  // the news flag puts the newest (highest id) first when no other order is asked
+  const byId = q.news === '1' ? -1 : 1
+  return [...items].sort((a, b) => price * (cents(a.price) - cents(b.price)) || sales * (a.sales - b.sales) || byId * (a.id - b.id))
 }
 
 function goodsOf(merId: number, cid: number, keyword: string): StoredGoods[] {
@@ -198,7 +210,7 @@ export const merchantHandlers: RequestHandler[] = [
 
   http.get(shopOp('getMerProListApi'), ({ request }) => {
     const q = queryOf(request)
-    const items = sortedGoods(goodsOf(Number(q.merId), Number(q.cid) || 0, (q.keyword ?? '').trim()), q)
+    const items = sortedGoods(goodsOf(Number(q.merId), Number(q.cid) || 0, decodedText(q.keyword)), q)
     const limit = Math.min(50, Math.max(1, Number(q.limit) || 10))
     const p = Math.max(1, Number(q.page) || 1)
     const list = page(items, p, limit).map(({ cid: _c, merId: _m, ...g }) => ({ ...g, ficti: 20, ...reviewsOf(g) }))
@@ -223,12 +235,7 @@ export const merchantHandlers: RequestHandler[] = [
 
   http.get(shopOp('getMerSearchApi'), ({ request }) => {
     const q = queryOf(request)
-    let keywords = q.keywords ?? ''
-    try {
-      keywords = decodeURIComponent(keywords).trim()
-    } catch {
-      keywords = keywords.trim()
-    }
+    const keywords = decodedText(q.keywords)
     const found = MERCHANT_RECORDS.filter(
       (m) =>
         (keywords === '' || m.name.includes(keywords)) &&

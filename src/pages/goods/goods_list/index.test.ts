@@ -56,6 +56,32 @@ describe('goods list', () => {
     expect(sent('api/front/products').map((r) => r.query.priceOrder)).toEqual(['asc', 'desc', ''])
   })
 
+  it.each([
+    ['no order', [], (p: number[]) => p],
+    ['price ascending', ['价格'], (p: number[]) => [...p].sort((a, b) => a - b)],
+    ['price descending', ['价格', '价格'], (p: number[]) => [...p].sort((a, b) => b - a)],
+  ])('merId with a search, %s: only that merchant\'s goods that match, in that order', async (_name, taps: string[], order) => {
+    const { wrapper } = await open({ merId: '2001', searchValue: '纸巾 10包' })
+    for (const t of taps) await button(wrapper, t).trigger('click')
+    await flushPromises()
+    const prices = wrapper.findAll('.wf-price b').map((b) => Number(b.text()))
+    expect(prices.length).toBeGreaterThan(1)
+    expect(names(wrapper).every((n) => n.startsWith('纸巾 10包'))).toBe(true)
+    expect(prices).toEqual(order(prices))
+  })
+
+  it('"新品" puts the newest first and stays on when tapped again', async () => {
+    const { wrapper } = await open({ merId: '2001', searchValue: '芒果' })
+    const before = names(wrapper)
+    for (let n = 0; n < 2; n++) {
+      await button(wrapper, '新品').trigger('click')
+      await flushPromises()
+      expect(button(wrapper, '新品').attributes('aria-pressed')).toBe('true')
+      expect(names(wrapper)).toEqual([...before].reverse())
+    }
+    expect(sent('merchant/product/list').map((r) => r.query.news)).toEqual(['0', '1', '1'])
+  })
+
   it('the store tab: the text is kept, a filter asks again from page 1', async () => {
     const { wrapper } = await open({ cid: '301', title: '苹果梨' })
     await wrapper.findAll('[role="tab"]')[1]!.trigger('click')

@@ -83,6 +83,8 @@ export function useGoodsList() {
 
   function sort(kind: 1 | 2 | 3 | 4, reload: boolean): Promise<void> {
     Object.assign(sorts, stepSort(kind, sorts))
+    // "新品" only turns the flag on; nothing in this list turns it off
+    if (kind === 4) nows.value = true
     if (reload) return goods.reload()
     nows.value = true
     return Promise.resolve()
