@@ -1,4 +1,6 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, onTestFinished, vi } from 'vitest'
+import { COMMUNITY_GATE } from '@/composables/useMenuGate'
+import { platform } from '@/platform'
 import type { VueWrapper } from '@vue/test-utils'
 import { appStore } from '@/core/store'
 import { FAULTS, answerRequests, failRequests, type Fault } from '@/testing/faults'
@@ -85,6 +87,22 @@ describe('shop home', () => {
     await wrapper.find('.home-menu').trigger('click')
     await flushPromises()
     expect(fake.navigations.map((n) => n.url)).toEqual(opened)
+  })
+
+  it.each([
+    ['the categories page: no transition', '/pages/goods_cate/index', { url: '/pages/goods_cate/index', animationType: 'none' }],
+    ['another page: the shop transition', '/pages/goods/news_list/index', { url: '/pages/goods/news_list/index', animationType: 'zoom-fade-out' }],
+    // the gate's modal is answered "去绑定", which opens the binding page instead
+    ['a page behind the community gate', '/pages/quorin/property_block/advertising/index', { url: COMMUNITY_GATE.url }],
+  ])('a menu to %s', async (_name, url, opened) => {
+    answerRequests('api/front/index', homeData({ menus: [{ pic: 'p.png', name: '菜单', url }] }))
+    const { wrapper } = await open()
+    const nav = vi.spyOn(platform().pages, 'navigateTo')
+    onTestFinished(() => void nav.mockRestore())
+    await wrapper.find('.home-menu').trigger('click')
+    await wrapper.find('.home-menu').trigger('click')
+    await flushPromises()
+    expect(nav.mock.calls.map(([o]) => o)).toMatchObject([opened])
   })
 
   it('a category tab: its sub-categories with "更多", which leaves the tab for the categories page', async () => {
