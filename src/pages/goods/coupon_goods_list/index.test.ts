@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { holdRequests } from '@/testing/faults'
 import { flushPromises, mountPage, sent } from '@/testing/harness'
 import CouponGoodsPage from './index.vue'
 
@@ -17,5 +18,28 @@ describe('coupon goods list', () => {
     await flushPromises()
     expect(wrapper.text()).toContain('暂无商品')
     expect(sent('coupon/goods/902').at(-1)?.query.keyword).toBe(encodeURIComponent('衬衫'))
+    expect(wrapper.find('.cg-none img').attributes('src')).toMatch(/noShopper\.png$/)
+  })
+
+  it('a spinner beside the line while a page loads', async () => {
+    const held = holdRequests('coupon/goods/902')
+    const { wrapper } = await mountPage(CouponGoodsPage, ROUTE, { couponId: '902' })
+    expect(wrapper.find('.cg-load .cg-spin').exists()).toBe(true)
+    await held.release(0)
+    expect(wrapper.find('.cg-spin').exists()).toBe(false)
+    expect(wrapper.text()).toContain('已全部加载')
+  })
+
+  it.each([
+    ['no couponId', {}],
+    ['an empty couponId', { couponId: '' }],
+  ])('%s: "暂无商品" at once, nothing asked, a search asks nothing either', async (_name, query: Record<string, string>) => {
+    const { wrapper } = await mountPage(CouponGoodsPage, ROUTE, query)
+    expect(wrapper.find('.cg-none').text()).toBe('暂无商品')
+    expect(wrapper.find('.cg-load').exists()).toBe(false)
+    await wrapper.find('input').setValue('苹果')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('coupon/goods')).toEqual([])
   })
 })
