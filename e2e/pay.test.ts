@@ -48,6 +48,15 @@ async function choose(page: Page, name: string): Promise<void> {
 
 const payButton = (page: Page) => topPage(page).getByRole('button', { name: '立即支付' })
 
+/** The unpaid mail order paid by Alipay at the cashier, up to the Alipay result page. */
+async function payUnpaidByAlipay(page: Page): Promise<void> {
+  await openRoute(page, `/${PAYMENT}?orderNo=${UNPAID_MAIL}&payPrice=47.40`)
+  await choose(page, '支付宝支付')
+  await payButton(page).click()
+  await cashier(page).getByRole('button', { name: '确认付款' }).click()
+  await expect.poll(() => topRoute(page)).toBe(`${ALIPAY}?out_trade_no=${UNPAID_MAIL}&payChannel=appAlipay`)
+}
+
 test('balance: a burst of taps sends one payment, then the app restarts at the paid result', async ({ page, request }) => {
   await signInOnEntryPage(page, '13800138000')
   const orderNo = await newOrder(page)
@@ -57,9 +66,12 @@ test('balance: a burst of taps sends one payment, then the app restarts at the p
   await expect(pay.getByRole('radio').first()).toHaveAttribute('aria-checked', 'true')
   await expect(pay.getByRole('radio').first()).toContainText('500.00')
   await shot(page, 'payment')
-  await payButton(page).click()
-  await payButton(page).click({ force: true })
-  await payButton(page).click({ force: true })
+  // three taps in one tick, before any mask could take them
+  await payButton(page).evaluate((button: HTMLElement) => {
+    button.click()
+    button.click()
+    button.click()
+  })
   await expect.poll(() => stackRoutes(page)).toEqual([STATUS])
   expect(await topRoute(page)).toBe(`${STATUS}?order_id=${orderNo}&status=1`)
   expect(await requestLog(request, 'pay/payment')).toHaveLength(1)
@@ -136,17 +148,23 @@ test('WeChat cancelled: the modal, then the result page with one check after 200
 
 test('Alipay: the result page says paid from the order the server holds', async ({ page }) => {
   await signInOnEntryPage(page, '13800138000')
-  await openRoute(page, `/${PAYMENT}?orderNo=${UNPAID_MAIL}&payPrice=47.40`)
-  await choose(page, '支付宝支付')
-  await payButton(page).click()
-  await cashier(page).getByRole('button', { name: '确认付款' }).click()
-  await expect.poll(() => topRoute(page)).toBe(`${ALIPAY}?out_trade_no=${UNPAID_MAIL}&payChannel=appAlipay`)
+  await payUnpaidByAlipay(page)
   const result = topPage(page)
   await expect(result.locator('[data-test=pay-result]')).toHaveText('支付成功')
   await expect(result).toContainText('支付宝支付')
   await expect(result).toContainText('支付金额47.40')
   await result.getByRole('button', { name: '查看订单' }).click()
   await expect.poll(() => topRoute(page)).toMatch(/^pages\/goods\/order_list\/index/)
+})
+
+test('Alipay paid at the cashier but the notice never reached the back end: the server\'s "支付失败"', async ({ page, request }) => {
+  await signInOnEntryPage(page, '13800138000')
+  await setScenario(request, 'shopPayNoticeLost')
+  await payUnpaidByAlipay(page)
+  const result = topPage(page)
+  await expect(result.locator('[data-test=pay-result]')).toHaveText('支付失败')
+  await expect(result.locator('[data-test=pay-fail]')).toBeVisible()
+  await expect(result.locator('[data-test=pay-ok]')).toHaveCount(0)
 })
 
 test('the pay status page without an order number says so and goes back', async ({ page }) => {

@@ -154,6 +154,11 @@ export function pendingAmount(key: string): string | undefined {
   return [...orders.values()].find((o) => o.key === key && o.state === 'unpaid')?.amount
 }
 
+/** The provider holds a paid payment of `key`, whether or not its notice reached the shop. */
+export function paidAtProvider(key: string): boolean {
+  return [...orders.values()].some((o) => o.key === key && o.state === 'paid')
+}
+
 function orderOfPackage(pkg: unknown): PayOrder | undefined {
   const m = typeof pkg === 'string' ? /^prepay_id=(.+)$/.exec(pkg) : null
   return m?.[1] ? orders.get(m[1]) : undefined

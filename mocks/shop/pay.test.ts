@@ -67,6 +67,14 @@ describe('paying a shop order', () => {
     expect(await refusal(wechatQueryPayResult(other))).toBe('订单未支付500')
   })
 
+  it('refuses a balance for an order paid at the provider whose notice was lost, and keeps the balance', async () => {
+    as(LIN)
+    runScenario('shopPayNoticeLost')
+    expect(await payAtProvider(UNPAID)).toBeUndefined()
+    expect(await refusal(byBalance(UNPAID))).toBe('订单已支付500')
+    expect((await getPayConfig()).find((m) => m.value === 'yue')?.userBalance).toBe('500.00')
+  })
+
   it('refuses an app form whose signature was changed', async () => {
     as(LIN)
     const c = (await byWechat(UNPAID)).data.jsConfig!

@@ -7,7 +7,7 @@
 import { http, type RequestHandler } from 'msw'
 import { createHash } from 'node:crypto'
 import { onReset, onScenario, readBody, shopFail, shopOk } from '../kit'
-import { openAlipayOrder, openAppOrder } from '../payments'
+import { openAlipayOrder, openAppOrder, paidAtProvider } from '../payments'
 import { addressBook } from './address'
 import { cartLines } from './cart'
 import { catalogue, cents, MERCHANTS, yuan } from './catalogue'
@@ -126,6 +126,8 @@ export const shopPayHandlers: RequestHandler[] = [
     if (order.status === 9) return shopFail(500, '订单已取消')
     if (order.paid) return shopFail(500, '订单已支付')
     const key = `shop:${order.orderNo}`
+    // paid at the provider, its notice not yet here: the order must not be paid a second time
+    if (paidAtProvider(key)) return shopFail(500, '订单已支付')
     const onPaid = (payType: string) => () => {
       if (!noticeLost) markPaid(order, payType)
     }

@@ -99,6 +99,16 @@ describe('the order payment', () => {
     expect(fake.navigations).toHaveLength(0)
   })
 
+  it.each(['Android', 'ios'])('on %s the WeChat app form carries the back end\'s paySign as its sign', async (system) => {
+    const page = await open()
+    fake.info.platform = system
+    const jsConfig = { appId: 'wxapp01', nonceStr: 'n0nce', partnerid: '1900000109', packages: 'sp000001', timeStamp: '1766900000', paySign: 'A1B2C3' }
+    answerRequests('pay/payment', { code: 200, data: { payType: 'weixin', jsConfig } })
+    await tap(page, '.op-item', 1)
+    await tap(page, '.op-go')
+    expect(fake.payments[0]).toMatchObject({ provider: 'wxpay', prepayid: 'sp000001', timestamp: 1766900000, sign: 'A1B2C3' })
+  })
+
   it('a balance payment relaunches only while the page is on top', async () => {
     const page = await open()
     await tap(page, '.op-go')
@@ -114,7 +124,10 @@ describe('the order payment', () => {
     await tap(page, '.op-go')
     await vi.advanceTimersByTimeAsync(1900)
     expect(fake.navigations).toHaveLength(0)
+    // the page stays masked for the wait: a tap then would lose the result
+    expect(fake.loading).toEqual({ title: '加载中...', mask: true })
     await vi.advanceTimersByTimeAsync(200)
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: `/pages/goods/order_pay_status/index?order_id=${UNPAID}&status=1` })
+    expect(fake.loading).toBeUndefined()
   })
 })
