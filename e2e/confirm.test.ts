@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, shotWhenLoaded, test, topPage, topRoute } from './support'
 import { buyNow } from './shopBuy'
 
 const DETAILS = 'pages/goods/goods_details/index'
@@ -12,16 +12,8 @@ test.beforeEach(async ({ request }) => {
 })
 
 async function shot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() =>
-      topPage(page)
-        .locator('img')
-        // lazy pictures below the fold do not load until scrolled to
-        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete || i.getBoundingClientRect().top > window.innerHeight)),
-    )
-    .toBe(true)
   await expect(page.locator('.dlg-toast')).toHaveCount(0, { timeout: 4000 })
-  await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
+  await shotWhenLoaded(page, SHOTS, name)
 }
 
 const toast = (page: Page, text: string) => page.locator('.dlg-toast', { hasText: text })

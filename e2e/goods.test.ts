@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { catchDials, dialled, expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { catchDials, dialled, expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, shotWhenLoaded, test, topPage, topRoute } from './support'
 
 const DETAILS = 'pages/goods/goods_details/index'
 const REVIEWS = 'pages/goods/goods_comment_list/index'
@@ -9,16 +9,7 @@ test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
 })
 
-async function shot(page: Page, name: string): Promise<void> {
-  await expect
-    .poll(() =>
-      topPage(page)
-        .locator('img:visible')
-        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete || i.getBoundingClientRect().top > innerHeight)),
-    )
-    .toBe(true)
-  await page.screenshot({ path: SHOTS + name + '.png', animations: 'disabled' })
-}
+const shot = (page: Page, name: string): Promise<void> => shotWhenLoaded(page, SHOTS, name)
 
 async function openDetails(page: Page, query: string) {
   await openRoute(page, `/${DETAILS}?${query}`)

@@ -131,7 +131,12 @@ export async function solvePuzzle(page: Page, n: number, miss = 0): Promise<void
 /** A screenshot into `dir` once every picture of the top page has loaded. */
 export async function shotWhenLoaded(page: Page, dir: string, name: string): Promise<void> {
   await expect
-    .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete)))
+    .poll(() =>
+      topPage(page)
+        .locator('img')
+        // lazy pictures below the fold do not load until scrolled to
+        .evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete || i.getBoundingClientRect().top > window.innerHeight)),
+    )
     .toBe(true)
   await page.screenshot({ path: dir + name + '.png', animations: 'disabled' })
 }
