@@ -21,6 +21,14 @@ describe('the merchant detail page', () => {
     expect(wrapper.find('[data-test=md-followers]').text()).toBe('2.58万人关注')
   })
 
+  it('联系客服 reaches this merchant’s service, not that of the merchant stored before', async () => {
+    commit('MERCHANTJINFO', { id: 2001, name: '翠湖邻家优选', serviceType: 'phone', servicePhone: '0571-0000-2001' })
+    const { wrapper } = await open('2003')
+    await wrapper.findAll('button').find((b) => b.text().includes('联系客服'))!.trigger('click')
+    await flushPromises()
+    expect(fake.dialled).toEqual(['0571-8888-6666'])
+  })
+
   it.each(FAULTS)('a failed record (%s) ends the skeleton in the error state, and its retry shows the merchant', async (fault) => {
     const stop = failRequests('merchant/detail/', fault)
     const { wrapper } = await open()
