@@ -4,7 +4,7 @@
 // customer service and sharing. Everything here loads once, when the product
 // arrives; a failure leaves its part empty. The timers after the product are
 // the page's and end with it.
-import { computed, onBeforeUnmount, reactive, ref, shallowRef, type Ref } from 'vue'
+import { computed, onBeforeUnmount, reactive, ref, shallowRef } from 'vue'
 import { getCartCounts } from '@/api/shop/cart'
 import { tokenIsExistApi } from '@/api/shop/common'
 import { getCoupons, type ShopCoupon } from '@/api/shop/coupon'
@@ -72,7 +72,10 @@ export interface ArrivedProduct {
   image: string
 }
 
-export function useGoodsDetails(scroller: Ref<HTMLElement | undefined>, sectionEls: Ref<HTMLElement[]>, options: GoodsDetailsOptions = {}) {
+export function useGoodsDetails(options: GoodsDetailsOptions = {}) {
+  // the screen's scroll area and its three sections, bound by the details' body
+  const scroller = ref<HTMLElement>()
+  const sectionEls = ref<HTMLElement[]>([])
   const { $store, $util } = appServices()
   const ctx = usePageContext()
   let left = false
@@ -368,6 +371,8 @@ export function useGoodsDetails(scroller: Ref<HTMLElement | undefined>, sectionE
   }
 
   return {
+    scroller,
+    sectionEls,
     showSkeleton,
     query,
     detail,
