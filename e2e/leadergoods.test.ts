@@ -100,13 +100,13 @@ test('"加入购物车" after the attribute line: "添加购物车成功" and a 
 test('a flash sale not started offers "直接购买" beside "活动未开始", which opens this page for the ordinary product; sold out shows "已售罄"', async ({ page }) => {
   await page.goto('/')
   await openDetails(page, 'id=6002&type=seckill')
-  await expect(bar(page).locator('.lg-btn')).toHaveText(['直接购买', '活动未开始'])
+  await expect(bar(page).locator('.gd-btn')).toHaveText(['直接购买', '活动未开始'])
   await bar(page).getByRole('button', { name: '直接购买' }).click()
   await expect.poll(() => topRoute(page)).toBe(`${DETAILS}?id=5021`)
-  await expect(bar(page).locator('.lg-btn')).toHaveText(['加入购物车', '立即购买'])
+  await expect(bar(page).locator('.gd-btn')).toHaveText(['加入购物车', '立即购买'])
 
   await openDetails(page, 'id=5013')
-  await expect(bar(page).locator('.lg-btn')).toHaveText(['已售罄'])
+  await expect(bar(page).locator('.gd-btn')).toHaveText(['已售罄'])
   await expect(topPage(page).locator('.gd-attr')).toContainText('请选择：')
 })
 

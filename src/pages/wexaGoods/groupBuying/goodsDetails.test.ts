@@ -46,7 +46,7 @@ async function tap(w: VueWrapper, selector: string, text?: string): Promise<void
 }
 
 const flat = (w: VueWrapper): string => w.text().replace(/\s+/g, '')
-const barButtons = (w: VueWrapper): string[] => w.findAll('.lg-btn').map((b) => b.text())
+const barButtons = (w: VueWrapper): string[] => w.findAll('.gd-btn').map((b) => b.text())
 const sheetShown = (w: VueWrapper): boolean => w.find('.product-window').exists() && w.find('.product-window').isVisible()
 const toasts = () => fake.toasts.map((t) => t.title)
 const preOrderBodies = () => sent('order/pre/order').map((r) => r.body)
@@ -102,7 +102,7 @@ describe('the group leader’s goods details: what it shows', () => {
 
   it('the merchant’s other goods and "直接购买" reopen this page', async () => {
     const { wrapper } = await open({ id: '6002', type: 'seckill' })
-    await tap(wrapper, '.lg-btn', '直接购买')
+    await tap(wrapper, '.gd-btn', '直接购买')
     expect(fake.navigations.at(-1)?.url).toBe('/' + ROUTE + '?id=5021')
     await tap(wrapper, '.gd-mer-item')
     expect(fake.navigations.at(-1)?.url).toMatch(new RegExp('^/' + ROUTE + '\\?id=\\d+$'))
@@ -113,10 +113,10 @@ describe('the group leader’s goods details: cart and buying', () => {
   it('first "立即购买" shows the sheet, the second makes a "buyNow" pre-order of the default SKU and opens its confirmation', async () => {
     await signedIn()
     const { wrapper } = await open({ id: TEE })
-    await tap(wrapper, '.lg-btn', '立即购买')
+    await tap(wrapper, '.gd-btn', '立即购买')
     expect(sheetShown(wrapper)).toBe(true)
     expect(preOrderBodies()).toEqual([])
-    await tap(wrapper, '.lg-btn', '立即购买')
+    await tap(wrapper, '.gd-btn', '立即购买')
     expect(preOrderBodies()).toEqual([{ preOrderType: 'buyNow', orderDetails: [{ attrValueId: 50312, productId: TEE_ID, productNum: 1 }] }])
     const [stored] = preOrders.get(LIN) ?? []
     expect(fake.navigations.at(-1)?.url).toBe('/pages/goods/order_confirm/index?orderNo=' + stored?.preOrderNo)
@@ -129,8 +129,8 @@ describe('the group leader’s goods details: cart and buying', () => {
   ])('%s', async (_name, suType, orders) => {
     await signedIn()
     const { wrapper } = await open({ id: '5011', suType })
-    await tap(wrapper, '.lg-btn', '立即购买')
-    await tap(wrapper, '.lg-btn', '立即购买')
+    await tap(wrapper, '.gd-btn', '立即购买')
+    await tap(wrapper, '.gd-btn', '立即购买')
     expect(sent('updateWebUserSuType').map((r) => r.body)).toEqual([{ suType }])
     expect(preOrderBodies()).toHaveLength(orders)
     const writes = fake.requests.map((r) => r.url).filter((u) => /updateWebUserSuType|order\/pre\/order/.test(u))
@@ -147,7 +147,7 @@ describe('the group leader’s goods details: cart and buying', () => {
     await tap(wrapper, '.gd-attr')
     await tap(wrapper, '.pw-chip', '蓝色')
     await tap(wrapper, '.pw-chip', 'L')
-    await tap(wrapper, '.lg-btn', '加入购物车')
+    await tap(wrapper, '.gd-btn', '加入购物车')
     expect(sent('cart/save').map((r) => r.body)).toEqual([{ productId: TEE_ID, cartNum: 1, isNew: false, productAttrUnique: 50313 }])
     expect(toasts()).toContain('添加购物车成功')
     expect(cartLines.some((l) => l.userId === LIN && l.unique === 50313)).toBe(true)
@@ -163,9 +163,9 @@ describe('the group leader’s goods details: cart and buying', () => {
   ])('a typed quantity 0 refuses "%s" with the range', async (button, path) => {
     await signedIn()
     const { wrapper } = await open({ id: '5011' })
-    await tap(wrapper, '.lg-btn', button)
+    await tap(wrapper, '.gd-btn', button)
     await wrapper.find('.pw-qty').setValue('0')
-    await tap(wrapper, '.lg-btn', button)
+    await tap(wrapper, '.gd-btn', button)
     expect(toasts()).toContain('单次可购买商品数量范围为 1~99')
     expect(sent(path)).toHaveLength(0)
     expect(fake.loading).toBeUndefined()
@@ -174,9 +174,9 @@ describe('the group leader’s goods details: cart and buying', () => {
   it('a quantity above the stock is the shop’s to refuse: its text', async () => {
     await signedIn()
     const { wrapper } = await open({ id: TEE })
-    await tap(wrapper, '.lg-btn', '加入购物车')
+    await tap(wrapper, '.gd-btn', '加入购物车')
     await wrapper.find('.pw-qty').setValue('250')
-    await tap(wrapper, '.lg-btn', '加入购物车')
+    await tap(wrapper, '.gd-btn', '加入购物车')
     expect(sent('cart/save').map((r) => (r.body as { cartNum: number }).cartNum)).toEqual([250])
     expect(toasts()).toContain('商品库存不足500')
     expect(fake.loading).toBeUndefined()
@@ -185,8 +185,8 @@ describe('the group leader’s goods details: cart and buying', () => {
   it('taps in a burst add once', async () => {
     await signedIn()
     const { wrapper } = await open({ id: '5011' })
-    await tap(wrapper, '.lg-btn', '加入购物车')
-    const add = wrapper.findAll('.lg-btn').find((b) => b.text() === '加入购物车')!
+    await tap(wrapper, '.gd-btn', '加入购物车')
+    const add = wrapper.findAll('.gd-btn').find((b) => b.text() === '加入购物车')!
     vi.setSystemTime(Date.now() + 1000)
     await add.trigger('click')
     await add.trigger('click')
@@ -200,12 +200,12 @@ describe('the group leader’s goods details: cart and buying', () => {
   ])('a number not yet shared: the popup; "确认" signs in again and "%s" goes on as a first tap', async (button, path) => {
     await signedIn(false)
     const { wrapper } = await open({ id: '5011' })
-    await tap(wrapper, '.lg-btn', button)
+    await tap(wrapper, '.gd-btn', button)
     expect(wrapper.text()).toContain('该功能需要获取手机号，是否继续')
     await tap(wrapper, '.quick-confirm')
     expect(Object.keys(sent('getAppletUserTel')[0]?.body as object)).toContain('merxaToken')
     expect(sheetShown(wrapper)).toBe(true)
-    await tap(wrapper, '.lg-btn', button)
+    await tap(wrapper, '.gd-btn', button)
     expect(sent('isCheckZdyUserTel').at(-1)).toBeDefined()
     expect(sent(path)).toHaveLength(1)
   })
@@ -213,7 +213,7 @@ describe('the group leader’s goods details: cart and buying', () => {
   it('signed out of the shop: "数据加载中" while the sign-in opens, and nothing is asked', async () => {
     await signInAs(RESIDENT)
     const { wrapper } = await open({ id: '5011' })
-    await tap(wrapper, '.lg-btn', '加入购物车')
+    await tap(wrapper, '.gd-btn', '加入购物车')
     expect(fake.navigations.at(-1)?.url).toBe('/pages/users/login/index')
     expect(fake.loadingLog.slice(fake.loadingLog.indexOf('show:数据加载中'))).toEqual(['show:数据加载中', 'hide'])
     expect(sent('isCheckZdyUserTel')).toHaveLength(0)
