@@ -17,6 +17,8 @@ import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
 import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
+import { favouriteHandlers } from './favourites'
+import { historyHandlers } from './history'
 import { leaderGoodsHandlers } from './leaderGoods'
 
 export const shopHandlers = [
@@ -40,5 +42,7 @@ export const shopHandlers = [
   ...couponHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
+  ...favouriteHandlers,
+  ...historyHandlers,
   ...leaderGoodsHandlers,
 ]
