@@ -95,6 +95,9 @@ const personOf = (phone: string) => {
   return r ? { avatar: IMG + 'market/avatar/' + phone.slice(-4) + '.png;' + IMG + 'market/avatar/x.png', userName: r.nickName, preName: '' } : null
 }
 
+/** The market's service workers. */
+const WORKERS = ['13600136004']
+
 const ok = (data: unknown) => HttpResponse.json({ code: 200, msg: '成功', data })
 const zero = (data: unknown, msg = '成功') => HttpResponse.json({ code: 0, msg, data })
 
@@ -130,6 +133,7 @@ export const activityHandlers: RequestHandler[] = [
     const { id } = await readBody(request)
     const s = sessionOfToken(id)
     if (!s) return HttpResponse.json({ code: 500, msg: '用户不存在' })
-    return zero({ roleIp: '10', userType: 1, avatar: personOf(s.phone)?.avatar ?? '' })
+    // the estate staff work for the market as well: role "2"
+    return zero({ roleIp: WORKERS.includes(s.phone) ? '20' : '10', userType: 1, avatar: personOf(s.phone)?.avatar ?? '' })
   }),
 ]

@@ -150,7 +150,7 @@ export function useCheckout() {
         if (service) dialogs.hideLoading()
       }
       if (!created.ok) {
-        if (activity || (k === 'service' && String(order.actId) !== '')) toast(created.msg)
+        if (created.msg && (activity || (k === 'service' && String(order.actId) !== ''))) toast(created.msg)
         return
       }
       if (activity) startLock()
