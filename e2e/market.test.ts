@@ -69,6 +69,8 @@ test('a seckill from the strip: option, second date at 9:30, paid in the cashier
   const co = topPage(page)
   await expect(co.locator('.co-order-names')).toHaveText('已选：两居室x2小时')
   await expect(co.locator('.co-total')).toHaveText('总价:￥59.90')
+  await expect(co.locator('.co-row-ask')).toHaveText('请选择服务时间')
+  await shotOf(page, 'checkout')
   await chooseTime(page)
   await shotOf(page, 'checkout-time-sheet')
   await page.locator('.van-picker').getByRole('button', { name: '确定' }).click()
