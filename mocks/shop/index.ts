@@ -17,6 +17,8 @@ import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
 import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
+import { articleHandlers } from './articles'
+import { rankingHandlers } from './ranking'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -39,4 +41,6 @@ export const shopHandlers = [
   ...couponHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
+  ...articleHandlers,
+  ...rankingHandlers,
 ]
