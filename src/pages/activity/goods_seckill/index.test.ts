@@ -124,6 +124,15 @@ describe('the flash-sale list', () => {
     expect(wrapper.find('.nav-bar img').attributes('src')).toBe('/pages/activity/static/images/seckill_title.png')
     for (const part of ['.gs-strip', '.gs-count', '.empty-page']) expect(wrapper.find(part).exists(), part).toBe(false)
     expect(listQueries()).toEqual([])
+    expect(wrapper.findAll('.page-footer .pf-name').map((n) => n.text())).toEqual(['首页', '社区团购', '个人中心'])
+  })
+
+  it('the group-buying bar at the foot: "社区团购" opens group buying’s own list', async () => {
+    const { wrapper } = await open()
+    expect(wrapper.findAll('.page-footer .pf-name').map((n) => n.text())).toEqual(['首页', '社区团购', '个人中心'])
+    await wrapper.findAll('.page-footer .pf-item')[1]!.trigger('click')
+    await flushPromises()
+    expect(fake.navigations.at(-1)).toMatchObject({ kind: 'redirectTo', url: '/pages/quorin/groupBuying/activity/goods_seckill/index' })
   })
 })
 
