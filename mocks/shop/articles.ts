@@ -4,6 +4,7 @@
 // goods card, one a payload that would run if the page let server HTML through.
 import { http, type RequestHandler } from 'msw'
 import { onReset, page, queryOf, shopFail, shopOk } from '../kit'
+import { CLIP_BASE } from '../platform/hometown'
 import { shopOp } from './ops'
 
 const IMG = '/img/smallRoutine/articles/'
@@ -70,7 +71,7 @@ export const ARTICLES: StoredArticle[] = [
     createTime: '2026-12-26 10:00',
     cover: `${IMG}cover1.png`,
     visit: 2048,
-    content: `<h3>挑苹果看三点</h3><p>果皮光滑、果蒂新鲜、手感沉实。</p><p><img src="${IMG}apple.png"></p><video src="${IMG}apple.webm"></video>`,
+    content: `<h3>挑苹果看三点</h3><p>果皮光滑、果蒂新鲜、手感沉实。</p><p><img src="${IMG}apple.png"></p><video src="${CLIP_BASE}clip-1.webm" controls></video>`,
     productId: 5001,
   },
   {
