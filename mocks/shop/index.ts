@@ -17,6 +17,8 @@ import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
 import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
+import { favouriteHandlers } from './favourites'
+import { historyHandlers } from './history'
 import { articleHandlers } from './articles'
 import { rankingHandlers } from './ranking'
 
@@ -41,6 +43,8 @@ export const shopHandlers = [
   ...couponHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
+  ...favouriteHandlers,
+  ...historyHandlers,
   ...articleHandlers,
   ...rankingHandlers,
 ]
