@@ -20,6 +20,8 @@ import { ledgerHandlers } from './ledger'
 import { favouriteHandlers } from './favourites'
 import { historyHandlers } from './history'
 import { leaderGoodsHandlers } from './leaderGoods'
+import { articleHandlers } from './articles'
+import { rankingHandlers } from './ranking'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -45,4 +47,6 @@ export const shopHandlers = [
   ...favouriteHandlers,
   ...historyHandlers,
   ...leaderGoodsHandlers,
+  ...articleHandlers,
+  ...rankingHandlers,
 ]
