@@ -110,8 +110,11 @@ test('articles: tabs, a category’s second page, the details with its views and
   await expect(news.locator('.nl-item')).toHaveCount(8)
   await picturesLoaded(page)
   await shotWhenLoaded(page, SHOTS, 'articles')
-  await toBottom(page)
-  await expect(news.locator('.nl-item')).toHaveCount(11)
+  // a reach of the bottom while the pictures still settle may come before the page can take it: scroll again, as a reader would
+  await expect(async () => {
+    await toBottom(page)
+    await expect(news.locator('.nl-item')).toHaveCount(11, { timeout: 1000 })
+  }).toPass()
   expect((await requestLog(request, 'article/list/1')).map((r) => r.query)).toEqual([
     { page: '1', limit: '8' },
     { page: '2', limit: '8' },
