@@ -17,6 +17,8 @@ import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
 import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
+import { favouriteHandlers } from './favourites'
+import { historyHandlers } from './history'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -39,4 +41,6 @@ export const shopHandlers = [
   ...couponHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
+  ...favouriteHandlers,
+  ...historyHandlers,
 ]

@@ -166,6 +166,11 @@ export const SHOP_OPERATIONS = {
   spreadBanner: get('user/spread/banner'),
   closingConfigApi: get('extract/config'),
   extractCash: post('extract/cash'),
+
+  // goods favourites, browsing history and the resident's own coupons
+  getCollectUserList: get('collect/user'),
+  getBrowseList: get('user/browse/list'),
+  getUserCoupons: get('coupons/user'),
 } as const satisfies Record<string, ShopOperation>
 
 export type ShopOperationName = keyof typeof SHOP_OPERATIONS
