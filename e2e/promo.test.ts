@@ -270,6 +270,7 @@ test('rankings: the week and month tabs, a podium of two, and no place of ones o
   await openRoute(page, '/pages/users/commission_rank/index')
   const brokerage = topPage(page)
   await expect(brokerage.locator('[data-test=cr-mine]')).toHaveText('您目前暂无排名')
+  await shot(page, 'commission-rank-unranked')
   await page.unroute(/rank\/brokerage/)
   await brokerage.getByRole('tab', { name: '月排行' }).click()
   await expect(brokerage.locator('[data-test=cr-mine]')).toHaveText(/^您目前的排名\d+名$/)
