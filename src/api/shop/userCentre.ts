@@ -321,9 +321,10 @@ export interface ClosingConfig {
   minPrice: number | string
 }
 
+/** The withdrawal settings. Quiet: the withdrawal page says nothing when they cannot be had (its bank picker stays empty). */
 export async function closingConfigApi(): Promise<Reply<ClosingConfig>> {
   const config = record<ClosingConfig>({ bankList: (v) => listOf(text)(v), brokerage: (v) => numOrText(v) ?? '0', minPrice: (v) => numOrText(v) ?? '0' })
-  return shopData(await shopCall('closingConfigApi'), config)
+  return shopData(await shopCall('closingConfigApi', undefined, undefined, { quiet: true }), config)
 }
 
 export type WithdrawalApplication =

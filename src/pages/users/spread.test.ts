@@ -96,8 +96,10 @@ describe('spreadPosterOps', () => {
     const qr = QRCode.create(LINK, { errorCorrectionLevel: 'M' })
     const n = qr.modules.size
     const cell = Math.floor(200 / n)
-    const left = (card as { x: number }).x + 16
-    const top = (card as { y: number }).y + 16
+    // the card leaves a quiet zone of four modules round the code
+    const left = (card as { x: number }).x + 4 * cell
+    const top = (card as { y: number }).y + 4 * cell
+    expect((card as { width: number }).width).toBe((n + 8) * cell)
     const dark = new Set<string>()
     for (const op of ops.slice(2)) {
       if (op.kind !== 'rect') throw new Error('only rectangles after the card')

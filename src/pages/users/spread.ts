@@ -47,7 +47,6 @@ export function promotionLink(base: string, uid: number | string, origin: string
 
 export const POSTER = Object.freeze({ width: 750, height: 1190 })
 export const QR_SIZE = 200
-const QR_PAD = 16
 const QR_MARGIN = 40
 
 /** The poster as drawn: the picture over the whole poster, then the code on a white card in its lower right corner. */
@@ -56,11 +55,13 @@ export function spreadPosterOps(pic: string, link: string, size = QR_SIZE): Draw
   const n = qr.modules.size
   const cell = Math.floor(size / n)
   const drawn = cell * n
-  const left = POSTER.width - QR_MARGIN - QR_PAD - drawn
-  const top = POSTER.height - QR_MARGIN - QR_PAD - drawn
+  // a quiet zone of four modules, as scanners expect
+  const pad = 4 * cell
+  const left = POSTER.width - QR_MARGIN - pad - drawn
+  const top = POSTER.height - QR_MARGIN - pad - drawn
   const ops: DrawOp[] = [
     { kind: 'image', src: pic, x: 0, y: 0, width: POSTER.width, height: POSTER.height },
-    { kind: 'rect', x: left - QR_PAD, y: top - QR_PAD, width: drawn + 2 * QR_PAD, height: drawn + 2 * QR_PAD, color: '#ffffff', radius: 12 },
+    { kind: 'rect', x: left - pad, y: top - pad, width: drawn + 2 * pad, height: drawn + 2 * pad, color: '#ffffff', radius: 12 },
   ]
   // one rectangle per run of dark modules in a row keeps the drawing short
   for (let r = 0; r < n; r++) {

@@ -229,8 +229,8 @@ describe('the withdrawal page', () => {
     const page = await open()
     stop()
     expect(page.wrapper.findAll('select[name=bank] option').map((o) => o.text())).toEqual(['请选择Bank'])
+    expect(toasts()).toEqual([])
     await fill(page, { cardholder: '林晓', bankCardNo: CARD, closingPrice: '20' })
-    fake.toasts.length = 0
     await submit(page)
     expect(toasts()).toEqual(['请选择银行'])
   })
