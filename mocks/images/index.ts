@@ -16,6 +16,7 @@ import { shopOrderPictures } from './shopOrders'
 import { welfarePictures } from './welfare'
 import { groupBuyPictures } from './groupbuy'
 import { spreadPictures } from './spread'
+import { userCentrePictures } from './groupBuyingUser'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -34,6 +35,7 @@ const library: PictureLibrary = {
   ...welfarePictures,
   ...groupBuyPictures,
   ...spreadPictures,
+  ...userCentrePictures,
 }
 
 function hue(name: string): number {

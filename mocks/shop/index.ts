@@ -19,6 +19,7 @@ import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
 import { favouriteHandlers } from './favourites'
 import { historyHandlers } from './history'
+import { leaderGoodsHandlers } from './leaderGoods'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -43,4 +44,5 @@ export const shopHandlers = [
   ...ledgerHandlers,
   ...favouriteHandlers,
   ...historyHandlers,
+  ...leaderGoodsHandlers,
 ]
