@@ -74,6 +74,8 @@ export const $config = Object.freeze({
   ),
   // The market's customer-service number, dialled by "电话客服" on the activity pages.
   MARKET_SERVICE_PHONE: setting(env.VITE_MARKET_SERVICE_PHONE, '400-800-5678'),
+  // The picture at the head of the promoter centre.
+  PROMOTER_HEADER_PIC: setting(env.VITE_PROMOTER_HEADER_PIC, '/img/smallRoutine/shop/spread/header.png'),
 })
 
 export type Config = typeof $config

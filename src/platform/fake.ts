@@ -69,6 +69,10 @@ export interface FakePlatform extends Platform {
   drawings: { size: { width: number; height: number }; ops: DrawOp[] }[]
   /** what the next drawings fail with instead of giving a picture */
   canvasFailure: { errMsg: string } | undefined
+  /** pictures saved into the album, by their local path */
+  savedImages: string[]
+  /** what the next saves into the album fail with */
+  albumFailure: { errMsg: string } | undefined
   /** the pixel size getImageInfo answers for every picture */
   imageSize: { width: number; height: number }
   /** pictures compressed, with their quality */
@@ -184,6 +188,8 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     previews: [],
     drawings: [],
     canvasFailure: undefined,
+    savedImages: [],
+    albumFailure: undefined,
     imageSize: { width: 800, height: 600 },
     compressions: [],
     hostAddress: undefined,
@@ -282,6 +288,12 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       const path = `canvas://${fake.drawings.length}.png`
       fake.files.set(path, new Blob([`drawing ${fake.drawings.length}`], { type: 'image/png' }))
       return path
+    },
+  }
+  fake.album = {
+    async saveImage({ filePath }) {
+      if (fake.albumFailure) throw { ...fake.albumFailure }
+      fake.savedImages.push(filePath)
     },
   }
   fake.address = {

@@ -440,6 +440,7 @@ export interface Platform {
   phone: Phone
   app: AppPackage
   canvas: Canvas
+  album: Album
   address: AddressBook
   location: Location
   media: Media
@@ -552,4 +553,11 @@ export interface Video {
 export interface FileChooser {
   /** Lets the resident choose files of any kind, at most `count`; rejects with {errMsg} when cancelled. */
   chooseFiles(opts: { count: number }): Promise<ChosenFile[]>
+}
+
+// ---- The phone's album ----
+
+export interface Album {
+  /** Saves a local picture (a drawing of the canvas) into the phone's album; rejects with {errMsg} when it cannot. */
+  saveImage(opts: { filePath: string }): Promise<void>
 }

@@ -361,6 +361,8 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     map: lazyFacility<Maps>(() => import('./map').then((m) => m.createMaps())),
     // loads with the first choice of a document
     fileChooser: lazyFacility<FileChooser>(() => import('./fileChooser').then((m) => m.createFileChooser())),
+    // a browser has no album: the picture is downloaded
+    album: lazyFacility(() => import('./album').then((m) => m.createAlbum())),
     outsideLogin: lazyFacility<OutsideLogin>(() =>
       import('./outsideLogin').then((m) =>
         m.createOutsideLogin(
