@@ -17,6 +17,7 @@ import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
 import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
+import { settledHandlers } from './settled'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -39,4 +40,5 @@ export const shopHandlers = [
   ...couponHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
+  ...settledHandlers,
 ]

@@ -15,11 +15,12 @@ import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
 import * as product from './product'
 import * as publicApi from './public'
 import * as seckill from './seckill'
+import * as settled from './settled'
 import * as user from './user'
 import * as userCentre from './userCentre'
 import * as util from './util'
 
-const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, couponGoods, merchant, publicApi, util, chat, captcha, seckill }
+const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, couponGoods, merchant, publicApi, util, chat, captcha, seckill, settled }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'merchantInfo', 'silenceBindingSpread', 'chatConfig'])

@@ -166,6 +166,10 @@ export const SHOP_OPERATIONS = {
   spreadBanner: get('user/spread/banner'),
   closingConfigApi: get('extract/config'),
   extractCash: post('extract/cash'),
+
+  // settle-in applications
+  /** the signed-in shop user's applications with their review state */
+  getMerSettledRecordApi: get('merchant/settled/record'),
 } as const satisfies Record<string, ShopOperation>
 
 export type ShopOperationName = keyof typeof SHOP_OPERATIONS
