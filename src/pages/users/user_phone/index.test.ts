@@ -3,7 +3,7 @@ import { appStore, commit } from '@/core/store'
 import { setShopUser } from '@/core/session'
 import { FAULTS, failRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, smsCodeSent } from '@/testing/harness'
-import { latestPuzzle } from '~mocks/shop/captcha'
+import { dragBlock } from '@/testing/puzzle'
 import { issueShopToken } from '~mocks/shop/session'
 import PhonePage from './index.vue'
 import { maskedNumber, newNumberRefusal } from './phoneRules'
@@ -29,14 +29,6 @@ const field = (w: Page, label: string) => w.find(`input[aria-label="${label}"]`)
 const codeButton = (w: Page) => w.find('.up-code')
 const button = (w: Page, text: string) => w.findAll('button').find((b) => b.text() === text)!
 const toasts = () => fake.toasts.map((t) => t.title)
-
-async function dragBlock(w: Page, dx: number) {
-  const handle = w.find('[role="slider"]')
-  await handle.trigger('pointerdown', { clientX: 10, pointerId: 1 })
-  await handle.trigger('pointermove', { clientX: 10 + dx, pointerId: 1 })
-  await handle.trigger('pointerup', { clientX: 10 + dx, pointerId: 1 })
-  await flushPromises()
-}
 
 /** Step 1 done with the code that went to the bound number; step 2 shown. */
 async function toStepTwo(w: Page) {
@@ -107,7 +99,7 @@ describe('the change of the bound number', () => {
     await field(w, '新手机号码').setValue(NEW)
     await codeButton(w).trigger('click')
     await flushPromises()
-    await dragBlock(w, latestPuzzle().x)
+    await dragBlock(w)
     expect(sent('update/binding/verify').map((r) => r.body)).toEqual([{ phone: NEW, captcha: '123456', captchaVerification: expect.stringMatching(/^pass-/) }])
     expect(codeButton(w).attributes('disabled')).toBeDefined()
     // the stand-in's code, sent to the new number just now
