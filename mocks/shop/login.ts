@@ -188,7 +188,7 @@ export const shopLoginHandlers = [
   http.get(shopOp('getLogo'), () => shopOk({ logo: SHOP_LOGO })),
 
   http.get(shopOp('getAppVersion'), () =>
-    shopOk({ appVersion: '1.2.0', androidAddress: '/downloads/corlisse-1.2.0.apk', iosAddress: 'https://apps.example.com/corlisse', openUpgrade: 'false' }),
+    shopOk({ appVersion: '1.2.0', androidAddress: 'https://downloads.example.com/corlisse-1.2.0.apk', iosAddress: 'https://apps.example.com/corlisse', openUpgrade: 'false' }),
   ),
 
   http.post(shopOp('appAuth'), async ({ request }) => {

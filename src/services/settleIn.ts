@@ -1,7 +1,6 @@
 // The rules of the merchant settle-in form: what each state of the page
 // offers, the order of the checks before an application is sent, and the
 // address that goes with it.
-import { Cache } from '@/core/cache'
 import { isRecord, text } from '@/core/guard'
 
 export const MAX_PICTURES = 5
@@ -58,9 +57,8 @@ export function settleInRefusal(form: SettleInChecked, isAgree: boolean, picture
   return undefined
 }
 
-/** "China," and the name of the bound community; nothing after the comma without one. */
-export function settleInAddress(): string {
-  const community: unknown = Cache.readRecord('defaultCommunity')
+/** "China," and the name of the bound community (the cached record); nothing after the comma without one. */
+export function settleInAddress(community: unknown): string {
   const name = isRecord(community) ? text(community.cmname)?.trim() : undefined
   return 'China,' + (name ?? '')
 }

@@ -1,5 +1,5 @@
 // The checks of the new number, in their order, and the bound number as shown.
-import { PHONE_RULE } from '@/services/shopSignIn'
+import { PHONE_RULE } from '@/core/phone'
 
 export const PHONE_TEXT = {
   phoneEmpty: '请填写手机号码！',
