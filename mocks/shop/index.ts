@@ -17,6 +17,9 @@ import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
 import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
+import { favouriteHandlers } from './favourites'
+import { historyHandlers } from './history'
+import { leaderGoodsHandlers } from './leaderGoods'
 import { settledHandlers } from './settled'
 
 export const shopHandlers = [
@@ -40,5 +43,8 @@ export const shopHandlers = [
   ...couponHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
+  ...favouriteHandlers,
+  ...historyHandlers,
+  ...leaderGoodsHandlers,
   ...settledHandlers,
 ]

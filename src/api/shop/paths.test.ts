@@ -19,8 +19,9 @@ import * as settled from './settled'
 import * as user from './user'
 import * as userCentre from './userCentre'
 import * as util from './util'
+import * as collection from './collection'
 
-const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, couponGoods, merchant, publicApi, util, chat, captcha, seckill, settled }
+const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, couponGoods, merchant, publicApi, util, chat, captcha, seckill, collection, settled }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'merchantInfo', 'silenceBindingSpread', 'chatConfig'])

@@ -167,6 +167,11 @@ export const SHOP_OPERATIONS = {
   closingConfigApi: get('extract/config'),
   extractCash: post('extract/cash'),
 
+  // goods favourites, browsing history and the resident's own coupons
+  getCollectUserList: get('collect/user'),
+  getBrowseList: get('user/browse/list'),
+  getUserCoupons: get('coupons/user'),
+
   // settle-in applications
   /** the signed-in shop user's applications with their review state */
   getMerSettledRecordApi: get('merchant/settled/record'),
