@@ -197,6 +197,9 @@ test('the web page loads an http address with its scene and refuses a javascript
   await expect(topPage(page).locator('iframe')).toHaveCount(0)
   expect(await page.evaluate(() => (window as { __webPageRan?: number }).__webPageRan)).toBeUndefined()
   await shot(page, 'web-page-refused')
+  await page.goto('/#/pages/users/wechat_login/index')
+  await expect(topPage(page)).toHaveText('废弃页面')
+  await shot(page, 'placeholder')
 })
 
 test('settle-in: "申请记录" while the name is empty, the code needs a number, the checks, the sanitised agreement and the success screen', async ({ page }) => {
