@@ -22,6 +22,7 @@ import { historyHandlers } from './history'
 import { leaderGoodsHandlers } from './leaderGoods'
 import { articleHandlers } from './articles'
 import { rankingHandlers } from './ranking'
+import { settledHandlers } from './settled'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -49,4 +50,5 @@ export const shopHandlers = [
   ...leaderGoodsHandlers,
   ...articleHandlers,
   ...rankingHandlers,
+  ...settledHandlers,
 ]

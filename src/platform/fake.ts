@@ -87,6 +87,8 @@ export interface FakePlatform extends Platform {
   pullDownStarts: string[]
   /** what the app package's version answers; undefined makes it reject */
   appVersion: string | undefined
+  /** addresses opened outside the app, in order */
+  openedOutside: string[]
   /** addresses given to downloadFile, in order, whatever became of them */
   downloads: string[]
   /** files given to openDocument, in order */
@@ -197,6 +199,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     dialled: [],
     pullDownStarts: [],
     appVersion: '2.3.4',
+    openedOutside: [],
     downloads: [],
     opened: [],
     chosenVideo: undefined,
@@ -258,6 +261,9 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     async version() {
       if (fake.appVersion === undefined) throw { errMsg: 'getAppBaseInfo:fail' }
       return fake.appVersion
+    },
+    async openURL(url) {
+      fake.openedOutside.push(url)
     },
   }
   let localFiles = 0

@@ -68,6 +68,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -304,6 +305,8 @@ export interface Phone {
 export interface AppPackage {
   /** The version of the installed app package; rejects with {errMsg} when the platform cannot tell. */
   version(): Promise<string>
+  /** Opens `url` outside the app (the system browser or store); rejects with {errMsg} when refused. */
+  openURL(url: string): Promise<void>
 }
 
 // Downloads and the document viewer.

@@ -171,6 +171,10 @@ export const SHOP_OPERATIONS = {
   getCollectUserList: get('collect/user'),
   getBrowseList: get('user/browse/list'),
   getUserCoupons: get('coupons/user'),
+
+  // settle-in applications
+  /** the signed-in shop user's applications with their review state */
+  getMerSettledRecordApi: get('merchant/settled/record'),
 } as const satisfies Record<string, ShopOperation>
 
 export type ShopOperationName = keyof typeof SHOP_OPERATIONS

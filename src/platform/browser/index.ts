@@ -249,6 +249,11 @@ function pageBoundPayment(stack: CorePageStack): Payment {
   }
 }
 
+// A new tab stands in for the system browser; it gets no hold on the app's window.
+async function openOutside(url: string): Promise<void> {
+  window.open(url, '_blank', 'noopener')
+}
+
 export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
   const stack = createPageStack(routes)
   const storage = createStorage()
@@ -339,7 +344,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     phone: createPhone(),
     share: lazyFacility(() => import('./share').then((m) => m.createShare())),
     // The package version, written into the build (vite.config.ts).
-    app: { version: async () => __APP_VERSION__ },
+    app: { version: async () => __APP_VERSION__, openURL: openOutside },
     location: lazyFacility(() => import('./location').then((m) => m.createLocation())),
     // The pickers stay at hand: a file chooser opens only while the tap that asked for it is fresh.
     media: createMedia(),
