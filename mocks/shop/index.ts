@@ -17,6 +17,9 @@ import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
 import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
+import { reviewAwaitingHandlers } from './reviewsAwaiting'
+import { parcelHandlers } from './parcels'
+import { refundHandlers } from './refunds'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -39,4 +42,7 @@ export const shopHandlers = [
   ...couponHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
+  ...reviewAwaitingHandlers,
+  ...parcelHandlers,
+  ...refundHandlers,
 ]

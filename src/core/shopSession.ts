@@ -15,11 +15,24 @@ let opening: Promise<boolean> | undefined
  * so a caller's indicator can end either way; a burst of calls shares one opening.
  */
 export function toLogin(_reason?: string): Promise<boolean> {
+  return openSignIn(true)
+}
+
+/**
+ * The sign-in of the user centres' own links: no return address, so the
+ * sign-in ends at the app's home rather than back on the centre.
+ */
+export function openAuto(): Promise<boolean> {
+  Cache.write(BACK_URL, '')
+  return openSignIn(false)
+}
+
+function openSignIn(remember: boolean): Promise<boolean> {
   const pages = platform().pages.getCurrentPages()
   const top = pages[pages.length - 1]
   if (opening) return opening
   if (top?.route === SHOP_LOGIN_PAGE) return Promise.resolve(false)
-  if (top && !Cache.read(BACK_URL)) Cache.write(BACK_URL, top.fullPath)
+  if (remember && top && !Cache.read(BACK_URL)) Cache.write(BACK_URL, top.fullPath)
   const opened = platform()
     .pages.navigateTo({ url: '/' + SHOP_LOGIN_PAGE })
     .catch(() => false)
