@@ -130,6 +130,12 @@ export const AGREEMENTS: Record<string, string> = {
       '您可在“设置”中查看、更正或注销账号。',
     ),
   aboutusinfo: '<h3>公司介绍</h3>' + para('Corlisse 为住宅社区提供物业服务、邻里互助与社区团购的一站式平台。'),
+  useraccountcancelnoticeinfo:
+    '<h3>用户注销声明</h3>' +
+    para('注销商城账号后，账号下的积分、优惠券、余额与订单记录将被清除且无法恢复。', '请确认您的订单均已完成，且没有进行中的退款。'),
+  useraccountcancelinfo:
+    '<h3>用户注销协议</h3>' +
+    para('您申请注销的是本平台的商城账号，社区账号不受影响。', '注销后您将无法再使用该商城账号登录，已产生的交易记录将依法保存。'),
 }
 
 export const shopLoginHandlers = [
