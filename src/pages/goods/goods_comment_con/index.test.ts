@@ -4,6 +4,7 @@ import { getReplyList } from '@/api/shop/product'
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
 import { signInToShop } from '@/testing/shopSession'
+import { orders } from '~mocks/shop/orders'
 import { awaitingLines } from '~mocks/shop/reviewsAwaiting'
 import ListPage from '../evaluation_list/index.vue'
 import FormPage from './index.vue'
@@ -41,6 +42,23 @@ describe('the waiting list', () => {
     expect(skus).toContain('规格：无')
     // fewer than twenty: the last page, no text under the list
     expect(wrapper.find('[data-test=el-more]').text()).toBe('')
+  })
+
+  it('a page of exactly twenty keeps "加载更多"; the next, empty page clears it', async () => {
+    const ZHOU = { phone: '13900139000', userId: 1002 }
+    // twenty completed orders of one line each for a resident who had none
+    for (let i = 0; i < 20; i++) {
+      const line = { productId: 5002, attrValueId: 5002, productName: '橙子', image: '/o.png', sku: '', price: '9.90', payNum: 1, id: 70000 + i, refundNum: 0, applyRefundNum: 0 }
+      orders.push({ id: 80000 + i, orderNo: 'SOZ' + i, userId: ZHOU.userId, status: 6, paid: true, payPrice: '9.90', totalNum: 1, type: 0, refundStatus: 0, createTime: '2026-12-01 10:00:00', orderInfoList: [line], held: new Map() })
+    }
+    await signInToShop(true, ZHOU)
+    const page = await mountPage(ListPage, LIST)
+    expect(page.wrapper.findAll('[data-test=el-line]')).toHaveLength(20)
+    expect(page.wrapper.find('[data-test=el-more]').text()).toBe('加载更多')
+    await page.reachBottom()
+    expect(sent('order/reply/list').map((r) => r.query.page)).toEqual(['1', '2'])
+    expect(page.wrapper.findAll('[data-test=el-line]')).toHaveLength(20)
+    expect(page.wrapper.find('[data-test=el-more]').text()).toBe('')
   })
 
   it('with nothing to review: "暂无评论~"', async () => {
