@@ -15,6 +15,7 @@ import { cartPictures } from './cart'
 import { shopOrderPictures } from './shopOrders'
 import { welfarePictures } from './welfare'
 import { groupBuyPictures } from './groupbuy'
+import { userCentrePictures } from './groupBuyingUser'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -32,6 +33,7 @@ const library: PictureLibrary = {
   ...shopOrderPictures,
   ...welfarePictures,
   ...groupBuyPictures,
+  ...userCentrePictures,
 }
 
 function hue(name: string): number {

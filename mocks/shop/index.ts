@@ -17,6 +17,9 @@ import { couponHandlers } from './coupons'
 import { shopHomeHandlers } from './shophome'
 import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
+import { favouriteHandlers } from './favourites'
+import { historyHandlers } from './history'
+import { leaderGoodsHandlers } from './leaderGoods'
 import { reviewAwaitingHandlers } from './reviewsAwaiting'
 import { parcelHandlers } from './parcels'
 import { refundHandlers } from './refunds'
@@ -42,6 +45,9 @@ export const shopHandlers = [
   ...couponHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
+  ...favouriteHandlers,
+  ...historyHandlers,
+  ...leaderGoodsHandlers,
   ...reviewAwaitingHandlers,
   ...parcelHandlers,
   ...refundHandlers,

@@ -36,6 +36,9 @@ const COUNTERS: Record<number, Counters> = {
 
 const NO_ORDERS: Counters = { awaitPayCount: 0, awaitShippedCount: 0, verificationCount: 0, receiptCount: 0, awaitReplyCount: 0, refundCount: 0 }
 
+/** The shop's foot picture of the user centres. */
+export const COPYRIGHT_PICTURE = '/img/smallRoutine/shop/copyright.png'
+
 const signedOut = () => shopFail(410000, '请先登录')
 
 /** The foot picture of the user centres. */
@@ -74,4 +77,7 @@ export const shopUserHandlers: RequestHandler[] = [
     if (session.phone) endShopSessionsOf(session.phone)
     return shopOk()
   }),
+
+  // the picture at the foot of the user centres; public, like the shop's other settings
+  http.get(shopOp('copyrightImageApi'), () => shopOk(COPYRIGHT_PICTURE)),
 ]

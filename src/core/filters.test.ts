@@ -75,3 +75,20 @@ describe('the view filters of rewards and counts', () => {
     expect(upTo99(value)).toBe(shown)
   })
 })
+
+describe('validStrFilter', () => {
+  it.each([
+    ['usable', '可使用'],
+    ['unusable', '已使用'],
+    ['overdue', '已过期'],
+    ['notStart', '未开始'],
+    // the validity flags other lists carry
+    [0, '已失效'],
+    ['false', '已失效'],
+    [1, '可用'],
+    ['', ''],
+    [undefined, ''],
+  ])('%j reads %j', (code, text) => {
+    expect(globalFilters.validStrFilter(code)).toBe(text)
+  })
+})

@@ -19,6 +19,8 @@ const ORDER_TYPE: Record<string, string> = { 1: '视频号', 2: '团购' }
 const ORDER_TYPE_VAL: Record<string, string> = { 0: 'normal', 1: 'video', 2: 'seckill' }
 const TIME_STATUS: Record<string, string> = { 0: '已结束', 1: '抢购中', 2: '即将开始', 3: '即将开始' }
 const STATUS: Record<string, string> = { 0: '待审核', 1: '审核通过', 2: '审核未通过' }
+/** a coupon's usability as the resident's coupons carry it */
+const COUPON_STATE: Record<string, string> = { usable: '可使用', unusable: '已使用', overdue: '已过期', notStart: '未开始' }
 
 const key = (v: Code): string => (v === null || v === undefined ? '' : String(v).trim())
 
@@ -45,7 +47,8 @@ export const globalFilters = {
   statusFilter: (status: Code): string => STATUS[key(status)] ?? '',
   merchantTypeFilter: (typeId: Code): string =>
     appStore().merchantType.find((t) => String(t.id) === key(typeId))?.name ?? '',
-  validStrFilter: (isValid: Code): string => (key(isValid) === '' ? '' : key(isValid) === '0' || key(isValid) === 'false' ? '已失效' : '可用'),
+  validStrFilter: (isValid: Code): string =>
+    COUPON_STATE[key(isValid)] ?? (key(isValid) === '' ? '' : key(isValid) === '0' || key(isValid) === 'false' ? '已失效' : '可用'),
   /** seconds or milliseconds since the epoch, or a date text, as "YYYY-MM-DD HH:mm" */
   dateFormat: (value: Code): string => {
     if (value === null || value === undefined || value === '') return ''

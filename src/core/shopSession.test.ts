@@ -30,7 +30,7 @@ describe('the return address of the sign-in', () => {
   it.each([
     ['toLogin, nothing saved', toLogin, undefined, CENTRE],
     ['toLogin, an address saved', toLogin, OLD, OLD],
-    ['toLogin, an empty one left over', toLogin, '', CENTRE],
+    ['toLogin, an empty one set on purpose', toLogin, '', ''],
     ['openAuto, nothing saved', openAuto, undefined, ''],
     ['openAuto, an address saved', openAuto, OLD, ''],
   ] as const)('%s: the sign-in opens and returns to %s → %s', async (_name, open, saved, expected) => {
@@ -39,6 +39,13 @@ describe('the return address of the sign-in', () => {
     await open()
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/users/login/index', ok: true }])
     expect(fake.store.get('login_back_url')).toBe(expected)
+  })
+
+  it('an empty address does not outlive a sign-in page that could not open', async () => {
+    await openPages(CENTRE)
+    fake.pages.navigateTo = async () => false
+    expect(await openAuto()).toBe(false)
+    expect(fake.store.has('login_back_url')).toBe(false)
   })
 })
 

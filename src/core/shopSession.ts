@@ -15,7 +15,23 @@ let opening: Promise<boolean> | undefined
  * so a caller's indicator can end either way; a burst of calls shares one opening.
  */
 export function toLogin(_reason?: string): Promise<boolean> {
-  return openSignIn(true)
+  const pages = platform().pages.getCurrentPages()
+  const top = pages[pages.length - 1]
+  if (opening) return opening
+  if (top?.route === SHOP_LOGIN_PAGE) return Promise.resolve(false)
+  // An empty address was set on purpose (the user centres' own links): the sign-in then ends at the home.
+  if (top && Cache.read(BACK_URL) === undefined) Cache.write(BACK_URL, top.fullPath)
+  const opened = platform()
+    .pages.navigateTo({ url: '/' + SHOP_LOGIN_PAGE })
+    .catch(() => false)
+    .then((ok) => {
+      // no sign-in page to read it: an empty address must not outlive this call
+      if (!ok && Cache.read(BACK_URL) === '') Cache.remove(BACK_URL)
+      return ok
+    })
+    .finally(() => (opening = undefined))
+  opening = opened
+  return opened
 }
 
 /**
@@ -24,21 +40,7 @@ export function toLogin(_reason?: string): Promise<boolean> {
  */
 export function openAuto(): Promise<boolean> {
   Cache.write(BACK_URL, '')
-  return openSignIn(false)
-}
-
-function openSignIn(remember: boolean): Promise<boolean> {
-  const pages = platform().pages.getCurrentPages()
-  const top = pages[pages.length - 1]
-  if (opening) return opening
-  if (top?.route === SHOP_LOGIN_PAGE) return Promise.resolve(false)
-  if (remember && top && !Cache.read(BACK_URL)) Cache.write(BACK_URL, top.fullPath)
-  const opened = platform()
-    .pages.navigateTo({ url: '/' + SHOP_LOGIN_PAGE })
-    .catch(() => false)
-    .finally(() => (opening = undefined))
-  opening = opened
-  return opened
+  return toLogin()
 }
 
 /** True when a persisted shop session exists although the store holds no token; it is restored. */

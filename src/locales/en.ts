@@ -1,7 +1,7 @@
 export default {
   message: {
     tips: { loding: 'Loading...' },
-    login: { agree: 'I have read and agree to the', agreementName: 'User Agreement', agreement: 'Please agree to the User Agreement first', loginLoading: 'Signing in' },
+    login: { agree: 'I have read and agree to the', agreementName: 'User Agreement', agreement: 'Please agree to the User Agreement first', loginLoading: 'Signing in', calSU: 'Unfollowed' },
   },
   page: {
     goodsAddcart: { failure: 'Invalid', attribute: 'Spec', fallDesc: 'This item is no longer available' },
@@ -20,6 +20,8 @@ export default {
       goodsCommentList: { attribute: 'Spec: ' },
       goodsCommentCon: { tipsWrite: 'Please write your review first!' },
     },
-    goodsList: { more: 'Load more', no: 'No more goods~' },
+    store: { delFollow: 'Unfollow' },
+    user: { applicationRecord: 'Followed stores' },
+    goodsList: { more: 'Load more', no: 'No more goods~', nono: 'No more~' },
   },
 }

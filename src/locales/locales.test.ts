@@ -21,6 +21,10 @@ const SHOP_KEYS = [
   'page.users.goodsCommentCon.tipsWrite',
   'page.goodsList.more',
   'page.goodsList.no',
+  'page.goodsList.nono',
+  'page.store.delFollow',
+  'page.user.applicationRecord',
+  'message.login.calSU',
 ]
 
 describe('the shop texts of the catalogue', () => {

@@ -1,7 +1,7 @@
 export default {
   message: {
     tips: { loding: '加载中...' },
-    login: { agree: '我已阅读并同意', agreementName: '用户协议', agreement: '请勾选用户协议', loginLoading: '正在登录中' },
+    login: { agree: '我已阅读并同意', agreementName: '用户协议', agreement: '请勾选用户协议', loginLoading: '正在登录中', calSU: '取消成功' },
   },
   page: {
     goodsAddcart: { failure: '失效', attribute: '属性', fallDesc: '该商品已下架或售罄' },
@@ -20,6 +20,8 @@ export default {
       goodsCommentList: { attribute: '规格：' },
       goodsCommentCon: { tipsWrite: '请填写您对商品的评价内容！' },
     },
-    goodsList: { more: '加载更多', no: '哼??~我也是有底线的~' },
+    store: { delFollow: '取消关注' },
+    user: { applicationRecord: '收藏店铺' },
+    goodsList: { more: '加载更多', no: '哼??~我也是有底线的~', nono: '没有更多了~' },
   },
 }

@@ -1,7 +1,7 @@
 export default {
   message: {
     tips: { loding: '加載中...' },
-    login: { agree: '我已閱讀並同意', agreementName: '用戶協議', agreement: '請勾選用戶協議', loginLoading: '正在登錄中' },
+    login: { agree: '我已閱讀並同意', agreementName: '用戶協議', agreement: '請勾選用戶協議', loginLoading: '正在登錄中', calSU: '取消成功' },
   },
   page: {
     goodsAddcart: { failure: '失效', attribute: '屬性', fallDesc: '該商品已下架或售罄' },
@@ -20,6 +20,8 @@ export default {
       goodsCommentList: { attribute: '規格：' },
       goodsCommentCon: { tipsWrite: '請填寫您對商品的評價內容！' },
     },
-    goodsList: { more: '加載更多', no: '哼??~我也是有底線的~' },
+    store: { delFollow: '取消關注' },
+    user: { applicationRecord: '收藏店鋪' },
+    goodsList: { more: '加載更多', no: '哼??~我也是有底線的~', nono: '沒有更多了~' },
   },
 }

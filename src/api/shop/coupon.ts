@@ -3,6 +3,7 @@
 // carries: the coupon records and their checks load with the shop's pages.
 import { bool, num, numOrText, optional, optText, record, text } from '@/core/guard'
 import type { ShopPage, ShopReply } from '@/core/shopRequest'
+import { flag } from './records'
 import { shopCall, shopData, shopPage } from './reply'
 
 export interface ShopCoupon {
@@ -12,7 +13,8 @@ export interface ShopCoupon {
   minPrice: string | number
   /** 1 merchant, 2 goods, 3 platform */
   category: number
-  isUse?: boolean
+  /** taken; the claim page also reads 2 (drawn grey, still to claim) */
+  isUse?: boolean | number
   validStr?: 'usable' | 'unusable' | 'overdue' | 'notStart' | string
   isFixedTime?: boolean
   useStartTimeStr?: string
@@ -30,7 +32,7 @@ const shopCoupon = record<ShopCoupon>({
   money: numOrText,
   minPrice: numOrText,
   category: (v) => num(v) ?? 0,
-  isUse: optional(bool),
+  isUse: optional(flag),
   validStr: optText,
   isFixedTime: optional(bool),
   useStartTimeStr: optText,
@@ -57,4 +59,9 @@ export async function getCoupons(query: CouponQuery): Promise<ShopReply<ShopPage
 /** Takes the coupon for the resident; the reply's `message` is shown. */
 export function setCouponReceive(couponId: number | string): Promise<ShopReply> {
   return shopCall('setCouponReceive', { couponId })
+}
+
+/** The resident's own coupons: "usable" ones, or "unusable" for those used or expired. */
+export async function getUserCoupons(query: { type: 'usable' | 'unusable'; page: number; limit: number }): Promise<ShopReply<ShopPage<ShopCoupon>>> {
+  return shopData(await shopCall('getUserCoupons', query), shopPage(shopCoupon))
 }

@@ -167,6 +167,11 @@ export const SHOP_OPERATIONS = {
   closingConfigApi: get('extract/config'),
   extractCash: post('extract/cash'),
 
+  // goods favourites, browsing history and the resident's own coupons
+  getCollectUserList: get('collect/user'),
+  getBrowseList: get('user/browse/list'),
+  getUserCoupons: get('coupons/user'),
+
   // shopAfterSale: parcels and their tracking, the refund application of a goods line
   orderParcelList: get('order/invoice/list/:orderNo'),
   parcelTrack: get('order/invoice/track/:invoiceId'),

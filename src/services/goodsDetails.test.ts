@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { barLook, buyArea, couponLine, detailsQuery, fadeOf, fileType, preOrderLine, preOrderType, reviewProductId, reviewShare, salesSum, sectionAt, sectionScrollTop, seckillState, sliderMedia } from './goodsDetails'
+import { barLook, buyArea, couponLine, detailsQuery, fadeOf, fileType, leaderBar, preOrderLine, preOrderType, reviewProductId, reviewShare, salesSum, sectionAt, sectionScrollTop, seckillState, sliderMedia } from './goodsDetails'
 
 describe('fileType and the slider', () => {
   it.each([
@@ -12,6 +12,22 @@ describe('fileType and the slider', () => {
     ['/dir.v2/file', undefined],
   ] as const)('%s → %s', (address, type) => {
     expect(fileType(address)).toBe(type)
+  })
+
+  it.each([
+    ['https://x/clip.mp4', 'video'],
+    ['https://x/clip.MP4?sign=1', 'other'],
+    ['https://x/clip', 'other'],
+    ['/p/a.PNG', 'image'],
+    ['/p/dot.', undefined],
+    ['', undefined],
+  ] as const)('read as text after the last dot (the leader’s page): %j → %s', (address, type) => {
+    expect(fileType(address, 'text')).toBe(type)
+  })
+
+  it('the leader’s page keeps a signed film address in the carousel, a plain one becomes the film', () => {
+    expect(sliderMedia('["/v/a.MP4?sign=1","/p/1.png"]', 'text')).toEqual({ video: '', pictures: ['/v/a.MP4?sign=1', '/p/1.png'] })
+    expect(sliderMedia('["/v/a.mp4","/p/1.png","/p/2.png"]', 'text')).toEqual({ video: '/v/a.mp4', pictures: ['/p/1.png', '/p/2.png'] })
   })
 
   it.each([
@@ -51,6 +67,20 @@ describe('flash-sale state and the buy area', () => {
   ] as const)('%s, stock %i, state %i', (type, stock, status, area) => {
     expect(buyArea(type, stock, status)).toEqual(area)
   })
+
+  it.each([
+    ['normal', 3, 0, true, 'buy'],
+    ['normal', 0, 0, true, 'soldOut'],
+    ['video', 3, 0, true, 'buy'],
+    ['video', 0, 0, false, 'soldOut'],
+    ['seckill', 3, 1, true, 'buy'],
+    ['seckill', 3, 2, false, 'direct'],
+    ['seckill', 3, 0, false, 'direct'],
+    ['seckill', -1, 1, false, 'soldOut'],
+  ] as const)('the leader’s bar: %s, stock %i, state %i: cart shortcut %s, %s', (type, stock, status, cart, kind) => {
+    const bar = leaderBar(type, stock, status)
+    expect([bar.cart, bar.area.kind]).toEqual([cart, kind])
+  })
 })
 
 describe('query and pre-order line', () => {
@@ -66,6 +96,8 @@ describe('query and pre-order line', () => {
 
   it('kind defaults to normal, an unknown one too, and maps to the pre-order type; the line is numbers', () => {
     expect(detailsQuery({ id: '1' }, 0)).toMatchObject({ type: 'normal', status: 0, datatime: 0, communityId: undefined })
+    expect(detailsQuery({ id: '1', suType: '2' }, 0).suType).toBe('2')
+    expect(detailsQuery({ id: '1', suType: '' }, 0).suType).toBeUndefined()
     const kinds = ['normal', 'video', 'seckill', 'other', ''].map((type) => detailsQuery({ id: '1', type }, 0).type)
     expect(kinds.map(preOrderType)).toEqual(['buyNow', 'video', 'seckill', 'buyNow', 'buyNow'])
     expect(preOrderLine('50011', '5001', 2)).toEqual({ attrValueId: 50011, productId: 5001, productNum: 2 })
@@ -120,6 +152,16 @@ describe('figures of the screen', () => {
     ['n/a', 0],
   ])('good share %s → %s%%', (chance, percent) => {
     expect(reviewShare(chance)).toBe(percent)
+  })
+
+  it.each([
+    [0.57, 57],
+    [0.95, 95],
+    [0.7727, 77],
+    [0.005, 1],
+    [undefined, 0],
+  ])('good share %s as a whole percent → %s', (chance, percent) => {
+    expect(reviewShare(chance, 0)).toBe(percent)
   })
 
   it.each([

@@ -1,5 +1,8 @@
-// The goods details' own rules, apart from the screen: its query, the slider
-// media, the flash-sale state, the buy area and the pre-order line.
+// The rules of a goods-details screen, shared by the shop's details and the
+// group leader's: the query, the slider media, the flash-sale state, the
+// bottom bar, the pre-order line and the figures of the screen. Pure: the
+// pages keep the state. Where the leader's page reads the shop's data
+// otherwise, a function takes the rule it follows as an argument.
 import type { ProductKind } from '@/api/shop/product'
 import type { PreOrderLine, PreOrderType } from '@/api/shop/order'
 
@@ -16,6 +19,8 @@ export interface DetailsQuery {
   /** seconds since 1970 that the list's countdown runs to; 0 when absent */
   datatime: number
   communityId: string | undefined
+  /** the shop role code the group leader's page reports before a pre-order */
+  suType: string | undefined
 }
 
 const filled = (v: string | undefined): v is string => v !== undefined && v !== ''
@@ -31,24 +36,38 @@ export function detailsQuery(query: Record<string, string | undefined>, launchId
     status: Number(query.status) || 0,
     datatime: Number(query.datatime) || 0,
     communityId: filled(query.communityId) ? query.communityId : undefined,
+    suType: filled(query.suType) ? query.suType : undefined,
   }
 }
 
 const IMAGE = new Set(['png', 'jpg', 'jpeg', 'bmp', 'gif'])
 const VIDEO = new Set(['mp4', 'm2v', 'mkv', 'rmvb', 'wmv', 'avi', 'flv', 'mov', 'm4v'])
 
-/** The kind of file an address names by its extension; none without one. */
-export function fileType(address: string): 'image' | 'video' | 'other' | undefined {
+/**
+ * How an address's extension is read: "path" takes the last dot of the path
+ * (no query, no folder names; none without a dot), "text" the text after the
+ * last dot of the whole address (the whole address without one), as the group
+ * leader's page reads it; there a signed address "….MP4?sign=1" is no video.
+ */
+export type FileTypeRule = 'path' | 'text'
+
+function extensionOf(address: string, rule: FileTypeRule): string | undefined {
+  if (rule === 'text') return address.slice(address.lastIndexOf('.') + 1).toLowerCase() || undefined
   const path = address.split(/[?#]/)[0] ?? ''
   const name = path.slice(path.lastIndexOf('/') + 1)
   const dot = name.lastIndexOf('.')
-  if (dot < 0) return undefined
-  const ext = name.slice(dot + 1).toLowerCase()
+  return dot < 0 ? undefined : name.slice(dot + 1).toLowerCase()
+}
+
+/** The kind of file an address names by its extension; none without one. */
+export function fileType(address: string, rule: FileTypeRule = 'path'): 'image' | 'video' | 'other' | undefined {
+  const ext = extensionOf(address, rule)
+  if (ext === undefined) return undefined
   return IMAGE.has(ext) ? 'image' : VIDEO.has(ext) ? 'video' : 'other'
 }
 
 /** The slider's pictures, a leading video apart; undefined when the text is no list of addresses. */
-export function sliderMedia(sliderImage: string): { pictures: string[]; video: string } | undefined {
+export function sliderMedia(sliderImage: string, rule: FileTypeRule = 'path'): { pictures: string[]; video: string } | undefined {
   let list: unknown
   try {
     list = JSON.parse(sliderImage)
@@ -57,7 +76,7 @@ export function sliderMedia(sliderImage: string): { pictures: string[]; video: s
   }
   if (!Array.isArray(list) || !list.every((x) => typeof x === 'string')) return undefined
   const pictures = [...(list as string[])]
-  const video = pictures.length > 0 && fileType(pictures[0]!) === 'video' ? pictures.shift()! : ''
+  const video = pictures.length > 0 && fileType(pictures[0]!, rule) === 'video' ? pictures.shift()! : ''
   return { pictures, video }
 }
 
@@ -83,6 +102,22 @@ export function buyArea(type: ProductKind, stock: number, seckillStatus: number)
   if (!(stock > 0)) return { kind: 'soldOut' }
   if (type !== 'seckill' || seckillStatus === 1) return { kind: 'buy' }
   return { kind: 'direct', note: seckillStatus === 0 ? '活动已结束' : '活动未开始' }
+}
+
+export interface LeaderBar {
+  /** the cart shortcut with its count */
+  cart: boolean
+  area: BuyArea
+}
+
+/**
+ * The group leader's bottom bar: the shop's buy area, where buying offers
+ * "加入购物车" beside "立即购买", and the cart shortcut for ordinary goods
+ * (sold out too) and wherever the goods can be bought.
+ */
+export function leaderBar(type: ProductKind, stock: number, seckillStatus: number): LeaderBar {
+  const area = buyArea(type, stock, seckillStatus)
+  return { cart: type === 'normal' || area.kind === 'buy', area }
 }
 
 const PRE_ORDER_TYPES: Record<ProductKind, PreOrderType> = { normal: 'buyNow', video: 'video', seckill: 'seckill' }
@@ -140,10 +175,15 @@ export function salesSum(sales: unknown, ficti: unknown): number {
   return whole(sales) + whole(ficti)
 }
 
-/** The good-review share in percent from the shop's 0-to-1 share, free of float noise (0.07 → 7). */
-export function reviewShare(replyChance: unknown): number {
+/**
+ * The good-review share in percent from the shop's 0-to-1 share, free of float
+ * noise (0.07 → 7), to `decimals` places: the shop's details show two, the
+ * group leader's a whole percent (0.57 → 57).
+ */
+export function reviewShare(replyChance: unknown, decimals = 2): number {
   const n = Number(replyChance)
-  return Number.isFinite(n) ? Math.round(n * 10000) / 100 : 0
+  const scale = 10 ** decimals
+  return Number.isFinite(n) ? Math.round(n * 100 * scale) / scale : 0
 }
 
 /** Reviews are those of the ordinary product behind a flash-sale one. */

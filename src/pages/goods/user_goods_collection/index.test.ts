@@ -1,0 +1,93 @@
+import { describe, expect, it } from 'vitest'
+import type { VueWrapper } from '@vue/test-utils'
+import { commit } from '@/core/store'
+import { FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
+import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { issueShopToken } from '~mocks/shop/session'
+import FavouritesPage from './index.vue'
+
+const ROUTE = 'pages/goods/user_goods_collection/index'
+
+async function open(userId = 1001) {
+  commit('LOGIN', { token: issueShopToken({ userId, phone: '13800138000' }) })
+  return mountPage(FavouritesPage, ROUTE)
+}
+
+const lines = (w: VueWrapper) => w.findAll('[data-test=fav-line]')
+const totals = (w: VueWrapper) => w.find('[data-test=fav-totals]').text()
+const removals = () => sent('collect/cancel').map((r) => String((r.body as { ids: unknown }).ids))
+
+async function click(w: VueWrapper, text: string): Promise<void> {
+  const button = w.findAll('button').find((b) => b.text() === text)
+  if (!button) throw new Error(`no button ${text}`)
+  await button.trigger('click')
+  await flushPromises()
+}
+
+describe('the favourite goods', () => {
+  it('删除 removes one line on the shop’s word and lowers the count', async () => {
+    const { wrapper } = await open()
+    expect([lines(wrapper).length, totals(wrapper)]).toEqual([12, '当前共12件商品'])
+    await lines(wrapper)[2]!.findAll('button').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(removals()).toEqual(['5003'])
+    expect([lines(wrapper).length, totals(wrapper)]).toEqual([11, '当前共11件商品'])
+  })
+
+  it('a failed 删除 leaves the line and the count', async () => {
+    const { wrapper } = await open()
+    const stop = failRequests('collect/cancel', 'offline')
+    await lines(wrapper)[0]!.findAll('button').at(-1)!.trigger('click')
+    await flushPromises()
+    stop()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor('offline'))
+    expect([lines(wrapper).length, totals(wrapper)]).toEqual([12, '当前共12件商品'])
+  })
+
+  it('in the manage view 取消收藏 sends nothing unticked, the ticked lines, or all with 全选; what is left is the shop’s', async () => {
+    const { wrapper } = await open()
+    await click(wrapper, '管理')
+    await click(wrapper, '取消收藏')
+    expect(removals()).toEqual([])
+    const boxes = () => wrapper.findAll('[data-test=fav-line] input[type=checkbox]')
+    await boxes()[1]!.setValue(true)
+    await boxes()[4]!.setValue(true)
+    await click(wrapper, '取消收藏')
+    expect(removals()).toEqual(['5002,5005'])
+    expect([lines(wrapper).length, totals(wrapper)]).toEqual([10, '当前共10件商品'])
+    await wrapper.find('.fav-all input').setValue(true)
+    await click(wrapper, '取消收藏')
+    expect(removals().at(-1)!.split(',')).toHaveLength(10)
+    expect(wrapper.text()).toContain('收藏列表为空哦~')
+    expect(wrapper.find('.recommend').exists()).toBe(true)
+  })
+
+  it('ticking every line ticks 全选, unticking one unticks it', async () => {
+    const { wrapper } = await open()
+    await click(wrapper, '管理')
+    const boxes = wrapper.findAll('[data-test=fav-line] input[type=checkbox]')
+    for (const box of boxes) await box.setValue(true)
+    expect((wrapper.find('.fav-all input').element as HTMLInputElement).checked).toBe(true)
+    await boxes[0]!.setValue(false)
+    expect((wrapper.find('.fav-all input').element as HTMLInputElement).checked).toBe(false)
+  })
+
+  it('the empty view shows only once the first page has answered', async () => {
+    const held = holdRequests('collect/user')
+    const { wrapper } = await open(4242)
+    expect(wrapper.text()).not.toContain('收藏列表为空哦~')
+    await held.release(0)
+    held.restore()
+    expect(wrapper.text()).toContain('收藏列表为空哦~')
+  })
+
+  it.each(FAULTS)('a failed first page (%s) shows the error with a retry, not the empty view', async (fault) => {
+    const stop = failRequests('collect/user', fault)
+    const { wrapper } = await open()
+    stop()
+    expect(wrapper.text()).not.toContain('收藏列表为空哦~')
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(lines(wrapper)).toHaveLength(12)
+  })
+})
