@@ -1,5 +1,5 @@
 // Order lines that wait for a review: the lines of the resident's received and
-// completed orders. A line is reviewed once; its review then shows among the
+// completed orders (林晓 has three at the start). A line is reviewed once; its review then shows among the
 // product's reviews, and the line leaves the waiting list.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { onReset, queryOf, readBody, shopFail, shopOk } from '../kit'
@@ -12,6 +12,8 @@ import { shopSessionOf } from './session'
 
 /** Orders whose goods have arrived: 已收货 and 已完成. */
 const REVIEWABLE = new Set([5, 6])
+
+const REVIEWED_BEFORE = '2026-12-19 00:00:00'
 
 /** Line ids already reviewed. */
 const reviewed = new Set<number>()
@@ -28,6 +30,8 @@ onReset(() => {
   added.length = 0
   reviewed.clear()
   reviewSeq = 0
+  // the demo resident reviewed the orders completed before the last two days of the seed
+  for (const o of orders) if (o.status === 6 && o.createTime < REVIEWED_BEFORE) for (const l of o.orderInfoList) reviewed.add(l.id)
 })
 
 type Line = StoredOrder['orderInfoList'][number]

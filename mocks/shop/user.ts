@@ -41,8 +41,6 @@ export const COPYRIGHT_PICTURE = '/img/smallRoutine/shop/copyright.png'
 
 const signedOut = () => shopFail(410000, '请先登录')
 
-/** The foot picture of the user centres. */
-export const SUPPORT_PICTURE = '/img/smallRoutine/shop/centre/support.png'
 export const UNFINISHED_ORDERS_TEXT = '您还有未完成的订单，暂不能注销账号'
 /** 待付款, 待发货, 部分发货, 待核销, 待收货 */
 const UNFINISHED = new Set([0, 1, 2, 3, 4])
@@ -64,8 +62,6 @@ export const shopUserHandlers: RequestHandler[] = [
     // the lines waiting for a review leave the count as they are reviewed
     return shopOk({ ...(COUNTERS[session.userId] ?? NO_ORDERS), awaitReplyCount: awaitingLines(session.userId).length })
   }),
-
-  http.get(shopOp('copyrightImageApi'), () => shopOk(SUPPORT_PICTURE)),
 
   // An account with orders under way (to pay, to ship, to pick up, to receive, a refund asked) stays.
   http.post(shopOp('userOut'), ({ request }) => {

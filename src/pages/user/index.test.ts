@@ -5,7 +5,7 @@ import { appStore } from '@/core/store'
 import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import { signInToShop } from '@/testing/shopSession'
-import { SUPPORT_PICTURE } from '~mocks/shop/user'
+import { COPYRIGHT_PICTURE } from '~mocks/shop/user'
 import CentrePage from './index.vue'
 
 const ROUTE = 'pages/user/index'
@@ -34,7 +34,7 @@ describe('the shop user centre', () => {
     expect(sent('user/center')).toEqual([])
     expect(sent('order/data')).toEqual([])
     // the public foot picture stays
-    expect(wrapper.find('[data-test=uc-support]').attributes('src')).toBe(SUPPORT_PICTURE)
+    expect(wrapper.find('[data-test=uc-support]').attributes('src')).toBe(COPYRIGHT_PICTURE)
 
     await wrapper.find('[data-test=counter-积分]').trigger('click')
     await flushPromises()
