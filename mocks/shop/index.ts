@@ -20,6 +20,8 @@ import { ledgerHandlers } from './ledger'
 import { favouriteHandlers } from './favourites'
 import { historyHandlers } from './history'
 import { leaderGoodsHandlers } from './leaderGoods'
+import { articleHandlers } from './articles'
+import { rankingHandlers } from './ranking'
 import { reviewAwaitingHandlers } from './reviewsAwaiting'
 import { parcelHandlers } from './parcels'
 import { refundHandlers } from './refunds'
@@ -48,6 +50,8 @@ export const shopHandlers = [
   ...favouriteHandlers,
   ...historyHandlers,
   ...leaderGoodsHandlers,
+  ...articleHandlers,
+  ...rankingHandlers,
   ...reviewAwaitingHandlers,
   ...parcelHandlers,
   ...refundHandlers,

@@ -109,6 +109,8 @@ export interface FakePlatform extends Platform {
   payments: PaymentRequest[]
   /** how the next payments end, in order; a payment beyond them is paid */
   payAnswers: (PaymentOutcome | ((req: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>))[]
+  /** what the provider listing answers: the ids, or what it fails with */
+  payProviders: string[] | { errMsg: string }
   /** "play:<id>", "pause:<id>", "stop:<id>", "seek:<id>:<seconds>" in the order they happened */
   videoLog: string[]
   /** The video element of that id reports where it is, as a playing element does. */
@@ -199,6 +201,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     shareFailure: undefined,
     payments: [],
     payAnswers: [],
+    payProviders: ['wxpay', 'alipay'],
     videoLog: [],
     miniPrograms: [],
     mapsOpened: [],
@@ -224,6 +227,10 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       fake.payments.push(structuredClone(req))
       const answer = fake.payAnswers.shift() ?? { status: 'paid' }
       return typeof answer === 'function' ? answer(req) : { ...answer }
+    },
+    async getProvider() {
+      if (!Array.isArray(fake.payProviders)) throw fake.payProviders
+      return [...fake.payProviders]
     },
   }
   fake.share = {

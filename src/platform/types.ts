@@ -516,6 +516,8 @@ export type PaymentOutcome = { status: 'paid' } | { status: 'cancelled' } | { st
 
 export interface Payment {
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
+  /** The provider ids of the phone's payment services ("wxpay", "alipay"); rejects with {errMsg} when it cannot list them. */
+  getProvider(): Promise<string[]>
 }
 
 // ---- Video playback ----

@@ -244,6 +244,8 @@ function pageBoundPayment(stack: CorePageStack): Payment {
           if (at >= 0) unloads?.splice(at, 1)
         })
     },
+    // the stand-in cashier takes both forms
+    getProvider: async () => ['wxpay', 'alipay'],
   }
 }
 
