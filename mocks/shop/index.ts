@@ -23,6 +23,9 @@ import { leaderGoodsHandlers } from './leaderGoods'
 import { articleHandlers } from './articles'
 import { rankingHandlers } from './ranking'
 import { settledHandlers } from './settled'
+import { reviewAwaitingHandlers } from './reviewsAwaiting'
+import { parcelHandlers } from './parcels'
+import { refundHandlers } from './refunds'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -51,4 +54,7 @@ export const shopHandlers = [
   ...articleHandlers,
   ...rankingHandlers,
   ...settledHandlers,
+  ...reviewAwaitingHandlers,
+  ...parcelHandlers,
+  ...refundHandlers,
 ]

@@ -139,6 +139,12 @@ export const AGREEMENTS: Record<string, string> = {
     ) +
     '<img src="/img/smallRoutine/settled/agreement.png" alt="入驻流程">' +
     '<img src="/no-such-picture.png" onerror="window.__settledAgreementRan = 1" alt="">',
+  useraccountcancelnoticeinfo:
+    '<h3>用户注销声明</h3>' +
+    para('注销商城账号后，账号下的积分、优惠券、余额与订单记录将被清除且无法恢复。', '请确认您的订单均已完成，且没有进行中的退款。'),
+  useraccountcancelinfo:
+    '<h3>用户注销协议</h3>' +
+    para('您申请注销的是本平台的商城账号，社区账号不受影响。', '注销后您将无法再使用该商城账号登录，已产生的交易记录将依法保存。'),
 }
 
 export const shopLoginHandlers = [
