@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { commit } from '@/core/store'
 import { FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { backOutThenSignIn } from '@/testing/shopSession'
 import { issueShopToken } from '~mocks/shop/session'
 import FavouritesPage from './index.vue'
 
@@ -89,5 +90,11 @@ describe('the favourite goods', () => {
     await wrapper.find('.ps-retry').trigger('click')
     await flushPromises()
     expect(lines(wrapper)).toHaveLength(12)
+  })
+
+  it('back from the shop sign-in without signing in: 请先登录 and the sign-in again; signed in, the favourites load', async () => {
+    const page = await mountPage(FavouritesPage, ROUTE)
+    await backOutThenSignIn(page)
+    expect([lines(page.wrapper).length, totals(page.wrapper)]).toEqual([12, '当前共12件商品'])
   })
 })
