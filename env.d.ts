@@ -16,6 +16,7 @@ interface ImportMetaEnv {
   readonly VITE_MONTH_REPORT_URL?: string
   readonly VITE_HOUSE_QR_LOGO_URL?: string
   readonly VITE_JOIN_US_PHONE?: string
+  readonly VITE_MARKET_SERVICE_PHONE?: string
   readonly VITE_FOOTER_NOTICE_TEXT?: string
   readonly VITE_RANKING_URL?: string
   readonly VITE_MARKET_URL?: string

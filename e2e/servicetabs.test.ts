@@ -138,7 +138,8 @@ test('group-buying entries without a binding: the leader lookup asks to bind; an
 
   await tab.getByRole('button', { name: '团长特权' }).click()
   await expect.poll(() => stackRoutes(page)).toEqual([GROUP_BUYING, 'pages/quorin/groupBuying/user/index'])
-  await expect(modal(page)).toHaveCount(0)
+  // the centre itself asks a signed-out resident to sign in; the binding question must not come
+  await expect(modal(page).filter({ hasText: '您还未绑定社区' })).toHaveCount(0)
 })
 
 for (const [fault, body] of [

@@ -1,5 +1,7 @@
 // Handlers of the stand-in group-buying back office.
 import { leaderHandlers } from './leader'
+import { merchantHandlers } from './merchant'
 import { adminUploadHandlers } from './upload'
 
-export const backofficeHandlers = [...leaderHandlers, ...adminUploadHandlers]
+// the merchant gate before every merchant path
+export const backofficeHandlers = [...leaderHandlers, ...merchantHandlers, ...adminUploadHandlers]

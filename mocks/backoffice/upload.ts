@@ -2,6 +2,7 @@
 // deletion of uploaded attachments.
 import { http, type RequestHandler } from 'msw'
 import { OFFICE_UPLOAD, officePath, onReset, readBody, readUpload, shopFail, shopOk } from '../kit'
+import { merchantOf } from './merchant'
 
 export interface Attachment {
   id: number
@@ -9,6 +10,8 @@ export interface Attachment {
   model: string
   pid: string
   kind: 'image' | 'video'
+  /** the merchant that uploaded it: only it may delete it */
+  merchantId: number
 }
 
 const attachments = new Map<number, Attachment>()
@@ -24,11 +27,10 @@ export function uploadedAttachments(): Attachment[] {
   return [...attachments.values()].map((a) => ({ ...a }))
 }
 
-const tokenOf = (request: Request): string => (request.headers.get('authori-zation') ?? '').trim()
-
 export const adminUploadHandlers: RequestHandler[] = [
   http.post(OFFICE_UPLOAD + 'api/admin/merchant/upload/image', async ({ request }) => {
-    if (!tokenOf(request)) return shopFail(401, '请先登录')
+    const merchant = merchantOf(request)
+    if (!merchant) return shopFail(401, '请先登录')
     const upload = await readUpload(request, 'multipart')
     if (!upload) return shopFail(400, '请选择文件')
     const { file, form } = upload
@@ -42,19 +44,22 @@ export const adminUploadHandlers: RequestHandler[] = [
       model: String(form.get('model') ?? ''),
       pid: String(form.get('pid') ?? ''),
       kind: isVideo ? 'video' : 'image',
+      merchantId: merchant.id,
     }
     attachments.set(att.id, att)
     return shopOk({ id: att.id, url: att.url, attType: att.kind, name })
   }),
 
   http.post(officePath('admin/merchant/attachment/delete'), async ({ request }) => {
-    if (!tokenOf(request)) return shopFail(401, '请先登录')
+    const merchant = merchantOf(request)
+    if (!merchant) return shopFail(401, '请先登录')
     const { ids } = await readBody<{ ids?: unknown }>(request)
     const list = String(ids ?? '')
       .split(',')
       .map((s) => Number(s.trim()))
       .filter((n) => Number.isInteger(n))
-    if (!list.length || !list.every((id) => attachments.has(id))) return shopFail(500, '附件不存在')
+    // another merchant's attachment does not exist for this one
+    if (!list.length || !list.every((id) => attachments.get(id)?.merchantId === merchant.id)) return shopFail(500, '附件不存在')
     for (const id of list) attachments.delete(id)
     return shopOk(null)
   }),

@@ -15,6 +15,8 @@ import { cartPictures } from './cart'
 import { shopOrderPictures } from './shopOrders'
 import { welfarePictures } from './welfare'
 import { groupBuyPictures } from './groupbuy'
+import { spreadPictures } from './spread'
+import { userCentrePictures } from './groupBuyingUser'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -32,6 +34,8 @@ const library: PictureLibrary = {
   ...shopOrderPictures,
   ...welfarePictures,
   ...groupBuyPictures,
+  ...spreadPictures,
+  ...userCentrePictures,
 }
 
 function hue(name: string): number {
@@ -58,7 +62,8 @@ export const imageHandlers = [
     const path = decodeURIComponent(new URL(request.url).pathname.replace(/^.*?\/img\/(smallRoutine|tuanzhang)\//, ''))
     const draw = library[path]
     return new HttpResponse(draw ? draw() : tile(path), {
-      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600' },
+      // open to other origins, so that a poster drawn on a canvas can still be exported
+      headers: { 'content-type': 'image/svg+xml', 'cache-control': 'public, max-age=3600', 'access-control-allow-origin': '*' },
     })
   }),
 ]

@@ -4,6 +4,8 @@
 // answers 0 on most paths and 200 on the activities, as the real one does.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, page, queryOf, readBody } from '../kit'
+import { activityHandlers, stockOf } from './activities'
+import { checkoutHandlers } from './checkout'
 
 const IMG = '/img/smallRoutine/'
 
@@ -53,7 +55,7 @@ export const marketHandlers: RequestHandler[] = [
   http.post(marketPath('actList'), async ({ request }) => {
     const body = await readBody(request)
     const list = inRegion(body) && Number(body.typeId) === 1 ? SECKILL : []
-    return marketOk(200, page(list.map((a) => ({ ...a })), Number(body.pageNum) || 1, Number(body.pageSize) || 10))
+    return marketOk(200, page(list.map((a) => ({ ...a, sevNum: stockOf(a.actId) ?? a.sevNum })), Number(body.pageNum) || 1, Number(body.pageSize) || 10))
   }),
 
   http.post(marketPath('typeList'), async ({ request }) => {
@@ -66,4 +68,6 @@ export const marketHandlers: RequestHandler[] = [
     const list = inRegion(body) ? SERVICES.filter((s) => String(s.sevType) === String(body.sevType)) : []
     return marketOk(0, page(structuredClone(list), Number(body.pageNum) || 1, Number(body.pageSize) || 10))
   }),
+  ...activityHandlers,
+  ...checkoutHandlers,
 ]

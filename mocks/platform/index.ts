@@ -29,6 +29,7 @@ import { renovationHandlers } from './renovation'
 import { rechargeHandlers } from './recharge'
 import { attendanceHandlers } from './attendance'
 import { ratingHandlers } from './ratings'
+import { carouselHandlers } from './carousel'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -52,6 +53,8 @@ export const platformHandlers = [
   // before the forum: comments and likes that are not about a video fall through to it
   ...hometownHandlers,
   ...forumHandlers,
+  // before the notices: the picture tiles' items share the path of the banners' articles
+  ...carouselHandlers,
   // before the notices: the party-building titles share the path of a notice's details
   ...contentHandlers,
   ...noticeHandlers,

@@ -38,3 +38,15 @@ export function hasSession(phone: string): boolean {
 export function endSessionsOf(phone: string): void {
   for (const [token, s] of sessions) if (s.phone === phone) sessions.delete(token)
 }
+
+/** The session a token opened, for back ends that are handed the token itself (the market's `uid`). */
+export function sessionOfToken(token: unknown): Session | undefined {
+  return typeof token === 'string' ? sessions.get(token) : undefined
+}
+
+/** The newest token of the number: the one its latest sign-in keeps as `uid`. */
+export function latestTokenOf(phone: string): string | undefined {
+  let last: string | undefined
+  for (const [token, s] of sessions) if (s.phone === phone) last = token
+  return last
+}

@@ -19,6 +19,13 @@ import { merchantHandlers } from './merchants'
 import { ledgerHandlers } from './ledger'
 import { favouriteHandlers } from './favourites'
 import { historyHandlers } from './history'
+import { leaderGoodsHandlers } from './leaderGoods'
+import { articleHandlers } from './articles'
+import { rankingHandlers } from './ranking'
+import { settledHandlers } from './settled'
+import { reviewAwaitingHandlers } from './reviewsAwaiting'
+import { parcelHandlers } from './parcels'
+import { refundHandlers } from './refunds'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -43,4 +50,11 @@ export const shopHandlers = [
   ...ledgerHandlers,
   ...favouriteHandlers,
   ...historyHandlers,
+  ...leaderGoodsHandlers,
+  ...articleHandlers,
+  ...rankingHandlers,
+  ...settledHandlers,
+  ...reviewAwaitingHandlers,
+  ...parcelHandlers,
+  ...refundHandlers,
 ]

@@ -185,3 +185,45 @@ describe('the promoter role', () => {
     expect((await call('closingConfigApi', lin)).data).toMatchObject({ brokerage: '0.00', minPrice: '10.00' })
   })
 })
+
+describe('the promoter’s own operations', () => {
+  const people = async (args: Record<string, unknown>) =>
+    ((await call('spreadPeople', issueShopToken(LIN), { page: 1, limit: 20, grade: 0, keyword: '', ...args })).data.list as unknown as { nickname: string }[]).map((p) => p.nickname)
+
+  it.each([
+    ['numberCountDESC', '赵磊', '周婷'],
+    ['numberCountASC', '周婷', '赵磊'],
+    ['orderCountDESC', '赵磊', '周婷'],
+    ['childCountDESC', '陈一鸣', undefined],
+    ['', '陈一鸣', '周婷'],
+    ['numberCount DESC', '陈一鸣', '周婷'],
+  ])('sort key %j: first %s, last %s', async (sortKey, first, last) => {
+    const names = await people({ sortKey })
+    expect(names[0]).toBe(first)
+    if (last) expect(names.at(-1)).toBe(last)
+  })
+
+  it('the level and the keyword choose the users', async () => {
+    expect(await people({ grade: 1 })).toEqual(['吴静', '郑浩', '冯雪', '蒋涛'])
+    expect(await people({ grade: 1, keyword: '冯' })).toEqual(['冯雪'])
+    expect(await people({ grade: 0, keyword: '冯' })).toEqual([])
+  })
+
+  it('a transfer lowers the commission and shows as an income bill; more than the commission is refused', async () => {
+    const lin = issueShopToken(LIN)
+    expect(await call('transferCommission', lin, { price: '356.81' })).toMatchObject({ code: 500 })
+    expect(await call('transferCommission', lin, { price: '6.8' })).toMatchObject({ code: 200 })
+    expect((await call('getCommission', lin)).data).toMatchObject({ brokeragePrice: '350.00' })
+    const income = (await call('getBillList', lin, { page: 1, limit: 12, type: 'income' })).data.list![0]!.list[0]
+    expect(income).toMatchObject({ balance: '佣金转入余额', type: 1, amount: '6.80' })
+  })
+
+  it.each([
+    ['15.', 200],
+    ['0', 500],
+    ['.', 500],
+  ])('a withdrawal of %j as typed answers %i', async (closingPrice, code) => {
+    const reply = await call('extractCash', issueShopToken(LIN), { type: 'alipay', alipayAccount: 'a@b.cn', realName: '林晓', paymentCode: '/x.png', closingPrice })
+    expect(reply.code).toBe(code)
+  })
+})

@@ -150,7 +150,7 @@ function seedPromoter(now: number): Ledger {
       k === 5 ? { title: '佣金提现', at, gain: false, cents: 20_000 } : { title: '推广订单佣金', at, gain: true, cents: 260 + k * 85 + m * 30 },
     ),
   )
-  const settlements = monthlyMoments(now, 3).flatMap((moments) => moments.map((at, k) => ({ status: [1, 0, -1][k]!, at, cents: 20_000 - k * 5_000 })))
+  const settlements = monthlyMoments(now, 3).flatMap((moments) => moments.map((at, k) => ({ status: [1, 0, 2][k]!, at, cents: 20_000 - k * 5_000 })))
   const orders = monthlyMoments(now, 5).flatMap((moments, m) =>
     moments.map((at, k) => ({ nickname: people[(k + m) % people.length]!.nickname, cents: 150 + k * 60, orderNo: `SO2026${pad(m)}${pad(k)}88`, at })),
   )
@@ -256,7 +256,7 @@ function asPromoter(request: Request, answer: (p: PromoterBook, l: Ledger) => Re
   return withLedger(request, (l) => (l.promoter ? answer(l.promoter, l) : shopFail(500, NOT_PROMOTER_TEXT)))
 }
 
-const AMOUNT = /^\d+(\.\d{1,2})?$/
+const AMOUNT = /^(\d+(\.\d{0,2})?|\.\d{1,2})$/
 const cents = (amount: string): number => {
   const [whole, frac = ''] = amount.split('.')
   return Number(whole) * 100 + Number(frac.padEnd(2, '0'))
@@ -391,12 +391,12 @@ export const ledgerHandlers: RequestHandler[] = [
       const q = queryOf(request)
       const { pageNum, limit } = paging(request, 20)
       const keyword = (q.keyword ?? '').trim()
-      const [sortField = '', order] = (q.sortKey ?? '').split(' ')
+      // the field name followed by DESC or ASC; anything else keeps the order of joining
+      const [, sortField = '', order] = /^(\w+?)(DESC|ASC)$/.exec(q.sortKey ?? '') ?? []
       const SORT_KEYS: Record<string, (x: Person) => number> = {
         childCount: (x) => x.childCount,
         orderCount: (x) => x.orderCount,
-        amountCount: (x) => x.amountCents,
-        time: (x) => x.at,
+        numberCount: (x) => x.amountCents,
       }
       const key = SORT_KEYS[sortField]
       let list = p.people.filter((x) => x.level === (q.grade === '1' ? 1 : 0) && (!keyword || x.nickname.includes(keyword)))

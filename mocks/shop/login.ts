@@ -87,7 +87,7 @@ function signedIn(account: { id: number; phone: string }) {
   return shopOk({ token: issueShopToken({ userId: account.id, phone: account.phone }), id: account.id })
 }
 
-function sendShopCode(phone: string) {
+export function sendShopCode(phone: string) {
   const sent = shopSms.send(phone)
   if ('refusal' in sent) return shopFail(500, SMS_REFUSAL_TEXT[sent.refusal])
   console.log(`[stand-in shop SMS] code for ${maskedPhone(phone)}: ${sent.code}`)
@@ -130,6 +130,21 @@ export const AGREEMENTS: Record<string, string> = {
       '您可在“设置”中查看、更正或注销账号。',
     ),
   aboutusinfo: '<h3>公司介绍</h3>' + para('Corlisse 为住宅社区提供物业服务、邻里互助与社区团购的一站式平台。'),
+  // The picture carries a handler that must never run in the app.
+  merincomminginfo:
+    '<h3>商户入驻协议</h3>' +
+    para(
+      '商户应如实提交营业执照及行业资质证明，平台在15个工作日内完成审核。',
+      '入驻后商户按所选分类的手续费率与平台结算，费率以平台公布为准。',
+    ) +
+    '<img src="/img/smallRoutine/settled/agreement.png" alt="入驻流程">' +
+    '<img src="/no-such-picture.png" onerror="window.__settledAgreementRan = 1" alt="">',
+  useraccountcancelnoticeinfo:
+    '<h3>用户注销声明</h3>' +
+    para('注销商城账号后，账号下的积分、优惠券、余额与订单记录将被清除且无法恢复。', '请确认您的订单均已完成，且没有进行中的退款。'),
+  useraccountcancelinfo:
+    '<h3>用户注销协议</h3>' +
+    para('您申请注销的是本平台的商城账号，社区账号不受影响。', '注销后您将无法再使用该商城账号登录，已产生的交易记录将依法保存。'),
 }
 
 export const shopLoginHandlers = [
@@ -179,7 +194,7 @@ export const shopLoginHandlers = [
   http.get(shopOp('getLogo'), () => shopOk({ logo: SHOP_LOGO })),
 
   http.get(shopOp('getAppVersion'), () =>
-    shopOk({ appVersion: '1.2.0', androidAddress: '/downloads/corlisse-1.2.0.apk', iosAddress: 'https://apps.example.com/corlisse', openUpgrade: 'false' }),
+    shopOk({ appVersion: '1.2.0', androidAddress: 'https://downloads.example.com/corlisse-1.2.0.apk', iosAddress: 'https://apps.example.com/corlisse', openUpgrade: 'false' }),
   ),
 
   http.post(shopOp('appAuth'), async ({ request }) => {

@@ -220,17 +220,14 @@ export function merchantCouponsClaimed(userId: number): ClaimedMerchantCoupon[] 
     }))
 }
 
-const MERCHANT_TYPES = [
+export const MERCHANT_TYPES = [
   { id: 1, name: '社区店', info: '小区周边的门店' },
   { id: 2, name: '旗舰店', info: '品牌直营' },
 ]
-const MERCHANT_CATEGORIES = [
+export const MERCHANT_CATEGORIES = [
   { id: 1, name: '生鲜果蔬', handlingFee: 3 },
   { id: 2, name: '日用百货', handlingFee: 5 },
 ]
-
-const settledCodes = new Map<string, string>()
-onReset(() => settledCodes.clear())
 
 export const merchantHandlers: RequestHandler[] = [
   http.get(shopOp('merTypeList'), () => shopOk(MERCHANT_TYPES)),
@@ -334,22 +331,5 @@ export const merchantHandlers: RequestHandler[] = [
     mine.add(coupon.id)
     claims.set(session.userId, mine)
     return HttpResponse.json({ code: 200, message: '领取成功', data: null })
-  }),
-
-  http.post(shopOp('sendSettledCodeApi'), async ({ request }) => {
-    if (!shopSessionOf(request)) return shopFail(410000, '请先登录')
-    const { phone } = await readBody<{ phone?: unknown }>(request)
-    if (typeof phone !== 'string' || !/^1\d{10}$/.test(phone)) return shopFail(500, '请输入正确的手机号码')
-    settledCodes.set(phone, '123456')
-    return HttpResponse.json({ code: 200, message: '发送成功', data: null })
-  }),
-  http.post(shopOp('getMerSettledApplyApi'), async ({ request }) => {
-    if (!shopSessionOf(request)) return shopFail(410000, '请先登录')
-    const form = await readBody<Record<string, unknown>>(request)
-    for (const key of ['name', 'realName', 'phone', 'captcha', 'categoryId', 'typeId'] as const) {
-      if (form[key] === undefined || form[key] === '') return shopFail(500, '请完整填写入驻信息')
-    }
-    if (settledCodes.get(String(form.phone)) !== form.captcha) return shopFail(500, '验证码错误')
-    return shopOk()
   }),
 ]

@@ -6,6 +6,9 @@ import { shopFail, shopOk } from '../kit'
 import { shopUserOf } from './login'
 import { shopSessionOf } from './session'
 import { centreOfLedger } from './ledger'
+import { orders } from './orders'
+import { awaitingLines } from './reviewsAwaiting'
+import { endShopSessionsOf, revokeShopToken } from './session'
 
 interface Centre {
   integral: number
@@ -33,7 +36,14 @@ const COUNTERS: Record<number, Counters> = {
 
 const NO_ORDERS: Counters = { awaitPayCount: 0, awaitShippedCount: 0, verificationCount: 0, receiptCount: 0, awaitReplyCount: 0, refundCount: 0 }
 
+/** The shop's foot picture of the user centres. */
+export const COPYRIGHT_PICTURE = '/img/smallRoutine/shop/copyright.png'
+
 const signedOut = () => shopFail(410000, '请先登录')
+
+export const UNFINISHED_ORDERS_TEXT = '您还有未完成的订单，暂不能注销账号'
+/** 待付款, 待发货, 部分发货, 待核销, 待收货 */
+const UNFINISHED = new Set([0, 1, 2, 3, 4])
 
 export const shopUserHandlers: RequestHandler[] = [
   http.get(shopOp('userCenterInfo'), ({ request }) => {
@@ -49,6 +59,21 @@ export const shopUserHandlers: RequestHandler[] = [
   http.get(shopOp('orderNum'), ({ request }) => {
     const session = shopSessionOf(request)
     if (!session) return signedOut()
-    return shopOk(COUNTERS[session.userId] ?? NO_ORDERS)
+    // the lines waiting for a review leave the count as they are reviewed
+    return shopOk({ ...(COUNTERS[session.userId] ?? NO_ORDERS), awaitReplyCount: awaitingLines(session.userId).length })
   }),
+
+  // An account with orders under way (to pay, to ship, to pick up, to receive, a refund asked) stays.
+  http.post(shopOp('userOut'), ({ request }) => {
+    const session = shopSessionOf(request)
+    if (!session) return signedOut()
+    const open = orders.some((o) => o.userId === session.userId && (UNFINISHED.has(o.status) || o.refundStatus === 1))
+    if (open) return shopFail(500, UNFINISHED_ORDERS_TEXT)
+    revokeShopToken(request)
+    if (session.phone) endShopSessionsOf(session.phone)
+    return shopOk()
+  }),
+
+  // the picture at the foot of the user centres; public, like the shop's other settings
+  http.get(shopOp('copyrightImageApi'), () => shopOk(COPYRIGHT_PICTURE)),
 ]

@@ -6,9 +6,13 @@ import type { UploadedFile } from '@/api/backoffice/upload'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, sent } from '@/testing/harness'
 import { uploadedAttachments } from '~mocks/backoffice/upload'
+import { issueAdminToken, MERCHANTS } from '~mocks/backoffice/merchant'
 import { itemAt } from '@/testing/itemAt'
 
 const file = (name: string) => ({ path: `blob:local/${name}`, size: 10, name, type: 'image/png' })
+
+/** A back-office token of the first leader-merchant, as its sign-in gives it. */
+const merchantToken = () => issueAdminToken(MERCHANTS[0]!.id)
 
 function mountUpload(props: Record<string, unknown>) {
   return mount(Upload, { props })
@@ -16,7 +20,7 @@ function mountUpload(props: Record<string, unknown>) {
 
 describe('Upload box', () => {
   it('"image" with maxNum 3: one choice adds three uploads to the page list; the add tile then goes', async () => {
-    appStore().SET_ADMIN_TOKEN('admin-1')
+    appStore().SET_ADMIN_TOKEN(merchantToken())
     fake.chosen = [file('a.png'), file('b.png'), file('c.png'), file('d.png')]
     const list = reactive<UploadedFile[]>([])
     const w = mountUpload({ fileType: 'image', maxNum: 3, fileArr: list, model: 'product', pid: 7 })
@@ -31,7 +35,7 @@ describe('Upload box', () => {
     expect(fake.loadingLog).toEqual(['show:上传中', 'hide'])
     const uploads = sent('upload/image')
     expect(uploads).toHaveLength(3)
-    expect(uploads[0]?.headers['authori-zation']).toBe('admin-1')
+    expect(uploads[0]?.headers['authori-zation']).toBe(appStore().adminToken)
     expect(uploadedAttachments().map((a) => [a.model, a.pid])).toEqual([['product', '7'], ['product', '7'], ['product', '7']])
   })
 
@@ -54,7 +58,7 @@ describe('Upload box', () => {
   })
 
   it('"imageOne": the page receives the record alone; removing only asks the page to clear', async () => {
-    appStore().SET_ADMIN_TOKEN('admin-1')
+    appStore().SET_ADMIN_TOKEN(merchantToken())
     fake.chosen = [file('logo.png')]
     const w = mountUpload({ fileType: 'imageOne', imageUrl: '' })
     await w.find('.up-add').trigger('click')
@@ -68,7 +72,7 @@ describe('Upload box', () => {
   })
 
   it('removing a record of the list deletes it on the server first; a failed deletion keeps it', async () => {
-    appStore().SET_ADMIN_TOKEN('admin-1')
+    appStore().SET_ADMIN_TOKEN(merchantToken())
     fake.chosen = [file('a.png'), file('b.png')]
     const list = reactive<UploadedFile[]>([])
     const w = mountUpload({ fileType: 'image', maxNum: 2, fileArr: list })

@@ -31,4 +31,21 @@ describe('useCodeCounter', () => {
     expect([c.disabled.value, c.text.value]).toEqual([false, '发送验证码'])
     expect(vi.getTimerCount()).toBe(0)
   })
+
+  it('fromFirstTick: the label stays for the first second, then "剩余 59s" … "剩余 0s", "重新获取" after 61 s', () => {
+    const c = useCodeCounter({ fromFirstTick: true })
+    c.sendCode()
+    expect([c.disabled.value, c.text.value]).toEqual([true, '获取验证码'])
+    const seen: [number, boolean, string][] = []
+    for (const at of [1, 2, 60, 61]) {
+      vi.advanceTimersByTime(at * 1000 - (seen.at(-1)?.[0] ?? 0) * 1000)
+      seen.push([at, c.disabled.value, c.text.value])
+    }
+    expect(seen).toEqual([
+      [1, true, '剩余 59s'],
+      [2, true, '剩余 58s'],
+      [60, true, '剩余 0s'],
+      [61, false, '重新获取'],
+    ])
+  })
 })

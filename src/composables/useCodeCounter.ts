@@ -14,6 +14,8 @@ export interface CodeCounterOptions {
   counting?: (left: number) => string
   /** label once the time is up */
   again?: string
+  /** the label keeps its text until the first tick, which shows one second less than `seconds` */
+  fromFirstTick?: boolean
 }
 
 export function useCodeCounter(options: CodeCounterOptions = {}) {
@@ -31,7 +33,7 @@ export function useCodeCounter(options: CodeCounterOptions = {}) {
 
   function sendCode(): void {
     disabled.value = true
-    text.value = counting(seconds)
+    if (!options.fromFirstTick) text.value = counting(seconds)
     countdown.startSeconds(seconds)
   }
 

@@ -72,6 +72,10 @@ export const $config = Object.freeze({
     env.VITE_RSA_PUBLIC_KEY,
     'MIGfMA0GCSqGSIb3DQEBAQUAA4GNADCBiQKBgQC7mzIJTfUdP8KuavsXg7J8FG5OHlc+TsSfTF+JdTNW6D8OzjMSCOukixQxjxSkBbjBIOfVT1DSiOoLczb1wrTETqKGQmEED3z/BqSZzj7zhXw3g7Tha/6GF9upzP2/GGElAqO7s8MEM79Z7Nc4NxkK9hFsmnrOm97rlGIC15ZezwIDAQAB',
   ),
+  // The market's customer-service number, dialled by "电话客服" on the activity pages.
+  MARKET_SERVICE_PHONE: setting(env.VITE_MARKET_SERVICE_PHONE, '400-800-5678'),
+  // The picture at the head of the promoter centre.
+  PROMOTER_HEADER_PIC: setting(env.VITE_PROMOTER_HEADER_PIC, '/img/smallRoutine/shop/spread/header.png'),
 })
 
 export type Config = typeof $config

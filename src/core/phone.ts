@@ -5,6 +5,9 @@
 /** Digits of a mainland mobile number. */
 export const PHONE_LENGTH = 11
 
+/** The shop's mobile number rule: eleven digits, the first 1, the second 3 to 9. */
+export const PHONE_RULE = /^1(3|4|5|7|8|9|6)\d{9}$/
+
 const FULL_WIDTH = /[\uFF10-\uFF19\uFF0B]/g // ０-９ and ＋
 // spaces (\s covers the ideographic one), hyphens, dashes, minus signs, the full-width hyphen-minus
 const SEPARATORS = /[\s\-\u2010-\u2015\u2212\uFF0D]/g

@@ -26,6 +26,15 @@ describe('$requestAdmin', () => {
     expect(out[1]).toMatchObject({ method: 'POST', data: { a: 1 }, header: { 'Authori-zation': 'adm-1' } })
   })
 
+  it('sends the extra headers a caller gives with that one request only, beside the back-office token', async () => {
+    const out = answer({ code: 200, data: { token: 'adm-2' } })
+    appStore().SET_ADMIN_TOKEN('adm-1')
+    await $requestAdmin('admin/platform/loginByAccountMs', { account: '1' }, 'POST', { header: { Authorization: 'Bearer zv-1' } })
+    await $requestAdmin('admin/merchant/x')
+    expect(out[0]?.header).toEqual({ 'content-type': 'application/json', 'Authori-zation': 'adm-1', Authorization: 'Bearer zv-1' })
+    expect(out[1]?.header).toEqual({ 'content-type': 'application/json', 'Authori-zation': 'adm-1' })
+  })
+
   it.each([
     ['400 without message', { code: 400 }, '参数校验失败'],
     ['403 without message', { code: 403 }, '没有相关权限'],

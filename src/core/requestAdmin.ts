@@ -22,15 +22,21 @@ function officeTransport(err: ApiError, quiet: boolean | undefined): ApiError {
   return quiet ? out : announceTransport(out)
 }
 
+export interface AdminRequestOptions extends RequestOptions {
+  /** headers of this one request, beside the default ones (the merchant sign-in's platform session) */
+  header?: Readonly<Record<string, string>>
+}
+
 export async function $requestAdmin<R = ShopReply>(
   path: string,
   data?: unknown,
   method: Method = 'GET',
-  options: RequestOptions = {},
+  options: AdminRequestOptions = {},
 ): Promise<R> {
   const header: Record<string, string> = { ...$config.HEADER }
   const token = adminToken()
   if (token) header[$config.TOKENNAME] = token
+  Object.assign(header, options.header)
   let res
   try {
     res = await platform().http.request({

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { adminToken, beginShopSession, endCancelledAccount, holdAdminToken, isSignedIn, platformToken, resumeShopSession, shopToken, signOut } from './session'
+import { adminToken, beginShopSession, endCancelledAccount, endShopAccount, holdAdminToken, isSignedIn, platformToken, resumeShopSession, shopToken, signOut } from './session'
 import { $request } from './request'
 import { appStore } from './store'
 import { isLogin } from '@/services/public'
@@ -88,5 +88,17 @@ describe('the exits of an account', () => {
     // a reload of the page takes no token up again
     expect(resumeShopSession()).toBe(false)
     expect(platformToken()).toBeUndefined()
+  })
+})
+
+describe('the end of a cancelled shop account', () => {
+  it('ends the shop session and forgets both copies of its token; the platform session stays', async () => {
+    await signInAs('13800138000')
+    beginShopSession({ token: 'mx-1', id: 1001, copy: true })
+    endShopAccount()
+    expect(['LOGIN_STATUS_TOKEN', 'merxaToken'].filter((k) => fake.store.has(k))).toEqual([])
+    expect([shopToken(), appStore().uid]).toEqual(['', 0])
+    expect(resumeShopSession()).toBe(false)
+    expect(isSignedIn()).toBe(true)
   })
 })

@@ -172,6 +172,12 @@ export function endShopSession(): void {
   forget(LOGIN_STATUS_TOKEN)
 }
 
+/** The shop account was cancelled: `LOGOUT`, and no copy of its token stays on the device. */
+export function endShopAccount(): void {
+  endShopSession()
+  forget('merxaToken')
+}
+
 /** A shop session kept for a reload although this run holds no token is taken up again; false when there is none. */
 export function resumeShopSession(): boolean {
   const saved = Cache.read(LOGIN_STATUS_TOKEN)

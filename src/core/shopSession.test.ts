@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { checkLogin, toLogin } from './shopSession'
+import { checkLogin, openAuto, toLogin } from './shopSession'
 import { appStore } from './store'
 import { fake, flushPromises, openPages } from '@/testing/harness'
 
@@ -20,6 +20,32 @@ describe('toLogin', () => {
     fake.store.set('login_back_url', '/pages/goods/goods_details/index?id=9')
     toLogin()
     expect(fake.store.get('login_back_url')).toBe('/pages/goods/goods_details/index?id=9')
+  })
+})
+
+describe('the return address of the sign-in', () => {
+  const CENTRE = '/pages/user/index'
+  const OLD = '/pages/goods/goods_details/index?id=9'
+
+  it.each([
+    ['toLogin, nothing saved', toLogin, undefined, CENTRE],
+    ['toLogin, an address saved', toLogin, OLD, OLD],
+    ['toLogin, an empty one set on purpose', toLogin, '', ''],
+    ['openAuto, nothing saved', openAuto, undefined, ''],
+    ['openAuto, an address saved', openAuto, OLD, ''],
+  ] as const)('%s: the sign-in opens and returns to %s → %s', async (_name, open, saved, expected) => {
+    await openPages(CENTRE)
+    if (saved !== undefined) fake.store.set('login_back_url', saved)
+    await open()
+    expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/users/login/index', ok: true }])
+    expect(fake.store.get('login_back_url')).toBe(expected)
+  })
+
+  it('an empty address does not outlive a sign-in page that could not open', async () => {
+    await openPages(CENTRE)
+    fake.pages.navigateTo = async () => false
+    expect(await openAuto()).toBe(false)
+    expect(fake.store.has('login_back_url')).toBe(false)
   })
 })
 

@@ -19,13 +19,28 @@ export function toLogin(_reason?: string): Promise<boolean> {
   const top = pages[pages.length - 1]
   if (opening) return opening
   if (top?.route === SHOP_LOGIN_PAGE) return Promise.resolve(false)
-  if (top && !Cache.read(BACK_URL)) Cache.write(BACK_URL, top.fullPath)
+  // An empty address was set on purpose (the user centres' own links): the sign-in then ends at the home.
+  if (top && Cache.read(BACK_URL) === undefined) Cache.write(BACK_URL, top.fullPath)
   const opened = platform()
     .pages.navigateTo({ url: '/' + SHOP_LOGIN_PAGE })
     .catch(() => false)
+    .then((ok) => {
+      // no sign-in page to read it: an empty address must not outlive this call
+      if (!ok && Cache.read(BACK_URL) === '') Cache.remove(BACK_URL)
+      return ok
+    })
     .finally(() => (opening = undefined))
   opening = opened
   return opened
+}
+
+/**
+ * The sign-in of the user centres' own links: no return address, so the
+ * sign-in ends at the app's home rather than back on the centre.
+ */
+export function openAuto(): Promise<boolean> {
+  Cache.write(BACK_URL, '')
+  return toLogin()
 }
 
 /** True when a persisted shop session exists although the store holds no token; it is restored. */

@@ -2,6 +2,7 @@ export default {
   message: {
     tips: { loding: 'Loading...' },
     login: { agree: 'I have read and agree to the', agreementName: 'User Agreement', agreement: 'Please agree to the User Agreement first', loginLoading: 'Signing in', calSU: 'Unfollowed' },
+    settled: { emptyName: 'Please enter the merchant name', emptyRealName: 'Please enter your name', emptyCaptcha: 'Please enter the verification code', emptyCategory: 'Please choose a merchant category', emptyIsAgree: 'Please read and accept the settlement agreement' },
   },
   page: {
     goodsAddcart: { failure: 'Invalid', attribute: 'Spec', fallDesc: 'This item is no longer available' },

@@ -2,6 +2,7 @@ export default {
   message: {
     tips: { loding: '加载中...' },
     login: { agree: '我已阅读并同意', agreementName: '用户协议', agreement: '请勾选用户协议', loginLoading: '正在登录中', calSU: '取消成功' },
+    settled: { emptyName: '请填写商户名称', emptyRealName: '请填写用户姓名', emptyCaptcha: '请填写验证码', emptyCategory: '请选择商户分类', emptyIsAgree: '请勾选并同意入驻协议' },
   },
   page: {
     goodsAddcart: { failure: '失效', attribute: '属性', fallDesc: '该商品已下架或售罄' },

@@ -2,6 +2,7 @@ export default {
   message: {
     tips: { loding: '加載中...' },
     login: { agree: '我已閱讀並同意', agreementName: '用戶協議', agreement: '請勾選用戶協議', loginLoading: '正在登錄中', calSU: '取消成功' },
+    settled: { emptyName: '請填寫商戶名稱', emptyRealName: '請填寫用戶姓名', emptyCaptcha: '請填寫驗證碼', emptyCategory: '請選擇商戶分類', emptyIsAgree: '請勾選並同意入駐協議' },
   },
   page: {
     goodsAddcart: { failure: '失效', attribute: '屬性', fallDesc: '該商品已下架或售罄' },

@@ -69,6 +69,10 @@ export interface FakePlatform extends Platform {
   drawings: { size: { width: number; height: number }; ops: DrawOp[] }[]
   /** what the next drawings fail with instead of giving a picture */
   canvasFailure: { errMsg: string } | undefined
+  /** pictures saved into the album, by their local path */
+  savedImages: string[]
+  /** what the next saves into the album fail with */
+  albumFailure: { errMsg: string } | undefined
   /** the pixel size getImageInfo answers for every picture */
   imageSize: { width: number; height: number }
   /** pictures compressed, with their quality */
@@ -83,6 +87,8 @@ export interface FakePlatform extends Platform {
   pullDownStarts: string[]
   /** what the app package's version answers; undefined makes it reject */
   appVersion: string | undefined
+  /** addresses opened outside the app, in order */
+  openedOutside: string[]
   /** addresses given to downloadFile, in order, whatever became of them */
   downloads: string[]
   /** files given to openDocument, in order */
@@ -109,6 +115,8 @@ export interface FakePlatform extends Platform {
   payments: PaymentRequest[]
   /** how the next payments end, in order; a payment beyond them is paid */
   payAnswers: (PaymentOutcome | ((req: PaymentRequest) => PaymentOutcome | Promise<PaymentOutcome>))[]
+  /** what the provider listing answers: the ids, or what it fails with */
+  payProviders: string[] | { errMsg: string }
   /** "play:<id>", "pause:<id>", "stop:<id>", "seek:<id>:<seconds>" in the order they happened */
   videoLog: string[]
   /** The video element of that id reports where it is, as a playing element does. */
@@ -182,6 +190,8 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     previews: [],
     drawings: [],
     canvasFailure: undefined,
+    savedImages: [],
+    albumFailure: undefined,
     imageSize: { width: 800, height: 600 },
     compressions: [],
     hostAddress: undefined,
@@ -189,6 +199,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     dialled: [],
     pullDownStarts: [],
     appVersion: '2.3.4',
+    openedOutside: [],
     downloads: [],
     opened: [],
     chosenVideo: undefined,
@@ -199,6 +210,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     shareFailure: undefined,
     payments: [],
     payAnswers: [],
+    payProviders: ['wxpay', 'alipay'],
     videoLog: [],
     miniPrograms: [],
     mapsOpened: [],
@@ -225,6 +237,10 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       const answer = fake.payAnswers.shift() ?? { status: 'paid' }
       return typeof answer === 'function' ? answer(req) : { ...answer }
     },
+    async getProvider() {
+      if (!Array.isArray(fake.payProviders)) throw fake.payProviders
+      return [...fake.payProviders]
+    },
   }
   fake.share = {
     async sharePage(req) {
@@ -245,6 +261,9 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     async version() {
       if (fake.appVersion === undefined) throw { errMsg: 'getAppBaseInfo:fail' }
       return fake.appVersion
+    },
+    async openURL(url) {
+      fake.openedOutside.push(url)
     },
   }
   let localFiles = 0
@@ -275,6 +294,12 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       const path = `canvas://${fake.drawings.length}.png`
       fake.files.set(path, new Blob([`drawing ${fake.drawings.length}`], { type: 'image/png' }))
       return path
+    },
+  }
+  fake.album = {
+    async saveImage({ filePath }) {
+      if (fake.albumFailure) throw { ...fake.albumFailure }
+      fake.savedImages.push(filePath)
     },
   }
   fake.address = {

@@ -68,6 +68,7 @@ export interface ModalOptions {
   confirmText?: string
   cancelText?: string
   confirmColor?: string
+  cancelColor?: string
 }
 
 export interface ModalResult {
@@ -304,6 +305,8 @@ export interface Phone {
 export interface AppPackage {
   /** The version of the installed app package; rejects with {errMsg} when the platform cannot tell. */
   version(): Promise<string>
+  /** Opens `url` outside the app (the system browser or store); rejects with {errMsg} when refused. */
+  openURL(url: string): Promise<void>
 }
 
 // Downloads and the document viewer.
@@ -440,6 +443,7 @@ export interface Platform {
   phone: Phone
   app: AppPackage
   canvas: Canvas
+  album: Album
   address: AddressBook
   location: Location
   media: Media
@@ -516,6 +520,8 @@ export type PaymentOutcome = { status: 'paid' } | { status: 'cancelled' } | { st
 
 export interface Payment {
   requestPayment(req: PaymentRequest): Promise<PaymentOutcome>
+  /** The provider ids of the phone's payment services ("wxpay", "alipay"); rejects with {errMsg} when it cannot list them. */
+  getProvider(): Promise<string[]>
 }
 
 // ---- Video playback ----
@@ -550,4 +556,11 @@ export interface Video {
 export interface FileChooser {
   /** Lets the resident choose files of any kind, at most `count`; rejects with {errMsg} when cancelled. */
   chooseFiles(opts: { count: number }): Promise<ChosenFile[]>
+}
+
+// ---- The phone's album ----
+
+export interface Album {
+  /** Saves a local picture (a drawing of the canvas) into the phone's album; rejects with {errMsg} when it cannot. */
+  saveImage(opts: { filePath: string }): Promise<void>
 }

@@ -9,8 +9,9 @@ import { commit } from '@/core/store'
 import { SHOP_LOGIN_PAGE } from '@/core/shopSession'
 import { HOME_PAGE, relaunchOrHome } from './navigation'
 
-/** Eleven digits, the first 1, the second 3 to 9. */
-export const PHONE_RULE = /^1(3|4|5|7|8|9|6)\d{9}$/
+import { PHONE_RULE } from '@/core/phone'
+
+export { PHONE_RULE }
 /** 5 to 16 letters, digits or "_". */
 export const ACCOUNT_RULE = /^[\w\d]{5,16}$/
 /** Letters, digits or "_": a code of the shop may hold letters although the input offers digits. */

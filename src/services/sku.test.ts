@@ -68,6 +68,19 @@ const jacket = product(
   ],
 )
 
+/** The group leader's tee: blue,XL has no SKU at all; the first SKU is sold out. */
+const tee = product(
+  [
+    ['颜色', ['red', 'blue']],
+    ['尺码', ['L', 'XL']],
+  ],
+  [
+    ['red,L', sku(41, 0)],
+    ['red,XL', sku(42, 5, '59.00')],
+    ['blue,L', sku(43, 3)],
+  ],
+)
+
 describe('defaultChoice', () => {
   it.each([
     ['two attributes: the first in stock', shirt, 'goods', { attrValue: '红,M', attrTxt: '已选择', unique: 2, stock: 5, price: '11.00', cart_num: 1, indexes: ['红', 'M'] }],
@@ -76,6 +89,8 @@ describe('defaultChoice', () => {
     ['all sold out in the cart', soldOut, 'cart', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, price: '12.00', cart_num: 0, indexes: [undefined] }],
     ['no attributes', plain, 'goods', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 9, price: '12.00', cart_num: 1, indexes: [] }],
     ['cart: two attributes, looked up in attribute order', shirt, 'cart', { attrValue: '红,M', attrTxt: '已选择', unique: 2, stock: 5, price: '11.00', cart_num: 1, indexes: ['红', 'M'] }],
+    ['leader: the first in stock after a sold-out one', tee, 'leader', { attrValue: 'red,XL', attrTxt: '已选择', unique: 42, stock: 5, price: '59.00', cart_num: 1, indexes: ['red', 'XL'] }],
+    ['leader: all sold out', soldOut, 'leader', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, price: '12.00', cart_num: 1, indexes: [undefined] }],
     ['cart: a key that sorts otherwise than its attributes', jacket, 'cart', { attrValue: '蓝,M', attrTxt: '已选择', unique: 31, stock: 2, price: '10.00', cart_num: 1, indexes: ['蓝', 'M'] }],
   ] as [string, SkuProduct, SkuFlavour, Record<string, unknown>][])('%s', (_name, p, flavour, want) => {
     const c = defaultChoice(p, flavour)
@@ -93,6 +108,7 @@ describe('defaultChoice', () => {
 
   it('shows the first SKU of the list, in stock or not', () => {
     expect(defaultChoice(rice).selectSku?.sku).toBe('500')
+    expect(defaultChoice(tee, 'leader').selectSku?.sku).toBe('red,L')
   })
 })
 
@@ -103,6 +119,8 @@ describe('changeAttr', () => {
     ['a sold-out SKU is no choice in the cart', shirt, '蓝,M', 'cart', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, cart_num: 0 }],
     ['cart: an in-stock key as the sheet builds it, in attribute order', shirt, '蓝,S', 'cart', { attrValue: '蓝,S', attrTxt: '已选择', unique: 3, stock: 3, cart_num: 1 }],
     ['a key without SKU', shirt, '绿,S', 'goods', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, cart_num: 1 }],
+    ['leader: a combination without SKU', tee, 'blue,XL', 'leader', { attrValue: '', attrTxt: '请选择', unique: 700, stock: 0, cart_num: 1 }],
+    ['leader: one with a SKU resets the quantity', tee, 'blue,L', 'leader', { attrValue: 'blue,L', attrTxt: '已选择', unique: 43, stock: 3, cart_num: 1 }],
   ] as [string, SkuProduct, string, SkuFlavour, Record<string, unknown>][])('%s', (_name, p, key, flavour, want) => {
     const before = { ...defaultChoice(p, flavour), productSelect: { ...defaultChoice(p, flavour).productSelect, cart_num: 4 } }
     const c = changeAttr(before, p, key, flavour)
@@ -140,6 +158,9 @@ describe('stepQuantity and typedQuantity', () => {
     ['without attributes the product stock bounds', plain, 9, true, 'goods', 9],
     ['no SKU chosen: nothing changes', soldOut, 1, true, 'goods', 1],
     ['cart: plus at stock 0 stays at 1', product([], [], { stock: 0 }), 1, true, 'cart', 1],
+    ['leader: plus at stock 3 stays 3', product([], [], { stock: 3 }), 3, true, 'leader', 3],
+    ['leader: minus at 1 stays 1', product([], [], { stock: 3 }), 1, false, 'leader', 1],
+    ['leader: plus at stock 0 gives 0', product([], [], { stock: 0 }), 1, true, 'leader', 0],
   ] as [string, SkuProduct, number, boolean, SkuFlavour, number][])('%s', (_name, p, n, plus, flavour, want) => {
     expect(stepQuantity(at(p, n, flavour), p, plus, flavour).productSelect.cart_num).toBe(want)
   })
@@ -152,6 +173,9 @@ describe('stepQuantity and typedQuantity', () => {
     ['0', 'goods', 1],
     ['12', 'cart', 12],
     ['', 'cart', 0],
+    ['', 'leader', 1],
+    ['0', 'leader', 0],
+    ['250', 'leader', 250],
   ] as [string, SkuFlavour, number][])('typed %j (%s) at stock 5 gives %i', (typed, flavour, want) => {
     expect(typedQuantity(defaultChoice(shirt), typed, flavour).productSelect.cart_num).toBe(want)
   })
@@ -170,6 +194,7 @@ describe('buying: the sheet step and the checks', () => {
     ['second tap with a SKU closes it and goes on', '红,M', { cartAttr: true, isOpen: true }, { cartAttr: false, isOpen: true }, false],
     ['sheet opened by buying, no SKU: it stays and goes on', '', { cartAttr: true, isOpen: true }, { cartAttr: true, isOpen: true }, false],
     ['no SKU, sheet closed: it opens and stops', '', { cartAttr: false, isOpen: false }, { cartAttr: true, isOpen: true }, true],
+    ['no SKU, sheet left shown after buying: it hides and goes on at once', '', { cartAttr: true, isOpen: false }, { cartAttr: false, isOpen: false }, false],
   ] as const)('%s', (_name, attrValue, sheet, after, stop) => {
     expect(sheetStep({ attrValue }, sheet)).toEqual({ sheet: after, stop })
   })

@@ -3,11 +3,13 @@
 // caller keeps the state and shows it in the attribute sheet. The goods
 // details use the "goods" flavour; the cart's re-selection the "cart" one,
 // which takes only SKUs in stock, starts an unavailable choice at quantity 0
-// and takes a typed quantity as it is. Keys are looked up in attribute order
-// in both: that is how the shop writes them.
+// and takes a typed quantity as it is. The group leader's details ("leader")
+// choose as the goods details do but take a typed quantity unclamped (empty is
+// 1): the shop refuses what is beyond the stock. Keys are looked up in
+// attribute order in all: that is how the shop writes them.
 import type { ProductDetail, SkuEntry } from '@/api/shop/product'
 
-export type SkuFlavour = 'goods' | 'cart'
+export type SkuFlavour = 'goods' | 'cart' | 'leader'
 
 export const CHOSEN = '已选择'
 export const TO_CHOOSE = '请选择'
@@ -143,9 +145,9 @@ export function chooseValue(choice: SkuChoice, pos: { indexw: number; indexn: nu
 /** The SKU under the key the sheet built; none (or, in the cart, none in stock) leaves the product alone, stock 0. */
 export function changeAttr(choice: SkuChoice, product: SkuProduct, key: string, flavour: SkuFlavour = 'goods'): SkuChoice {
   const entry = product.values[key]
-  const usable = entry && (flavour === 'goods' || entry.stock > 0)
+  const usable = entry && (flavour !== 'cart' || entry.stock > 0)
   if (!usable) return { ...choice, productSelect: productOnly(product, unavailableNum(flavour)), attrValue: '', attrTxt: TO_CHOOSE }
-  const selectSku = flavour === 'goods' ? { ...entry, sku: entry.sku ?? key } : choice.selectSku
+  const selectSku = flavour !== 'cart' ? { ...entry, sku: entry.sku ?? key } : choice.selectSku
   return { ...choice, productSelect: skuSelect(product, entry, 1), attrValue: key, attrTxt: CHOSEN, selectSku }
 }
 
@@ -185,12 +187,14 @@ export function stepQuantity(choice: SkuChoice, product: SkuProduct, plus: boole
 /**
  * A quantity typed into the sheet (digits only). On the goods details empty or
  * 0 means 1 and more than the stock of the choice means the stock, so what is
- * bought is what plus could reach; the cart takes the number as typed.
+ * bought is what plus could reach; the cart takes the number as typed; the
+ * group leader's details too, empty being 1 (a 0 is refused when buying).
  */
 export function typedQuantity(choice: SkuChoice, typed: string, flavour: SkuFlavour = 'goods'): SkuChoice {
   const n = Number.parseInt(typed, 10)
   const given = Number.isFinite(n) && n > 0 ? n : 0
-  const value = flavour === 'cart' ? given : Math.max(1, Math.min(given, choice.productSelect.stock))
+  const value =
+    flavour === 'cart' ? given : flavour === 'leader' ? (typed.trim() === '' ? 1 : given) : Math.max(1, Math.min(given, choice.productSelect.stock))
   return { ...choice, productSelect: { ...choice.productSelect, cart_num: value } }
 }
 

@@ -17,3 +17,8 @@ export async function queryWebUserNickName(): Promise<WithData<PlatformReply, We
   const reply = await $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/queryWebUserNickName', {}, 'post')
   return withData(reply, orNone(webUserProfile))
 }
+
+/** Saves the nickname and, when given, the avatar picture's address. */
+export function updateWebUserNickName(body: { nickname: string; headImg?: string }): Promise<PlatformReply> {
+  return $request<PlatformReply>($config.BM_COMMUNITY + '/community/community/updateWebUserNickName', body, 'post')
+}

@@ -1,7 +1,7 @@
 // Rules the user centres and the money pages share: which service-menu entries
 // show, how month groups of two pages join, and the run of sign-in days as digits.
 import { $config } from '@/config/settings'
-import type { CentreMenuItem } from './types'
+import type { CentreMenuItem, OrderCounters } from './types'
 
 /** The service page the user centres never offer: the app has its own customer service. */
 export const SERVICE_PAGE = '/pages/service/index'
@@ -44,3 +44,14 @@ export function signDigits(run: number | string | undefined): [string, string, s
 
 /** A figure of the user centres and money pages: 0 while the shop sends none. */
 export const orZero = (v: number | string | undefined | null): number | string => (v === undefined || v === null || v === '' ? 0 : v)
+
+const COUNTER_BY_TITLE: Readonly<Record<string, keyof OrderCounters>> = {
+  待付款: 'awaitPayCount',
+  待发货: 'awaitShippedCount',
+  待核销: 'verificationCount',
+  待收货: 'receiptCount',
+  待评价: 'awaitReplyCount',
+}
+
+/** The counter an order shortcut shows, matched by its title: any title but the first five takes the refunds. */
+export const orderCounterField = (title: string): keyof OrderCounters => COUNTER_BY_TITLE[title] ?? 'refundCount'

@@ -1,9 +1,9 @@
 // shopCommonApi: the shop home's data and colour theme, category tabs,
-// articles, agreements, coupons, ranking, the token check and the message
-// template ids. The flash sales have their own module (seckill.ts).
+// agreements, coupons, the token check and the message template ids. The flash
+// sales (seckill.ts), the articles and the ranking (articles.ts) have their own modules.
 import { bool, listOf, numOrText, optional, optNumOrText, optText, orNone, record, text } from '@/core/guard'
-import type { ShopOptions, ShopPage, ShopReply } from '@/core/shopRequest'
-import { shopCall, shopData, shopPage } from './reply'
+import type { ShopOptions, ShopReply } from '@/core/shopRequest'
+import { shopCall, shopData } from './reply'
 
 const theme = record<{ value: number | string }>({ value: numOrText })
 
@@ -79,73 +79,9 @@ export async function getCategoryThird(firstId: number | string, options: ShopOp
   return shopData(await shopCall('getCategoryThird', {}, { id: firstId }, options), listOf(categoryTab))
 }
 
-// --- articles
+// Articles and the ranking have their own module (articles.ts): only their pages load them.
 
-export interface Article {
-  id: number | string
-  title?: string
-  createTime?: string
-  cover?: string
-}
-
-const article = record<Article>({ id: numOrText, title: optText, createTime: optText, cover: optText })
-
-export async function getArticleHotList(): Promise<ShopReply<ShopPage<Article>>> {
-  return shopData(await shopCall('getArticleHotList'), shopPage(article))
-}
-
-export async function getArticleBannerList(): Promise<ShopReply<ShopPage<Article>>> {
-  return shopData(await shopCall('getArticleBannerList'), shopPage(article))
-}
-
-export async function getArticleCategoryList(): Promise<ShopReply<CategoryTab[]>> {
-  return shopData(await shopCall('getArticleCategoryList'), listOf(categoryTab))
-}
-
-export async function getArticleList(cid: number | string, query: { page: number; limit: number }): Promise<ShopReply<ShopPage<Article>>> {
-  return shopData(await shopCall('getArticleList', query, { cid }), shopPage(article))
-}
-
-export interface ArticleDetails {
-  title: string
-  author?: string
-  createTime?: string
-  visit?: number | string
-  /** HTML */
-  content: string
-  productId?: number | string
-}
-
-export async function getArticleDetails(id: number | string): Promise<ShopReply<ArticleDetails>> {
-  return shopData(
-    await shopCall('getArticleDetails', {}, { id }),
-    record<ArticleDetails>({
-      title: (v) => text(v) ?? '',
-      author: optText,
-      createTime: optText,
-      visit: optNumOrText,
-      content: (v) => text(v) ?? '',
-      productId: optNumOrText,
-    }),
-  )
-}
-
-// --- ranking and coupons
-
-export interface RankedGoods {
-  id: number | string
-  image: string
-  name: string
-  price: string | number
-  otPrice?: string | number
-}
-
-export async function productRank(): Promise<ShopReply<ShopPage<RankedGoods>>> {
-  return shopData(
-    await shopCall('productRank'),
-    shopPage(record<RankedGoods>({ id: numOrText, image: text, name: text, price: numOrText, otPrice: optNumOrText })),
-  )
-}
+// --- message templates
 
 export async function getTemlIds(query: { type: 'beforePay' | 'afterPay' | 'createBargain' | 'pink' }): Promise<ShopReply<{ tempId: string }[]>> {
   return shopData(await shopCall('getTemlIds', query), listOf(record<{ tempId: string }>({ tempId: text })))

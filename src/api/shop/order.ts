@@ -1,9 +1,9 @@
-// shopOrderApi: the pre-order, payment, reviews after purchase and the order counters;
-// the cart is in cart.ts, the confirmation and the orders themselves in orders.ts.
+// shopOrderApi: the pre-order, payment and the order counters; the cart is in
+// cart.ts, the confirmation and the orders themselves in orders.ts, the reviews
+// after purchase in review.ts.
 import { bool, filledText, isRecord, listOf, num, numOrText, optional, optNumOrText, optText, orNone, record, text, type Guard, type WithData } from '@/core/guard'
-import type { ShopPage, ShopReply } from '@/core/shopRequest'
-import { flag } from './records'
-import { shopCall, shopData, shopPage } from './reply'
+import type { ShopReply } from '@/core/shopRequest'
+import { shopCall, shopData } from './reply'
 import type { OrderCounters, PayConfigItem } from './types'
 
 const payStatus: Guard<boolean | number> = (v) => bool(v) ?? num(v)
@@ -108,42 +108,4 @@ export async function payment(arg: FeePaymentArg): Promise<ShopReply<{ jsConfig:
 /** A picture source of the QR code of `text`. */
 export async function strToBase64Api(body: { height: string; text: string; width: string }): Promise<ShopReply<{ code: string }>> {
   return shopData(await shopCall('strToBase64Api', body), record<{ code: string }>({ code: text }))
-}
-
-export function orderComment(body: { comment: string; star: number; pics: string; orderDetailId: number | string; orderNo: string }): Promise<ShopReply> {
-  return shopCall('orderComment', body)
-}
-
-/** An order line awaiting a review. */
-export interface ReviewLine {
-  orderNo?: string
-  orderDetailId?: number | string
-  productId?: number | string
-  productName?: string
-  image?: string
-  sku?: string
-  price?: string | number
-  payNum?: number
-  merId?: number | string
-  isSelf?: boolean | number
-}
-
-const reviewLine = record<ReviewLine>(
-  {
-    orderNo: optText,
-    orderDetailId: optNumOrText,
-    productId: optNumOrText,
-    productName: optText,
-    image: optText,
-    sku: optText,
-    price: optNumOrText,
-    payNum: optional(num),
-    merId: optNumOrText,
-    isSelf: optional(flag),
-  },
-  true,
-)
-
-export async function orderReplyList(query: { page: number; limit: number }): Promise<ShopReply<ShopPage<ReviewLine>>> {
-  return shopData(await shopCall('orderReplyList', query), shopPage(reviewLine))
 }

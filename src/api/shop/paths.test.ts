@@ -15,12 +15,16 @@ import { operationPath, SHOP_OPERATIONS, type ShopOperationName } from './paths'
 import * as product from './product'
 import * as publicApi from './public'
 import * as seckill from './seckill'
+import * as settled from './settled'
 import * as user from './user'
 import * as userCentre from './userCentre'
+import * as articles from './articles'
 import * as util from './util'
 import * as collection from './collection'
+import * as review from './review'
+import * as afterSale from './afterSale'
 
-const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, couponGoods, merchant, publicApi, util, chat, captcha, seckill, collection }
+const GROUPS = { product, order, orders, cart, user, userCentre, common, coupon, couponGoods, merchant, publicApi, util, chat, captcha, seckill, collection, articles, settled, review, afterSale }
 
 // Exported functions that send no operation of their own.
 const NOT_OPERATIONS = new Set(['skuKeysOf', 'productReview', 'customerService', 'merchantInfo', 'silenceBindingSpread', 'chatConfig'])

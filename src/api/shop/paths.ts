@@ -171,6 +171,17 @@ export const SHOP_OPERATIONS = {
   getCollectUserList: get('collect/user'),
   getBrowseList: get('user/browse/list'),
   getUserCoupons: get('coupons/user'),
+
+  // settle-in applications
+  /** the signed-in shop user's applications with their review state */
+  getMerSettledRecordApi: get('merchant/settled/record'),
+  // shopAfterSale: parcels and their tracking, the refund application of a goods line
+  orderParcelList: get('order/invoice/list/:orderNo'),
+  parcelTrack: get('order/invoice/track/:invoiceId'),
+  refundReasons: get('order/refund/reason'),
+  /** the refund the shop would pay for a quantity of a line: {orderNo, orderDetailId, num} → {refundPrice} */
+  refundEstimate: post('order/refund/compute'),
+  refundApply: post('order/refund/apply'),
 } as const satisfies Record<string, ShopOperation>
 
 export type ShopOperationName = keyof typeof SHOP_OPERATIONS

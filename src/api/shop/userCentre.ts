@@ -230,7 +230,7 @@ export interface SpreadPeopleQuery extends PageQuery {
   /** 0 first level, 1 second level */
   grade: 0 | 1
   keyword: string
-  /** a sort key of the list ("childCount DESC", ...); empty keeps the server's order */
+  /** the field followed by DESC or ASC ("childCountDESC", ...); anything else keeps the server's order */
   sortKey: string
 }
 
@@ -263,12 +263,14 @@ export interface SpreadOrderGroup {
 export interface SpreadOrderPage {
   recordCount: number
   list: SpreadOrderGroup[]
+  /** the number of pages; missing: this page is the last */
+  totalPage?: number
 }
 
 export async function spreadOrder(query: PageQuery): Promise<Reply<SpreadOrderPage>> {
   const item = record<SpreadOrderItem>({ avatar: (v) => text(v) ?? '', nickname: (v) => text(v) ?? '', amount: numOrText, orderNo: text, time: (v) => text(v) ?? '' })
   const group = record<SpreadOrderGroup>({ time: text, count: (v) => num(v) ?? 0, child: (v) => listOf(item)(v) })
-  const page = record<SpreadOrderPage>({ recordCount: (v) => num(v) ?? 0, list: (v) => listOf(group)(v) })
+  const page = record<SpreadOrderPage>({ recordCount: (v) => num(v) ?? 0, list: (v) => listOf(group)(v), totalPage: optional(num) })
   return shopData(await shopCall('spreadOrder', query), (v) => (v === undefined || v === null ? { recordCount: 0, list: [] } : page(v)))
 }
 
@@ -319,9 +321,10 @@ export interface ClosingConfig {
   minPrice: number | string
 }
 
+/** The withdrawal settings. Quiet: the withdrawal page says nothing when they cannot be had (its bank picker stays empty). */
 export async function closingConfigApi(): Promise<Reply<ClosingConfig>> {
   const config = record<ClosingConfig>({ bankList: (v) => listOf(text)(v), brokerage: (v) => numOrText(v) ?? '0', minPrice: (v) => numOrText(v) ?? '0' })
-  return shopData(await shopCall('closingConfigApi'), config)
+  return shopData(await shopCall('closingConfigApi', undefined, undefined, { quiet: true }), config)
 }
 
 export type WithdrawalApplication =

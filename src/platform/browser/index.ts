@@ -244,7 +244,14 @@ function pageBoundPayment(stack: CorePageStack): Payment {
           if (at >= 0) unloads?.splice(at, 1)
         })
     },
+    // the stand-in cashier takes both forms
+    getProvider: async () => ['wxpay', 'alipay'],
   }
+}
+
+// A new tab stands in for the system browser; it gets no hold on the app's window.
+async function openOutside(url: string): Promise<void> {
+  window.open(url, '_blank', 'noopener')
 }
 
 export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
@@ -337,7 +344,7 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     phone: createPhone(),
     share: lazyFacility(() => import('./share').then((m) => m.createShare())),
     // The package version, written into the build (vite.config.ts).
-    app: { version: async () => __APP_VERSION__ },
+    app: { version: async () => __APP_VERSION__, openURL: openOutside },
     location: lazyFacility(() => import('./location').then((m) => m.createLocation())),
     // The pickers stay at hand: a file chooser opens only while the tap that asked for it is fresh.
     media: createMedia(),
@@ -359,6 +366,8 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     map: lazyFacility<Maps>(() => import('./map').then((m) => m.createMaps())),
     // loads with the first choice of a document
     fileChooser: lazyFacility<FileChooser>(() => import('./fileChooser').then((m) => m.createFileChooser())),
+    // a browser has no album: the picture is downloaded
+    album: lazyFacility(() => import('./album').then((m) => m.createAlbum())),
     outsideLogin: lazyFacility<OutsideLogin>(() =>
       import('./outsideLogin').then((m) =>
         m.createOutsideLogin(

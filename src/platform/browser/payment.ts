@@ -65,7 +65,7 @@ export interface PaymentOptions {
 }
 
 /** The stand-in cashier; `gone` settles when the page it was opened from goes away. */
-export interface BrowserPayment extends Payment {
+export interface BrowserPayment extends Omit<Payment, 'getProvider'> {
   requestPayment(req: PaymentRequest, gone?: Promise<void>): Promise<PaymentOutcome>
 }
 

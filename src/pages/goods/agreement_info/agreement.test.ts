@@ -12,6 +12,11 @@ describe('agreement page helpers', () => {
     ['aboutusinfo', '公司介绍'],
     [undefined, '用户隐私协议'],
     ['constructor', '用户隐私协议'],
+    ['intelligentinfo', '平台资质证明'],
+    ['merincomminginfo', '商户入驻协议'],
+    ['useraccountcancelinfo', '用户注销协议'],
+    ['useraccountcancelnoticeinfo', '用户注销声明'],
+    ['someotherkey', '用户隐私协议'],
   ])('title of %s is %s', (key, title) => {
     expect(agreementTitle(key)).toBe(title)
   })

@@ -5,6 +5,7 @@ import type { Code, MenuItem } from '@/api/platform/home'
 import type { TodoFlowState } from '@/api/platform/staff'
 import type { WebUserProfile } from '@/api/platform/profile'
 import type { OrderCounters, ShopUserCentre } from '@/api/shop/types'
+import { orderCounterField } from '@/api/shop/centreRules'
 import { $config } from '@/config/settings'
 import { sameCode } from '@/composables/useMenuGate'
 
@@ -83,17 +84,9 @@ export const ORDER_MENU: readonly OrderShortcut[] = [
   { title: '售后/退款', icon: 'my/order/refund.png', url: '/pages/goods/user_return_list/index' },
 ]
 
-const COUNTER_BY_TITLE: Readonly<Record<string, keyof OrderCounters>> = {
-  待付款: 'awaitPayCount',
-  待发货: 'awaitShippedCount',
-  待核销: 'verificationCount',
-  待收货: 'receiptCount',
-  待评价: 'awaitReplyCount',
-}
-
 /** The counter of a shortcut, matched by its title; any other title takes the refunds. */
 export function orderCount(title: string, counters: OrderCounters | null | undefined): number {
-  return countOf(counters?.[COUNTER_BY_TITLE[title] ?? 'refundCount'])
+  return countOf(counters?.[orderCounterField(title)])
 }
 
 export interface ShopCounter {

@@ -10,15 +10,15 @@ import { queryWebUserNickName } from '@/api/platform/profile'
 import { getAuditCommBuild } from '@/api/platform/review'
 import { complaintCount, queryByWyUserInfo, repairTodoCount } from '@/api/platform/staff'
 import { orderNum } from '@/api/shop/order'
-import type { ShopUserInfo } from '@/api/shop/types'
 import { userCenterInfo } from '@/api/shop/user'
 import { useLoad } from '@/composables/useLoad'
 import { openReport, useMonthReport, type MonthReport } from '@/composables/useMonthReport'
 import { $config } from '@/config/settings'
 import { Cache } from '@/core/cache'
 import { App } from '@/core/globalData'
-import { appStore, commit } from '@/core/store'
+import { appStore } from '@/core/store'
 import type { PageContext } from '@/platform/page'
+import { keepCentreUser } from '@/services/userCentre'
 import { countOf, staffRule, visibleTools } from './myTabModel'
 
 /** The menu set of the tab's tools. */
@@ -46,13 +46,7 @@ export function useMyTab(page: Pick<PageContext, 'unloaded'>) {
   async function loadUserCentre(): Promise<void> {
     const outcome = await centre.load()
     if (outcome.status !== 'done' || !outcome.value) return
-    const { id, avatar, nickname, phone } = outcome.value
-    commit('SETUID', id ?? '')
-    const user: Partial<ShopUserInfo> = {}
-    if (avatar !== undefined) user.avatar = avatar
-    if (nickname !== undefined) user.nickname = nickname
-    if (phone !== undefined) user.phone = phone
-    commit('UPDATE_USERINFO', user)
+    keepCentreUser(outcome.value)
   }
 
   async function loadReviews(): Promise<void> {

@@ -232,4 +232,15 @@ describe('the limited group-buy list: failures', () => {
     expect(cards(wrapper)).toHaveLength(10)
     expect(wrapper.find('.gs-foot').text()).toBe('加载更多')
   })
+
+  it('carries the group-buying bar with "社区团购" current and room above it; on the list opened with a channel it opens the list without it', async () => {
+    await openPages('/pages/quorin/index/index')
+    const { wrapper } = await open()
+    expect(wrapper.find('[aria-current=page]').text()).toBe('社区团购')
+    expect(wrapper.find('.gs-spacer').exists()).toBe(true)
+    fake.navigations.length = 0
+    await wrapper.find('[aria-current=page]').trigger('click')
+    await flushPromises()
+    expect(fake.stack.getCurrentPages().map((p) => p.fullPath)).toEqual(['/pages/quorin/index/index', '/' + ROUTE])
+  })
 })
