@@ -94,6 +94,8 @@ export interface SeckillState {
 export function seckillState(q: Pick<DetailsQuery, 'type' | 'status' | 'statusGiven' | 'datatime'>, now: number, startMs?: number, endMs?: number): SeckillState {
   // A list's word holds, also for a slot that ended before any countdown was set (datatime 0).
   if (q.datatime || q.statusGiven || q.type !== 'seckill') return { seckillStatus: q.status, seckillTime: q.datatime }
+  // the sale's times are compared at the countdown's grain: whole seconds
+  now = Math.floor(now / 1000) * 1000
   if (startMs !== undefined && now < startMs) return { seckillStatus: 2, seckillTime: startMs / 1000 }
   if (endMs !== undefined && now < endMs) return { seckillStatus: 1, seckillTime: endMs / 1000 }
   return { seckillStatus: 0, seckillTime: 0 }
