@@ -34,7 +34,7 @@ test('signed out of the shop: "请点击登录", counters 0, no badges; "积分"
   expect(await topRoute(page)).toBe(CENTRE)
   await centre.locator('[data-test=uc-orders] .uc-entry', { hasText: '待付款' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/users/login/index')
-  expect(await page.evaluate(() => window.localStorage.getItem('login_back_url'))).toBe('')
+  expect(await page.evaluate(() => window.localStorage.getItem('login_back_url'))).toBeNull()
 })
 
 test('signed in: the nickname, badges from the counts, the promoter entry, never the service page; the title bar on the theme colour', async ({ page }) => {

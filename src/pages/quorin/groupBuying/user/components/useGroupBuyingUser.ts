@@ -15,7 +15,6 @@ import { useMenuGate, type Transition } from '@/composables/useMenuGate'
 import { tellFailure } from '@/core/apiError'
 import { Cache } from '@/core/cache'
 import { App } from '@/core/globalData'
-import { BACK_URL } from '@/core/keys'
 import { toLogin } from '@/core/shopSession'
 import { appStore } from '@/core/store'
 import { setThemeColor } from '@/core/theme'
@@ -88,8 +87,7 @@ export function useGroupBuyingUser(page: Pick<PageContext, 'view' | 'unloaded'>)
 
   /** Without a shop session: the shop sign-in, after which the resident lands on the home. */
   function openAuto(): void {
-    Cache.write(BACK_URL, '')
-    void toLogin()
+    void toLogin({ returnHere: false })
   }
 
   function menusTap(url: string): void {
