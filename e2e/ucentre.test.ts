@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
 })
 
-test('signed out of the shop: "请点击登录", counters 0, no badges; "积分" does nothing, "待付款" opens the sign-in with an empty return address', async ({ page, request }) => {
+test('signed out of the shop: "请点击登录", counters 0, no badges; "积分" does nothing, "待付款" opens the sign-in without a return address', async ({ page, request }) => {
   await signIn(page, ZHOU)
   await openRoute(page, '/' + CENTRE)
   const centre = topPage(page)
