@@ -123,7 +123,7 @@ describe('the group-buying user centre', () => {
     fake.navigations.length = 0
     await tap(wrapper, '请点击登录')
     expect(opened()).toEqual([SHOP_SIGN_IN])
-    expect(Cache.read(BACK_URL)).toBe('')
+    expect(Cache.read(BACK_URL)).toBeUndefined()
     await signedInToShop({ token: issueShopToken({ userId: 1001, phone: LIN }), id: 1001 })
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/quorin/index/index' })
   })
