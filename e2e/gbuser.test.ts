@@ -32,7 +32,7 @@ test('the demo resident: the bar into the centre, counters, services, the switch
   const centre = topPage(page)
   await expect(centre.locator('[data-test=name]')).toHaveText('林晓')
   const badges = centre.locator('[data-test=orders] [data-test=badge]')
-  await expect(badges).toHaveText(['1', '2', '1', '3'])
+  await expect(badges).toHaveText(['3', '4', '5', '3', '3'])
   const services = centre.locator('[data-test=services] > .cg .cg-text')
   await expect(services.first()).toBeVisible()
   const names = await services.allTextContents()

@@ -71,7 +71,7 @@ describe('the group-buying user centre', () => {
     await signInToShop()
     const { wrapper } = await open()
     expect(wrapper.find('[data-test=name]').text()).toBe('林晓')
-    expect(badges(wrapper)).toEqual([['待付款', '1'], ['待核销', '2'], ['待收货', '1'], ['待评价', '3']])
+    expect(badges(wrapper)).toEqual([['待付款', '3'], ['待发货', '4'], ['待核销', '5'], ['待收货', '3'], ['待评价', '3']])
     // the service page never, the promoter centre for the promoter
     expect(serviceTexts(wrapper)).toEqual(centreMenu().filter((m) => m.url !== '/pages/service/index').map((m) => m.name))
     expect(serviceTexts(wrapper)).toContain('我的推广')
@@ -123,7 +123,7 @@ describe('the group-buying user centre', () => {
     fake.navigations.length = 0
     await tap(wrapper, '请点击登录')
     expect(opened()).toEqual([SHOP_SIGN_IN])
-    expect(Cache.read(BACK_URL)).toBe('')
+    expect(Cache.read(BACK_URL)).toBeUndefined()
     await signedInToShop({ token: issueShopToken({ userId: 1001, phone: LIN }), id: 1001 })
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/quorin/index/index' })
   })
