@@ -202,3 +202,16 @@ describe('back-office time filter', () => {
     expect([t.timeIndex.value, t.dateLimit.value]).toEqual([0, ''])
   })
 })
+
+describe('back-office list: a refresh that ended under another page', () => {
+  it('still reloads on the next refreshPage', async () => {
+    const server = backEnd(30)
+    const page = await openList(server)
+    // the platform stopped the indicator of the page on top, not of this one
+    page.ctx.view.refreshing = true
+    page.list.refreshPage()
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(server.asked.map((q) => q.page)).toEqual([1, 1])
+    expect(page.ctx.view.refreshing).toBe(false)
+  })
+})

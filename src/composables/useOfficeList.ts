@@ -45,9 +45,13 @@ export function useOfficeList<T>(opts: OfficeListOptions<T>): OfficeList<T> {
     },
   })
 
+  const ctx = usePageContextOptional()
   function refreshPage(): void {
-    // The platform's own pull-down: its indicator shows and the list's pull-down handler runs.
     if (opts.pullDown === false) void list.reload()
+    // The platform's own pull-down: its indicator shows and the list's pull-down handler runs. The
+    // platform stops the indicator of the page on top, so a refresh that ended while another page
+    // covered this one leaves it marked as refreshing, and the platform would drop this start.
+    else if (ctx?.view.refreshing) void list.refresh()
     else platform().pages.startPullDownRefresh()
   }
 
@@ -59,7 +63,7 @@ export function useOfficeList<T>(opts: OfficeListOptions<T>): OfficeList<T> {
     refreshPage()
   }
 
-  if (usePageContextOptional()) definePageMethods({ refreshPage })
+  if (ctx) definePageMethods({ refreshPage })
 
   return { ...list, refreshPage, switchTab }
 }
