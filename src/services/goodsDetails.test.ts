@@ -55,6 +55,13 @@ describe('flash-sale state and the buy area', () => {
   })
 
   it.each([
+    ['within the end’s second the sale still runs', 2_000_400, 2_000_999, { seckillStatus: 1, seckillTime: 2000.4 }],
+    ['the next second it has ended', 2_000_400, 2_001_000, { seckillStatus: 0, seckillTime: 0 }],
+  ] as const)('now is cut to whole seconds: %s', (_name, endMs, now, state) => {
+    expect(seckillState({ type: 'seckill', status: 0, datatime: 0 }, now, start, endMs)).toEqual(state)
+  })
+
+  it.each([
     ['normal', 0, 0, { kind: 'soldOut' }],
     ['normal', 3, 0, { kind: 'buy' }],
     ['video', 0, 1, { kind: 'soldOut' }],

@@ -90,6 +90,8 @@ export interface SeckillState {
 /** The flash-sale state of one opening: from the list's query, or worked out once from the window. */
 export function seckillState(q: Pick<DetailsQuery, 'type' | 'status' | 'datatime'>, now: number, startMs?: number, endMs?: number): SeckillState {
   if (q.datatime || q.type !== 'seckill') return { seckillStatus: q.status, seckillTime: q.datatime }
+  // the sale's times are compared at the countdown's grain: whole seconds
+  now = Math.floor(now / 1000) * 1000
   if (startMs !== undefined && now < startMs) return { seckillStatus: 2, seckillTime: startMs / 1000 }
   if (endMs !== undefined && now < endMs) return { seckillStatus: 1, seckillTime: endMs / 1000 }
   return { seckillStatus: 0, seckillTime: 0 }
