@@ -3,6 +3,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { inProcessFetch } from '../handle'
 import { setMockNow } from '../kit'
+import pkg from '../../package.json' with { type: 'json' }
 import { latestPuzzle, PASS_LIFETIME_MS } from './captcha'
 import { orders } from './orders'
 import { issueShopToken } from './session'
@@ -135,7 +136,8 @@ describe('the account sign-ins', () => {
 
   it('the logo and the app version answer without a session', async () => {
     expect((await call('wechat/getLogo')).data?.logo).toMatch(/^data:image\/svg\+xml/)
-    expect((await call('index/get/version')).data).toMatchObject({ appVersion: '1.2.0', openUpgrade: 'false' })
+    // by default the shop's newest version is this build's own: nothing to offer
+    expect((await call('index/get/version')).data).toMatchObject({ appVersion: pkg.version, openUpgrade: 'false' })
   })
 })
 

@@ -26,6 +26,7 @@ import { settledHandlers } from './settled'
 import { reviewAwaitingHandlers } from './reviewsAwaiting'
 import { parcelHandlers } from './parcels'
 import { refundHandlers } from './refunds'
+import { channelHandlers } from './channels'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -57,4 +58,5 @@ export const shopHandlers = [
   ...reviewAwaitingHandlers,
   ...parcelHandlers,
   ...refundHandlers,
+  ...channelHandlers,
 ]

@@ -12,6 +12,7 @@ import { residents, type Resident } from '../platform/residents'
 import { hasSession } from '../platform/session'
 import { endShopAccount, issueShopToken, moveShopSessions, revokeShopToken, shopSessionOf, type ShopSession } from './session'
 import { takePass } from './captcha'
+import { appVersionRecord } from './appVersion'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
 let nextShopId = 1100
@@ -206,9 +207,7 @@ export const shopLoginHandlers = [
 
   http.get(shopOp('getLogo'), () => shopOk({ logo: SHOP_LOGO })),
 
-  http.get(shopOp('getAppVersion'), () =>
-    shopOk({ appVersion: '1.2.0', androidAddress: 'https://downloads.example.com/corlisse-1.2.0.apk', iosAddress: 'https://apps.example.com/corlisse', openUpgrade: 'false' }),
-  ),
+  http.get(shopOp('getAppVersion'), () => shopOk(appVersionRecord())),
 
   http.post(shopOp('appAuth'), async ({ request }) => {
     const { openId, unionId, type } = await readBody<{ openId?: string; unionId?: string; type?: string }>(request)

@@ -8,6 +8,7 @@ import { mockNow, onReset, page, queryOf, readBody, shopFail, shopOk } from '../
 import { MERCHANTS } from './catalogue'
 import { GOODS, type StoredGoods } from './goods'
 import { shopOp } from './ops'
+import { pellmoreGoodsOf } from './channels'
 import { shopSessionOf } from './session'
 
 const IMG = '/img/smallRoutine/home/goods/'
@@ -131,7 +132,8 @@ function goodsOf(merId: number, cid: number, keyword: string): StoredGoods[] {
   // a top category stands for its children
   const top = m?.categories.find((c) => c.id === cid)
   const cids = top ? top.childList.map((x) => x.id) : [cid]
-  return all.filter((x) => (cid === 0 || cids.includes(x.cid)) && (keyword === '' || x.name.includes(keyword)))
+  const found = all.filter((x) => (cid === 0 || cids.includes(x.cid)) && (keyword === '' || x.name.includes(keyword)))
+  return [...found, ...pellmoreGoodsOf(merId, cid, found.length).filter((x) => keyword === '' || x.name.includes(keyword))]
 }
 
 function record(m: StoredMerchant, userId: number | undefined) {

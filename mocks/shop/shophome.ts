@@ -9,6 +9,7 @@ import { page, queryOf, shopFail, shopOk } from '../kit'
 import { COUPONS } from './coupons'
 import { GOODS } from './goods'
 import { shopOp } from './ops'
+import { countyTree } from './channels'
 
 const IMG = '/img/smallRoutine/home/goods/'
 const ICON = '/img/smallRoutine/home/cate/'
@@ -107,7 +108,7 @@ function goodsPage(q: Record<string, string>) {
 }
 
 export const shopHomeHandlers: RequestHandler[] = [
-  http.get(shopOp('getCategoryList'), () => shopOk(CATEGORY_TREE)),
+  http.get(shopOp('getCategoryList'), ({ request }) => shopOk(countyTree(queryOf(request).county) ?? CATEGORY_TREE)),
   http.get(shopOp('getCategoryFirst'), () => shopOk(CATEGORY_TREE.map(({ id, name }) => ({ id, name })))),
   http.get(shopOp('getCategoryThird'), ({ params }) => {
     const top = CATEGORY_TREE.find((t) => t.id === Number(params.id))

@@ -33,7 +33,7 @@ export interface PagedListOptions<T> {
    * number exceeds it (0 or missing: the first page is the last). A reply without rows adds none but
    * still counts as its page.
    */
-  mode?: 'pageCount' | 'total' | 'ceil' | 'short' | 'totalPage'
+  mode?: 'pageCount' | 'total' | 'ceil' | 'short' | 'totalPage' | 'firstTotalPage'
   /** joins a page's rows to those held (month groups that continue); appends by default */
   merge?: (held: T[], rows: T[]) => T[]
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
@@ -196,6 +196,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         finished.value = page + 1 > pages
         ended.value = finished.value
         pageCount.value = Math.max(page, pages)
+      } else if (mode === 'firstTotalPage') {
+        // The goods channels: the page count is the first page's word; later pages do not move it.
+        if (replace) pageCount.value = Math.max(1, Number(res.totalPage) || 0)
+        finished.value = page >= pageCount.value
+        ended.value = finished.value
       } else if (mode === 'short') {
         ended.value = rows.length < pageSize
         finished.value = ended.value

@@ -6,6 +6,8 @@
 /** The bound house (or the chosen community) as the home page and the house list keep it. */
 export interface CachedCommunity {
   communityId?: number | string | null
+  /** the county code of the bound community (the group-buy categories ask by it) */
+  county?: number | string | null
 }
 
 /** The shop's customer-service contact, written by the shop homes for the user centres. */

@@ -159,8 +159,8 @@ export interface GoodsCategory {
 
 const goodsCategory = record<GoodsCategory>({ id: numOrText, name: text, merId: numOrText })
 
-/** The leader's goods categories, relayed by the platform; allowed without sign-in. */
-export async function getSecondaryCategories(): Promise<WithData<PlatformReply, GoodsCategory[]>> {
+/** The leader's goods categories, relayed by the platform; allowed without sign-in unless `signedIn` asks for it. */
+export async function getSecondaryCategories(signedIn = false): Promise<WithData<PlatformReply, GoodsCategory[]>> {
   const path = $config.getAnnouncement + '/merxaFront/getMerxaFrontword/api/front/product/category/get/secondary'
-  return withData(await $request<PlatformReply>(path, undefined, 'GET', true), listOf(goodsCategory))
+  return withData(await $request<PlatformReply>(path, undefined, 'GET', !signedIn), listOf(goodsCategory))
 }

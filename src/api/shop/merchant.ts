@@ -219,3 +219,25 @@ export interface SettleInForm {
 export function getMerSettledApplyApi(form: SettleInForm): Promise<ShopReply> {
   return shopCall('getMerSettledApplyApi', form)
 }
+
+/** A node of the group-buy category tree: its tabs are the grandchildren of the first root. */
+export interface GroupBuyNode {
+  id: number | string
+  name: string
+  icon?: string
+  childList: GroupBuyNode[]
+}
+
+// The tree nests to any depth, so its guard calls itself; a malformed node drops out of its list.
+const groupBuyNode: Guard<GroupBuyNode> = (v) => {
+  const head = record<Omit<GroupBuyNode, 'childList'>>({ id: numOrText, name: text, icon: optText })(v)
+  if (!head) return undefined
+  const children = listOf(groupBuyNode)((v as Record<string, unknown>).childList)
+  return { ...head, childList: children ?? [] }
+}
+
+/** The group-buy category tree, as a list of its roots. */
+export async function getTree(): Promise<ShopReply<GroupBuyNode[]>> {
+  return shopData(await shopCall('getTree'), listOf(groupBuyNode))
+}
+

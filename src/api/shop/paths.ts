@@ -128,6 +128,8 @@ export const SHOP_OPERATIONS = {
   followMer: post('merchant/collect/:id'),
   sendSettledCodeApi: post('merchant/settled/code'),
   getMerSettledApplyApi: post('merchant/settled/apply'),
+  /** the group-buy category tree (roots, their children, the tabs below) */
+  getTree: get('merchant/category/group/tree', 'public'),
 
   // shopPublicApi
   getShare: get('share'),

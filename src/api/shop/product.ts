@@ -71,9 +71,26 @@ export async function productList(query: GoodsQuery, options: ShopOptions = {}):
   return shopData(await shopCall('productList', query, undefined, options), goodsPage)
 }
 
-/** The goods of the merchants' channel (the group leader's own selection). */
-export async function productMetlist(query: GoodsQuery): Promise<ShopReply<ShopPage<ProductListItem>>> {
-  return shopData(await shopCall('productMetlist', query), goodsPage)
+/** A goods line of the leader's privileges: its sold counts may come as digit texts. */
+export interface PrivilegeGoods extends Omit<ProductListItem, 'sales' | 'ficti'> {
+  sales?: number | string
+  ficti?: number | string
+}
+
+const privilegeGoods: Guard<PrivilegeGoods> = (v) => {
+  const item = productListItem(v)
+  if (!item || !isRecord(v)) return item
+  const out: PrivilegeGoods = { ...item }
+  for (const key of ['sales', 'ficti'] as const) {
+    const n = optNumOrText.optional(v[key])
+    if (n !== undefined) out[key] = n
+  }
+  return out
+}
+
+/** The goods of the merchants' channel (the group leader's own selection); no shop sign-in needed. */
+export async function productMetlist(query: GoodsQuery): Promise<ShopReply<ShopPage<PrivilegeGoods>>> {
+  return shopData(await shopCall('productMetlist', query), shopPage(privilegeGoods))
 }
 
 // --- product details

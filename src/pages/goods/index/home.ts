@@ -6,11 +6,7 @@ import { safeWebUrl } from '@/components/webUrl'
 import { parseUrl } from '@/platform/url'
 import { WEB_VIEW_ROUTE } from '@/composables/useMenuGate'
 
-/** The part of the logo's address before "merxaimage": the host the shop's pictures live on. */
-export function imgHostOf(logoUrl: string): string {
-  const at = logoUrl.indexOf('merxaimage')
-  return at < 0 ? logoUrl : logoUrl.slice(0, at)
-}
+export { imgHostOf } from '@/composables/useShopLanding'
 
 /** A category's grid ends with "更多" once it holds 9 or more entries. */
 export const MORE_AT = 9
