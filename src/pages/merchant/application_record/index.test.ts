@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { appStore, commit } from '@/core/store'
 import { FAULTS, failRequests } from '@/testing/faults'
-import { fake, flushPromises, mountPage, openPages } from '@/testing/harness'
+import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
+import { backOutThenSignIn } from '@/testing/shopSession'
 import { issueShopToken } from '~mocks/shop/session'
 import RecordPage from './index.vue'
 
@@ -49,5 +50,13 @@ describe('the application record', () => {
     await retry!.trigger('click')
     await flushPromises()
     expect(w.findAll('[data-test=ar-item]')).toHaveLength(3)
+  })
+
+  it('back from the shop sign-in without signing in: 请先登录 and the sign-in again; signed in, the applications load', async () => {
+    await openPages('/pages/users/settled/index')
+    const page = await mountPage(RecordPage, ROUTE)
+    await backOutThenSignIn(page)
+    expect(page.wrapper.findAll('[data-test=ar-item]')).toHaveLength(3)
+    expect(sent('merchant/settled/record')).toHaveLength(1)
   })
 })

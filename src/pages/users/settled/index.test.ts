@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { Cache } from '@/core/cache'
 import { appStore, commit } from '@/core/store'
-import { FAULTS, failRequests } from '@/testing/faults'
+import { FAULTS, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { dragBlock } from '@/testing/puzzle'
+import { backOutThenSignIn } from '@/testing/shopSession'
 import { issueShopToken } from '~mocks/shop/session'
 import SettledPage from './index.vue'
 
@@ -246,5 +247,39 @@ describe('the settle-in page', () => {
     await open({}, { shop: false })
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/users/login/index'])
     expect(sent('agreement/merincomminginfo')).toHaveLength(1)
+  })
+
+  it('back from the shop sign-in without signing in: 请先登录 and no form on every show, the sign-in again; signed in, the form', async () => {
+    const page = await open({}, { shop: false })
+    expect(page.wrapper.find('[data-test=st-signed-out]').exists()).toBe(true)
+    await backOutThenSignIn(page)
+    expect(input(page.wrapper, '商户名称').exists()).toBe(true)
+    expect(button(page.wrapper, '提交申请')).toBeDefined()
+    commit('LOGOUT')
+    const agreements = sent('agreement/merincomminginfo').length
+    await page.show()
+    expect(page.wrapper.find('[role=alert]').text()).toContain('请先登录')
+    expect(input(page.wrapper, '商户名称').exists()).toBe(false)
+    expect(button(page.wrapper, '提交申请')).toBeUndefined()
+    expect(sent('agreement/merincomminginfo')).toHaveLength(agreements + 1)
+  })
+
+  it('the lists arriving late name only what is still missing, never over the resident’s pick', async () => {
+    // lists held from an earlier visit: the category kept in the application is not among them, nor any type
+    appStore().merchantClassify = [{ id: 1, name: '果蔬（旧称）', handlingFee: 3 }]
+    appStore().merchantType = []
+    const lists = holdRequests(/merchant\/(category|type)\/list/)
+    commit('MERSTTLEDDATA', { ...approvedKept(), auditStatus: 3 })
+    const { wrapper: w } = await open({ key: '1' }, { userId: 1001, phone: '13800138000' })
+    expect(w.find('[aria-label="商户分类"]').text()).not.toContain('日用百货')
+    await pick(w, '商户分类', 0)
+    expect(w.find('[aria-label="商户分类"]').text()).toContain('果蔬（旧称）')
+    expect(lists.count()).toBe(2)
+    await lists.release(0)
+    await lists.release(1)
+    lists.restore()
+    await flushPromises()
+    expect(w.find('[aria-label="商户分类"]').text()).toContain('果蔬（旧称）')
+    expect(w.find('[aria-label="商户类型"]').text()).toContain('旗舰店')
   })
 })

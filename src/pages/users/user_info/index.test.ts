@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { commit } from '@/core/store'
-import { FAULTS, failRequests } from '@/testing/faults'
+import { FAULTS, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { issueShopToken } from '~mocks/shop/session'
 import ProfilePage from './index.vue'
@@ -47,6 +47,36 @@ describe.each(VARIANTS)('the profile page $route', (v) => {
     } finally {
       vi.useRealTimers()
     }
+  })
+
+  it('after "保存成功" the save stays off until the page leaves: a second submit sends nothing', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'Date'] })
+    try {
+      const { wrapper } = await open(v)
+      await wrapper.find('form').trigger('submit')
+      await flushPromises()
+      expect(wrapper.find('.pf-save').attributes('disabled')).toBeDefined()
+      // past the tap guard's half second, still within the toast
+      await vi.advanceTimersByTimeAsync(600)
+      await wrapper.find('form').trigger('submit')
+      await flushPromises()
+      expect(saved()).toHaveLength(1)
+      expect(fake.toasts.map((t) => t.title)).toEqual(['保存成功'])
+    } finally {
+      vi.useRealTimers()
+    }
+  })
+
+  it('a nickname typed before the profile answers is kept; the loaded avatar still arrives', async () => {
+    const query = holdRequests('queryWebUserNickName')
+    const { wrapper } = await open(v)
+    await nickname(wrapper).setValue('先打的')
+    await query.release(0)
+    query.restore()
+    expect((nickname(wrapper).element as HTMLInputElement).value).toBe('先打的')
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(saved()).toEqual([{ nickname: '先打的', headImg: LOADED_AVATAR }])
   })
 
   it('an empty nickname says "用户姓名不能为空" and sends nothing', async () => {

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { appStore, commit } from '@/core/store'
 import { setShopUser } from '@/core/session'
-import { FAULTS, failRequests } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, smsCodeSent } from '@/testing/harness'
 import { dragBlock } from '@/testing/puzzle'
 import { issueShopToken } from '~mocks/shop/session'
@@ -110,6 +110,24 @@ describe('the change of the bound number', () => {
     expect(sent('update/binding').filter((r) => r.path.endsWith('update/binding'))).toHaveLength(1)
     expect(appStore().userInfo.phone).toBe(maskedNumber(NEW))
     expect(toasts().at(-1)).toBe('操作成功')
+    expect(fake.navigations).toEqual([])
+  })
+
+  it.each([
+    ['says the shop’s text', '已换绑', '已换绑'],
+    ['without a text of the shop still says so', '', '换绑成功'],
+  ])('a successful change %s', async (_, message, told) => {
+    const w = await open()
+    await toStepTwo(w)
+    await field(w, '新手机号码').setValue(NEW)
+    await field(w, '新手机验证码').setValue('123456')
+    const stop = answerRequests(/update\/binding(\?|$)/, { code: 200, message, data: null })
+    await button(w, '确认绑定').trigger('click')
+    await flushPromises()
+    stop()
+    expect(fake.requests.filter((r) => /update\/binding(\?|$)/.test(r.url))).toHaveLength(1)
+    expect(toasts()).toEqual([told])
+    expect(fake.loading).toBeUndefined()
     expect(fake.navigations).toEqual([])
   })
 

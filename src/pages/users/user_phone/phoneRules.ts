@@ -5,6 +5,8 @@ export const PHONE_TEXT = {
   phoneEmpty: '请填写手机号码！',
   phoneWrong: '请输入正确的手机号码！',
   codeEmpty: '请填写验证码',
+  /** a change the shop confirmed without a text of its own */
+  changed: '换绑成功',
 } as const
 
 /** The first failing check of the new number, before the puzzle and before the confirmation. */

@@ -48,4 +48,24 @@ describe('the commission transfer', () => {
     expect(submitButton(wrapper).classes()).toContain('off')
     expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
   })
+
+  it('a second tap during the success toast sends nothing: the button stays off until the centre is back', async () => {
+    const { wrapper } = await open({ brokeragePrice: '356.80' })
+    let toastEnds = () => {}
+    fake.dialogs.showToast = async (opts) => {
+      fake.toasts.push(opts)
+      await new Promise<void>((end) => (toastEnds = end))
+    }
+    await wrapper.find('[name=toPrice]').setValue('10')
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(fake.toasts.map((t) => t.icon)).toEqual(['success'])
+    expect(submitButton(wrapper).attributes('disabled')).toBeDefined()
+    await submitButton(wrapper).trigger('click')
+    await flushPromises()
+    expect(fake.requests.filter((r) => r.url.includes('spread/transfer'))).toHaveLength(1)
+    toastEnds()
+    await flushPromises()
+    expect(fake.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' })
+  })
 })

@@ -42,6 +42,24 @@ describe('the records', () => {
   })
 })
 
+describe('a commission record row', () => {
+  // type 1 is commission gained, type 2 commission that left (a withdrawal or a transfer)
+  it.each([
+    ['gained', 1, '12.50', '+12.50', true],
+    ['gained, type as text', '1', '3', '+3', true],
+    ['gone out', 2, '12.50', '-12.50', false],
+    ['gone out, type as text', '2', '0.01', '-0.01', false],
+  ])('%s (type %j, price %s) shows %s', async (_, type, price, shown, gain) => {
+    const { wrapper } = await open(RecordsPage, ROUTE, { type: '2', commissionCount: '1' }, {
+      totalPage: 1,
+      list: [{ month: '2026-12', list: [{ title: '佣金', updateTime: '2026-12-01 10:00', type, price }] }],
+    })
+    const row = wrapper.find('[data-test=sm-item] .sm-price')
+    expect(row.text()).toBe(shown)
+    expect(row.classes().includes('gain')).toBe(gain)
+  })
+})
+
 describe('the promotion orders', () => {
   it('a month without count shows 0; the total heads the page', async () => {
     const { wrapper } = await open(OrdersPage, 'pages/users/promoter-order/index', {}, {

@@ -1,8 +1,9 @@
 import { describe, expect, it } from 'vitest'
 import { $config } from '@/config/settings'
 import { commit } from '@/core/store'
-import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
-import { fake, mountPage, openPages, signInAs } from '@/testing/harness'
+import { answerRequests, FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
+import { fake, flushPromises, mountPage, openPages, signInAs } from '@/testing/harness'
+import { itemAt } from '@/testing/itemAt'
 import { issueShopToken } from '~mocks/shop/session'
 import CentrePage from './index.vue'
 
@@ -53,11 +54,30 @@ describe('the promoter centre', () => {
     expect(fake.requests.filter((r) => /\/commission(\?|$)/.test(r.url))).toHaveLength(2)
   })
 
-  it.each(FAULTS)('failed figures (%s): told once, 0 shown', async (fault) => {
+  // The reason as the resident reads it: the way to the server as the helper told it, else the shop's code.
+  const reason = (fault: Fault) => (fault === 'unknownCode' ? '系统错误7777' : itemAt(toastsFor(fault)))
+
+  it.each(FAULTS)('failed figures (%s): the error state with its reason and a retry, never 0 figures; the retry shows them', async (fault) => {
     const stop = failRequests('/commission', fault)
     const { wrapper } = await open()
     stop()
-    expect(figures(wrapper)).toEqual(['0', '0', '0'])
-    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault, '系统错误7777'))
+    expect(wrapper.find('[data-test=su-brokerage]').exists()).toBe(false)
+    expect(wrapper.find('[role=alert] .ps-text').text()).toBe(reason(fault))
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(figures(wrapper)).toEqual(['356.80', '42.00', '1200.00'])
+  })
+
+  it('a failed refresh on a later show keeps the figures held and is told once', async () => {
+    const page = await open()
+    const held = figures(page.wrapper)
+    const stop = failRequests('/commission', 'unknownCode')
+    await page.show()
+    stop()
+    expect(figures(page.wrapper)).toEqual(held)
+    expect(page.wrapper.find('[role=alert]').exists()).toBe(false)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['系统错误7777'])
   })
 })
