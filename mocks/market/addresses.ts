@@ -57,12 +57,13 @@ interface Village {
 }
 
 const WEST_LAKE_STREETS = ['文三路', '文二路', '天目山路', '学院路', '古墩路']
-/** 西湖区 holds more than one drawer page (20): 翠湖花园 first, then 24 more. */
+const NAMES = ['金桂', '银杏', '梧桐', '香樟', '紫荆', '玉兰', '丹枫', '翠竹', '青松', '海棠']
+/** 西湖区 holds two full drawer pages (20 each): 翠湖花园 first, then 39 more, ten of them "…苑". */
 export const VILLAGES: readonly Village[] = [
   { id: 'V1001', villName: '翠湖花园', addr: '西湖区文三路 88 号', area: '330106' },
-  ...Array.from({ length: 24 }, (_, i) => ({
+  ...Array.from({ length: 39 }, (_, i) => ({
     id: `V${1002 + i}`,
-    villName: `${['金桂', '银杏', '梧桐', '香樟', '紫荆', '玉兰'][i % 6]}${['苑', '园', '府', '里'][Math.floor(i / 6)]}`,
+    villName: `${NAMES[i % 10]}${['苑', '园', '府', '里'][Math.floor(i / 10)]}`,
     addr: `西湖区${WEST_LAKE_STREETS[i % 5]} ${100 + i * 7} 号`,
     area: '330106',
   })),
@@ -73,9 +74,8 @@ export const VILLAGES: readonly Village[] = [
   { id: 'V3102', villName: '石湖景苑', addr: '吴中区石湖路 9 号', area: '320506' },
 ]
 
-/** Two addresses of a resident: the first, the default, in 翠湖花园; the second in 上城区. */
-function seedOf(phone: string, nickName: string): StandInAddress[] {
-  const n = Number(phone.slice(-2))
+/** Two addresses of the n-th resident: the first, the default, in 翠湖花园; the second in 上城区. */
+function seedOf(phone: string, nickName: string, n: number): StandInAddress[] {
   return [
     { sevAddrId: 7000 + n, phone, userName: nickName, linkPhone: phone, province: '330000', city: '330100', area: '330106', villId: 'V1001', addr: `${Number(phone.slice(-1)) + 1}幢${Number(phone.slice(-3, -1)) + 101}室`, createTime: '' },
     { sevAddrId: 7100 + n, phone, userName: nickName, linkPhone: phone, province: '330000', city: '330100', area: '330102', villId: 'V2001', addr: '2幢301室', createTime: '' },
@@ -86,7 +86,7 @@ function seedOf(phone: string, nickName: string): StandInAddress[] {
 let addresses = new Map<string, StandInAddress[]>()
 let seq = 0
 onReset(() => {
-  addresses = new Map(RESIDENT_FIXTURE.map((r) => [r.phone, seedOf(r.phone, r.nickName)]))
+  addresses = new Map(RESIDENT_FIXTURE.map((r, i) => [r.phone, seedOf(r.phone, r.nickName, i)]))
   seq = 0
 })
 
