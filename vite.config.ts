@@ -5,7 +5,7 @@ import vue from '@vitejs/plugin-vue'
 import Components from 'unplugin-vue-components/vite'
 import { VantResolver } from '@vant/auto-import-resolver'
 import { rpxPlugin } from './build/rpx.ts'
-import { chunkOfModule } from './build/chunks.ts'
+import { chunkOfModule, entryCoreChunk } from './build/chunks.ts'
 import { standInWebViewHosts } from './build/standIn.ts'
 
 // The version of the app package, which the platform reports as the installed app's.
@@ -47,7 +47,10 @@ export default defineConfig({
           // A package chunk takes only its own pages: shared modules that the
           // entry page also needs must not drag the package in with it.
           includeDependenciesRecursively: false,
-          groups: [{ debugName: 'packages', name: (id: string) => chunkOfModule(id), test: (id: string) => chunkOfModule(id) !== null, priority: 10 }],
+          groups: [
+            { debugName: 'packages', name: (id: string) => chunkOfModule(id), test: (id: string) => chunkOfModule(id) !== null, priority: 10 },
+            { debugName: 'entry core', name: (id: string) => entryCoreChunk(id), test: (id: string) => entryCoreChunk(id) !== null, priority: 5 },
+          ],
         },
       },
     },

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { chunkOfModule } from './chunks'
+import { chunkOfModule, entryCoreChunk } from './chunks'
 
 describe('chunk of a module', () => {
   it.each([
@@ -18,5 +18,20 @@ describe('chunk of a module', () => {
     ['/repo/src/pages/quorin/dunLoro/new/page.vue', 'pkg-quorin-dunLoro'],
   ])('%s → %s', (id, chunk) => {
     expect(chunkOfModule(id)).toBe(chunk)
+  })
+})
+
+describe('the entry core chunk', () => {
+  it.each([
+    ['/repo/src/core/request.ts', 'core'],
+    ['C:\\repo\\src\\core\\session.ts', 'core'],
+    ['/repo/node_modules/pinia/dist/pinia.js', 'core'],
+    // a name that only starts like a core module's stays out: the entry would load it for nothing
+    ['/repo/src/core/requestCache.ts', null],
+    ['/repo/node_modules/pinia-plugin-persist/index.js', null],
+    ['/repo/src/core/decimal.ts', null],
+    ['/repo/src/pages/quorin/login/loginApp.vue', null],
+  ])('%s → %s', (id, chunk) => {
+    expect(entryCoreChunk(id)).toBe(chunk)
   })
 })

@@ -17,3 +17,27 @@ export function chunkOfModule(id: string): string | null {
   const root = SUB_PACKAGE_ROOTS.find((r) => rel.startsWith(r))
   return root ? 'pkg-' + root.slice('pages/'.length, -1).replace(/\//g, '-') : 'pkg-main'
 }
+
+// The request and session core that the entry page loads anyway. Left to itself the bundler cuts it into
+// a chunk per set of packages that share a module (session, request, guard, shop request, …), and each
+// cut costs the entry its import and export lists: one chunk keeps them together.
+const ENTRY_CORE = [
+  '/src/config/settings.ts',
+  '/src/core/cache.ts',
+  '/src/core/keys.ts',
+  '/src/core/pinia.ts',
+  '/src/core/session.ts',
+  '/src/core/apiError.ts',
+  '/src/core/request.ts',
+  '/src/core/requestAdmin.ts',
+  '/src/core/shopRequest.ts',
+  '/src/core/shopSession.ts',
+  '/src/core/guard.ts',
+  '/src/api/shop/reply.ts',
+  '/node_modules/pinia/',
+]
+
+export function entryCoreChunk(id: string): string | null {
+  const path = id.replace(/\\/g, '/').split('?')[0] ?? ''
+  return ENTRY_CORE.some((p) => path.includes(p)) ? 'core' : null
+}

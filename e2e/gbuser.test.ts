@@ -32,7 +32,7 @@ test('the demo resident: the bar into the centre, counters, services, the switch
   const centre = topPage(page)
   await expect(centre.locator('[data-test=name]')).toHaveText('林晓')
   const badges = centre.locator('[data-test=orders] [data-test=badge]')
-  await expect(badges).toHaveText(['1', '2', '1', '3'])
+  await expect(badges).toHaveText(['3', '4', '5', '3', '3'])
   const services = centre.locator('[data-test=services] > .cg .cg-text')
   await expect(services.first()).toBeVisible()
   const names = await services.allTextContents()
@@ -41,6 +41,11 @@ test('the demo resident: the bar into the centre, counters, services, the switch
   await expect(centre.locator('.gbu-foot')).toBeVisible()
   await shotOf(page, 'user-centre-resident')
 
+  // the indicator closes with the answer: hold the answer a moment so that it can be seen
+  await page.route('**/loginByAccountMs**', async (route) => {
+    await new Promise((done) => setTimeout(done, 400))
+    await route.continue()
+  })
   await switchControl(page).click()
   await expect(page.locator('.dlg-loading')).toContainText('切换中')
   await expect(merchantMenu(page)).toHaveText(MERCHANT_MENU)

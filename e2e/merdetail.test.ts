@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
 import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
 
-const SHOTS = '/work/shots/merdetail'
+const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/merdetail'
 const FOLLOWED = 'pages/goods/user_merchant_collection/index'
 
 test.beforeEach(async ({ request }) => {
@@ -86,6 +86,13 @@ test('from the merchant home to its detail: the header, the followers in 万, fo
   await expect(followed.locator('[data-test=fm-entry]')).toContainText('25801人关注')
 })
 
+test('the detail opened on its own names the merchant’s type', async ({ page }) => {
+  await signInOnEntryPage(page, '13800138000')
+  const detail = await open(page, 'pages/merchant/detail/index?id=2003')
+  await expect(detail.locator('.md-name')).toContainText('万家日用旗舰店')
+  await expect(detail.locator('[data-test=md-label]')).toHaveText('旗舰店')
+})
+
 test('followed merchants: 19 px leaves an entry closed, 100 px opens it, its button unfollows', async ({ page, request }) => {
   await signInOnEntryPage(page, '13800138000')
   await followOnDetail(page, 2002)
@@ -153,10 +160,15 @@ test('the browsing history by day, with deleted and withdrawn goods that open no
   await expect.poll(() => topRoute(page)).toMatch(/^pages\/goods\/goods_details\/index\?id=5001/)
 })
 
-test('claiming a platform coupon turns 立即领取 into 已领取; my coupons show it, and grey used cards on the second tab', async ({ page }) => {
+test('claiming a merchant’s and a platform coupon turns 立即领取 into 已领取; my coupons show them, and grey used cards on the second tab', async ({ page }) => {
   await signInOnEntryPage(page, '13800138000')
   const claim = await open(page, 'pages/users/user_get_coupon/index')
-  await expect(claim.locator('[data-test=gc-card]')).toHaveCount(1)
+  // the shop's merchant coupon and the merchants' own
+  const merchantCards = claim.locator('[data-test=gc-card]')
+  await expect(merchantCards).toHaveCount(5)
+  const noMinimum = merchantCards.filter({ hasText: '无门槛5元券' })
+  await noMinimum.getByRole('button', { name: '立即领取' }).click()
+  await expect(noMinimum.locator('.gc-btn')).toHaveText('已领取')
   await claim.getByRole('button', { name: '平台券' }).click()
   const cards = claim.locator('[data-test=gc-card]')
   await expect(cards).toHaveCount(3)
@@ -170,7 +182,8 @@ test('claiming a platform coupon turns 立即领取 into 已领取; my coupons s
 
   const mine = await open(page, 'pages/merchant/user_coupon/index')
   const own = mine.locator('[data-test=uc-card]')
-  await expect(own).toHaveCount(5)
+  await expect(own).toHaveCount(6)
+  await expect(own.filter({ hasText: '无门槛5元券' })).toContainText('满0元可用')
   await expect(own.filter({ hasText: '未开始' })).toHaveClass(/grey/)
   await shot(page, 'coupons-usable')
   await mine.getByRole('button', { name: '已使用/过期' }).click()

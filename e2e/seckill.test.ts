@@ -14,6 +14,7 @@ test.beforeEach(async ({ request }) => {
 
 const toBottom = (page: Page) => topPage(page).locator('.pg-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 const toTop = (page: Page) => topPage(page).locator('.pg-scroll').evaluate((el) => el.scrollTo(0, 0))
+const stripLeft = (page: Page) => topPage(page).locator('.gs-strip').evaluate((el) => el.scrollLeft)
 const hacked = (page: Page, name: string) => page.evaluate((n) => (window as unknown as Record<string, unknown>)[n], name)
 
 test('the flash-sale list: the running slot counts down and sells, a coming one waits, an ended one is over; a goods opens in flash-sale mode', async ({ page, request }) => {
@@ -48,6 +49,9 @@ test('the flash-sale list: the running slot counts down and sells, a coming one 
   await toTop(page)
   await list.locator('.gs-cell').nth(3).click()
   await expect(list.locator('.gs-count')).toContainText('距本场开始')
+  // the chosen slot stands third from the left: one cell in
+  const cell = await list.locator('.gs-cell').first().evaluate((el) => el.getBoundingClientRect().width)
+  await expect.poll(async () => Math.abs((await stripLeft(page)) - cell)).toBeLessThanOrEqual(1)
   await expect(list.locator('.sg-card').first()).toContainText('商品直降¥')
   await expect(list.locator('.sg-card .sg-go').first()).toHaveText('敬请期待')
   expect((await requestLog(request, 'seckill/list')).map((r) => r.query.page)).toEqual(['1', '2', '1'])
@@ -59,10 +63,13 @@ test('the flash-sale list: the running slot counts down and sells, a coming one 
   await expect(list.locator('.sg-card .sg-go').first()).toHaveText('已结束')
   await expect(list.locator('.count-down')).toHaveCount(0)
 
-  // the slot without goods keeps the strip
+  // the slot without goods keeps the strip; the last slot takes the strip as far as it goes towards three cells in
   await list.locator('.gs-cell').nth(5).click()
   await expect(list.locator('.empty-page')).toContainText('暂无秒杀商品~')
   await expect(list.locator('.gs-cell')).toHaveCount(6)
+  const stripEnd = await list.locator('.gs-strip').evaluate((el) => el.scrollWidth - el.clientWidth)
+  expect(stripEnd).toBeGreaterThan(cell)
+  await expect.poll(async () => Math.abs((await stripLeft(page)) - Math.min(3 * cell, stripEnd))).toBeLessThanOrEqual(1)
 
   await list.locator('.gs-cell').nth(2).click()
   await expect(list.locator('.sg-card')).toHaveCount(10)
@@ -106,15 +113,22 @@ test('articles: tabs, a category’s second page, the details with its views and
   const news = topPage(page)
   await expect(news.locator('.nl-tab')).toHaveText(['热门', '社区生活', '健康养生', '邻里活动'])
   await expect(news.locator('.nl-item')).toHaveCount(3)
+  // the carousel's current dot is dark grey, the others pale grey, all at full opacity
+  await expect(news.locator('.van-swipe__indicator')).toHaveCount(2)
+  const dots = await news.locator('.van-swipe__indicator').evaluateAll((els) =>
+    els.map((el) => ({ on: el.classList.contains('van-swipe__indicator--active'), colour: getComputedStyle(el).backgroundColor, opacity: getComputedStyle(el).opacity })),
+  )
+  expect(dots.filter((d) => d.on).map((d) => d.colour)).toEqual(['rgb(102, 102, 102)'])
+  expect(new Set(dots.filter((d) => !d.on).map((d) => d.colour))).toEqual(new Set(['rgba(102, 102, 102, 0.3)']))
+  expect(new Set(dots.map((d) => d.opacity))).toEqual(new Set(['1']))
+  // a reader touches the short hot list (it sits within reach of its bottom) before choosing a category
+  await news.locator('.pg-scroll').evaluate((el) => el.scrollTo(0, 20))
   await news.locator('.nl-tab', { hasText: '社区生活' }).click()
   await expect(news.locator('.nl-item')).toHaveCount(8)
   await picturesLoaded(page)
   await shotWhenLoaded(page, SHOTS, 'articles')
-  // a reach of the bottom while the pictures still settle may come before the page can take it: scroll again, as a reader would
-  await expect(async () => {
-    await toBottom(page)
-    await expect(news.locator('.nl-item')).toHaveCount(11, { timeout: 1000 })
-  }).toPass()
+  await toBottom(page)
+  await expect(news.locator('.nl-item')).toHaveCount(11)
   expect((await requestLog(request, 'article/list/1')).map((r) => r.query)).toEqual([
     { page: '1', limit: '8' },
     { page: '2', limit: '8' },

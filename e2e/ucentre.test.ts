@@ -18,7 +18,7 @@ test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
 })
 
-test('signed out of the shop: "请点击登录", counters 0, no badges; "积分" does nothing, "待付款" opens the sign-in with an empty return address', async ({ page, request }) => {
+test('signed out of the shop: "请点击登录", counters 0, no badges; "积分" does nothing, "待付款" opens the sign-in without a return address', async ({ page, request }) => {
   await signIn(page, ZHOU)
   await openRoute(page, '/' + CENTRE)
   const centre = topPage(page)
@@ -34,7 +34,7 @@ test('signed out of the shop: "请点击登录", counters 0, no badges; "积分"
   expect(await topRoute(page)).toBe(CENTRE)
   await centre.locator('[data-test=uc-orders] .uc-entry', { hasText: '待付款' }).click()
   await expect.poll(() => topRoute(page)).toBe('pages/users/login/index')
-  expect(await page.evaluate(() => window.localStorage.getItem('login_back_url'))).toBe('')
+  expect(await page.evaluate(() => window.localStorage.getItem('login_back_url'))).toBeNull()
 })
 
 test('signed in: the nickname, badges from the counts, the promoter entry, never the service page; the title bar on the theme colour', async ({ page }) => {
@@ -42,8 +42,9 @@ test('signed in: the nickname, badges from the counts, the promoter entry, never
   await openRoute(page, '/' + CENTRE)
   const centre = topPage(page)
   await expect(centre.locator('[data-test=uc-name]')).toHaveText('林晓')
-  await expect(centre.locator('[data-test=uc-orders] .uc-entry', { hasText: '待付款' }).locator('[data-test=badge]')).toHaveText('1')
-  await expect(centre.locator('[data-test=uc-orders] .uc-entry', { hasText: '待发货' }).locator('[data-test=badge]')).toHaveCount(0)
+  await expect(centre.locator('[data-test=uc-orders] .uc-entry', { hasText: '待付款' }).locator('[data-test=badge]')).toHaveText('3')
+  await expect(centre.locator('[data-test=uc-orders] .uc-entry', { hasText: '待发货' }).locator('[data-test=badge]')).toHaveText('4')
+  await expect(centre.locator('[data-test=uc-orders] .uc-entry', { hasText: '售后/退款' }).locator('[data-test=badge]')).toHaveCount(0)
   await expect(centre.locator('[data-test=uc-services]')).toContainText('我的推广')
   await expect(centre.locator('[data-test=uc-services]')).not.toContainText('联系客服')
   await expect(page.locator('section.pg-host:not(.pg-covered) .pg-navbar')).toHaveCSS('background-color', 'rgb(233, 51, 35)')

@@ -119,14 +119,14 @@ export interface AppSigned {
 const hmac = (text: string): string => createHmac('sha256', TEST_KEY).update(text).digest('hex').toUpperCase()
 const sameSign = (expected: string, given: unknown): boolean =>
   typeof given === 'string' && expected.length === given.length && timingSafeEqual(Buffer.from(expected), Buffer.from(given))
-const appCanonical = (v: { appid: string; noncestr: string; partnerid: string; prepayid: string; timestamp: string }): string =>
-  `appid=${v.appid}&noncestr=${v.noncestr}&package=Sign=WXPay&partnerid=${v.partnerid}&prepayid=${v.prepayid}&timestamp=${v.timestamp}`
+const appCanonical = (v: { appid: string; noncestr: string; package: string; partnerid: string; prepayid: string; timestamp: string }): string =>
+  `appid=${v.appid}&noncestr=${v.noncestr}&package=${v.package}&partnerid=${v.partnerid}&prepayid=${v.prepayid}&timestamp=${v.timestamp}`
 
 /** Opens the order of `key` for the WeChat app form; undefined when it is paid already. */
 export function openAppOrder(key: string, amount: string, onPaid: (paidAt: number) => void, payable?: () => string | undefined): AppSigned | undefined {
   const order = hold(key, amount, onPaid, payable)
   if (!order) return undefined
-  const v = { appid: APP_ID, noncestr: randomBytes(8).toString('hex'), partnerid: PARTNER_ID, prepayid: order.prepayId, timestamp: String(Math.floor(mockNow() / 1000)) }
+  const v = { appid: APP_ID, noncestr: randomBytes(8).toString('hex'), package: 'Sign=WXPay', partnerid: PARTNER_ID, prepayid: order.prepayId, timestamp: String(Math.floor(mockNow() / 1000)) }
   return { appId: v.appid, partnerid: v.partnerid, packages: v.prepayid, nonceStr: v.noncestr, timeStamp: v.timestamp, paySign: hmac(appCanonical(v)) }
 }
 
@@ -177,10 +177,12 @@ export function payWithForm(body: Record<string, unknown>): string | undefined {
     return found ? settle(found.order, found.timeStamp) : '签名错误'
   }
   if ('prepayid' in body) {
-    const fields = [body.appid, body.noncestr, body.partnerid, body.prepayid]
-    if (!fields.every((f) => typeof f === 'string') || body.package !== 'Sign=WXPay' || typeof body.timestamp !== 'number') return '签名错误'
-    const [appid, noncestr, partnerid, prepayid] = fields as string[]
-    if (!sameSign(hmac(appCanonical({ appid: appid!, noncestr: noncestr!, partnerid: partnerid!, prepayid: prepayid!, timestamp: String(body.timestamp) })), body.sign)) return '签名错误'
+    const fields = [body.appid, body.noncestr, body.package, body.partnerid, body.prepayid]
+    // the app hands the time over as signed, a number or its text
+    const timestamp = typeof body.timestamp === 'number' || (typeof body.timestamp === 'string' && /^\d+$/.test(body.timestamp)) ? String(body.timestamp) : undefined
+    if (!fields.every((f) => typeof f === 'string') || timestamp === undefined) return '签名错误'
+    const [appid, noncestr, pkg, partnerid, prepayid] = fields as string[]
+    if (!sameSign(hmac(appCanonical({ appid: appid!, noncestr: noncestr!, package: pkg!, partnerid: partnerid!, prepayid: prepayid!, timestamp })), body.sign)) return '签名错误'
     return settle(orders.get(prepayid!), body.timestamp)
   }
   return payWith(body)

@@ -16,8 +16,9 @@ const VISIT = { linkUser: '林晓', sevAddr: '浙江省杭州市西湖区翠湖�
 const seckill = (userId: string, actId = 9101) => createOrder('/addSeckill', { userId, actId, sevId: 5101, modelId: 51011, buyPayType: '1', ...VISIT })
 const groupBuy = (userId: string) => createOrder('/addGroupBuy', { userId, actId: 9201, sevId: 5201, modelId: 52011, buyPayType: '1', ...VISIT })
 
-async function sign(uid: string, orderId: string, amt: string, paycode = '0') {
-  const openId = await wxOpenId()
+/** Signs a payment of `orderId`; the open id is asked for with `openIdOf`'s token (the payer's by default). */
+async function sign(uid: string, orderId: string, amt: string, paycode = '0', openIdOf = uid) {
+  const openId = await wxOpenId(openIdOf)
   return wxPaySign({ amt, descript: '参与秒杀活动', orderId, uid, paycode, payType: '2', paySharing: '2', balAmt: '0', investRulesId: '', platform: 2, openId, coupReId: '' })
 }
 
@@ -67,11 +68,46 @@ describe('the stand-in market checkout', () => {
     expect(await create()).toEqual({ ok: false, msg })
   })
 
+  it.each([
+    ["another resident's token", () => tokenOf(ZHOU)],
+    ['a token the platform never issued', () => 'zv-made-up'],
+  ])('an open id asked for with %s signs nothing', async (_, asker) => {
+    const lin = tokenOf(LIN)
+    const created = await seckill(lin)
+    expect(await sign(lin, created.ok ? created.orderId : '', '59.90', '0', asker())).toBeUndefined()
+    expect(await sign(lin, created.ok ? created.orderId : '', '59.90')).toBeDefined()
+  })
+
+  /** An activity order paid again goes through "/addOrder" with its activity. */
+  const againOrder = (userId: string, actId: number, sevId: number, modelId: number, orderType: string) =>
+    createOrder('/addOrder', { userId, orderType, sevId, orderName: '再次支付', modelId, actId, orderAmt: '1.00', isUseCoup: 0, ...VISIT })
+
+  it.each([
+    ['a sold-out seckill', () => againOrder(tokenOf(LIN), 9104, 5101, 51011, '6'), '已无库存,等待添加库存'],
+    ['a group its member joined', () => againOrder(tokenOf(ZHOU), 9201, 5201, 52011, '5'), '您已拼团'],
+    ['an option of another service', () => againOrder(tokenOf(LIN), 9101, 5101, 52011, '6'), '规格不存在'],
+  ])('an activity order paid again is refused for %s', async (_, create, msg) => {
+    expect(await create()).toEqual({ ok: false, msg })
+  })
+
+  it.each([
+    ['a seckill: at its price, one order less', 9101, 5101, 51011, '6', '59.90', () => expect(activityOf(9101)?.sevNum).toBe(11)],
+    ['a group buy: at its price, one participant more', 9201, 5201, 52011, '5', '69.00', () => expect(activityOf(9201)?.members).toEqual([ZHOU, LIN])],
+  ])('an activity order paid again, %s', async (_, actId, sevId, modelId, orderType, price, placeTaken) => {
+    const lin = tokenOf(LIN)
+    const created = await againOrder(lin, actId, sevId, modelId, orderType)
+    const orderId = created.ok ? created.orderId : ''
+    expect(await sign(lin, orderId, '1.00')).toBeUndefined()
+    expect(payWith((await sign(lin, orderId, price))!)).toBeUndefined()
+    placeTaken()
+    expect(paidOrdersOf(LIN)).toEqual([expect.objectContaining({ orderId, actId, kind: orderType === '5' ? 'group' : 'seckill', price })])
+  })
+
   it('a place is taken only once paid; a group that filled meanwhile pays no waiting order and takes nobody new', async () => {
     const payGroup = async (phone: string) => {
       const uid = tokenOf(phone)
       const created = await groupBuy(uid)
-      const openId = await wxOpenId()
+      const openId = await wxOpenId(uid)
       return wxPaySign({ amt: '69.00', descript: '参与团购活动', orderId: created.ok ? created.orderId : '', uid, paycode: '0', payType: '3', paySharing: '2', balAmt: '0', investRulesId: '', platform: 2, openId, coupReId: '' })
     }
     const lin = await payGroup(LIN)

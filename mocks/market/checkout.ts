@@ -36,12 +36,13 @@ interface StandInOrder {
 }
 
 let orders = new Map<string, StandInOrder>()
-let openIds = new Set<string>()
+/** each open id with the token that asked for it */
+let openIds = new Map<string, string>()
 let seq = 0
 
 onReset(() => {
   orders = new Map()
-  openIds = new Set()
+  openIds = new Map()
   seq = 0
 })
 
@@ -104,9 +105,11 @@ export const checkoutHandlers: RequestHandler[] = [
     return zero([{ accId: 8000 + Number(phone.slice(-2)), amt: '0.00', investAmt: '0.00' }])
   }),
 
-  http.get(marketPath('getWxLogin'), () => {
+  http.get(marketPath('getWxLogin'), ({ request }) => {
+    const { userId } = queryOf(request)
+    if (!phoneOf(userId)) return fail('用户不存在')
     const id = `oMkt${seq}${Math.random().toString(36).slice(2, 10)}`
-    openIds.add(id)
+    openIds.set(id, String(userId))
     return zero(null, id)
   }),
 
@@ -135,10 +138,15 @@ export const checkoutHandlers: RequestHandler[] = [
     const act = b.actId ? activityOf(b.actId) : undefined
     if (b.actId && !act) return fail('活动不存在')
     if (Number(b.isUseCoup) === 1) return fail('优惠券不可用')
-    let price: string | undefined
-    if (act) price = act.buyAmt
-    else if (b.preAmt !== undefined) price = BOOKING[sevId]
-    else price = MODELS.find((m) => String(m.id) === String(b.modelId) && m.sevId === sevId && !m.cardId)?.ratioPrice
+    if (act) {
+      // an activity order paid again: the activity's own rules, price and place
+      const refusal = activityRefusal(act, phone)
+      if (refusal) return fail(refusal)
+      if (b.modelId !== undefined && !optionOf(act.sevId, b.modelId)) return fail('规格不存在')
+      const order = newOrder({ phone, kind: act.kind, actId: act.actId, price: act.buyAmt, ...visit(b) })
+      return zero(null, order.orderId)
+    }
+    const price = b.preAmt !== undefined ? BOOKING[sevId] : MODELS.find((m) => String(m.id) === String(b.modelId) && m.sevId === sevId && !m.cardId)?.ratioPrice
     if (!price) return fail('服务不存在')
     const order = newOrder({ phone, kind: 'service', price, ...visit(b) })
     return zero(null, order.orderId)
@@ -160,7 +168,10 @@ export const checkoutHandlers: RequestHandler[] = [
     if (typeof order === 'string') return fail(order)
     const key = 'market:' + order.orderId
     if (q.paycode === '0' || q.paycode === '5') {
-      if (!openIds.has(q.openId ?? '')) return fail('缺少支付用户标识')
+      const asker = openIds.get(q.openId ?? '')
+      if (asker === undefined) return fail('缺少支付用户标识')
+      // an open id pays only for the resident whose token asked for it
+      if (phoneOf(asker) !== order.phone) return fail('支付用户不符')
       const signed = openOrder(key, order.price, paidNow(order), stillOpen(order))
       return signed ? zero({ returnSign: signed }) : fail('订单已支付')
     }

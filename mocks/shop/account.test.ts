@@ -4,6 +4,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { inProcessFetch } from '../handle'
 import { setMockNow } from '../kit'
 import { latestPuzzle, PASS_LIFETIME_MS } from './captcha'
+import { orders } from './orders'
+import { issueShopToken } from './session'
 
 const T0 = Date.UTC(2026, 11, 28, 2, 0, 0)
 const LIN = '13800138000'
@@ -163,5 +165,34 @@ describe('the change of the bound number', () => {
   it('the code of the bound number is checked before a code goes to the new one', async () => {
     const token = await signInBySms(ZHOU)
     expect(await call('update/binding/verify', { phone: NEW, captcha: '999999', captchaVerification: await pass() }, token)).toMatchObject({ code: 500, message: '请先获取验证码' })
+  })
+})
+
+describe('the cancellation of a shop account', () => {
+  async function signInAt(at: number): Promise<{ token: string; id: number }> {
+    setMockNow(at)
+    await sendCode(NEW, await pass())
+    const { data } = await call('login/mobile', { phone: NEW, captcha: '123456' })
+    return { token: String(data?.token), id: Number(data?.id) }
+  }
+  const centre = async (token: string) => (await call('user/center', undefined, token)) as { code: number; data: { integral?: number } | null }
+
+  it('ends every token of the account; the next sign-in opens a fresh one without the old orders or points', async () => {
+    const first = await signInAt(T0)
+    expect((await call('user/sign/integral', {}, first.token)).code).toBe(200)
+    expect((await centre(first.token)).data?.integral).toBeGreaterThan(0)
+    // a finished order, which does not hold the cancellation back
+    orders.push({ id: 99001, orderNo: 'SOCANCEL1', userId: first.id, status: 6, paid: true, payPrice: '9.90', totalNum: 1, type: 0, refundStatus: 0, createTime: '2026-12-01 10:00:00', orderInfoList: [], held: new Map() })
+    const elsewhere = issueShopToken({ userId: first.id, phone: NEW })
+
+    expect(await call('user/cancel', {}, first.token)).toMatchObject({ code: 200 })
+    for (const token of [first.token, elsewhere]) expect((await centre(token)).code).toBe(410000)
+
+    const next = await signInAt(T0 + 61_000)
+    expect(next.id).not.toBe(first.id)
+    expect((await centre(next.token)).data?.integral).toBe(0)
+    expect((await call('order/list', undefined, next.token)).data?.total).toBe(0)
+    // the old account's tokens stay dead after the new sign-in
+    expect((await centre(first.token)).code).toBe(410000)
   })
 })

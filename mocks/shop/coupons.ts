@@ -1,7 +1,9 @@
-// Coupons of the stand-in shop's products, taken per shop user. Taking a coupon
-// needs a shop session; taking it twice is refused, as the shop does.
+// Coupons of the stand-in shop's products and the platform's, taken per shop
+// user. Taking a coupon needs a shop session; taking it twice is refused, as the
+// shop does. The claim list and the resident's coupons hold the merchants' too.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mockNow, onReset, page, queryOf, readBody, shopFail, shopOk } from '../kit'
+import { merchantCouponsClaimed, merchantCouponsOffered } from './merchants'
 import { shopOp } from './ops'
 import { shopSessionOf } from './session'
 
@@ -39,8 +41,9 @@ export const couponHandlers: RequestHandler[] = [
     const q = queryOf(request)
     const productId = Number(q.productId) || 0
     const category = Number(q.category) || 0
-    const mine = taken.get(shopSessionOf(request)?.userId ?? -1)
-    const list = COUPONS.filter((c) => (!productId || c.products.includes(productId)) && (category === 0 || c.category === category)).map(({ products: _p, fixed, ...c }) => ({
+    const userId = shopSessionOf(request)?.userId
+    const mine = taken.get(userId ?? -1)
+    const ours = COUPONS.filter((c) => (!productId || c.products.includes(productId)) && (category === 0 || c.category === category)).map(({ products: _p, fixed, ...c }) => ({
       ...c,
       isUse: mine?.has(c.id) ?? false,
       isFixedTime: fixed !== undefined,
@@ -48,6 +51,8 @@ export const couponHandlers: RequestHandler[] = [
       useEndTimeStr: fixed?.[1] ?? '',
       validStr: 'usable',
     }))
+    // the merchants' own coupons are offered by kind; they belong to no goods
+    const list = [...ours, ...(productId ? [] : merchantCouponsOffered(category, userId))]
     return shopOk({ list, page: 1, limit: Number(q.limit) || 20, total: list.length, totalPage: 1 })
   }),
 
@@ -69,7 +74,7 @@ export const couponHandlers: RequestHandler[] = [
     if (!session) return shopFail(410000, '请先登录')
     const q = queryOf(request)
     const states = q.type === 'unusable' ? ['unusable', 'overdue'] : ['usable', 'notStart']
-    const all = [...takenCoupons(session.userId), ...(OWN_COUPONS[session.userId] ?? [])].filter((c) => states.includes(c.validStr))
+    const all = [...takenCoupons(session.userId), ...claimedAtMerchants(session.userId), ...(OWN_COUPONS[session.userId] ?? [])].filter((c) => states.includes(c.validStr))
     const limit = Math.min(50, Math.max(1, Number(q.limit) || 20))
     return shopOk({ list: page(all, Math.max(1, Number(q.page) || 1), limit), total: all.length })
   }),
@@ -109,4 +114,8 @@ function takenCoupons(userId: number): OwnCoupon[] {
   return COUPONS.filter((c) => taken.get(userId)?.has(c.id)).map((c) =>
     own(c.id, c.name, c.money, c.minPrice, c.category, 'usable', c.fixed?.[0] ?? todayText(), c.fixed?.[1] ?? laterText(c.day)),
   )
+}
+
+function claimedAtMerchants(userId: number): OwnCoupon[] {
+  return merchantCouponsClaimed(userId).map((c) => own(c.id, c.name, c.money, c.minPrice, c.category, 'usable', c.from, c.to))
 }

@@ -10,7 +10,7 @@ import { maskedPhone, SMS_REFUSAL_TEXT, smsCodeBook } from '../smsCodes'
 import { decryptSecretKey } from '../platform/signin'
 import { residents, type Resident } from '../platform/residents'
 import { hasSession } from '../platform/session'
-import { issueShopToken, moveShopSessions, revokeShopToken, shopSessionOf, type ShopSession } from './session'
+import { endShopAccount, issueShopToken, moveShopSessions, revokeShopToken, shopSessionOf, type ShopSession } from './session'
 import { takePass } from './captcha'
 
 const PHONE_RULE = /^1[3-9]\d{9}$/
@@ -98,6 +98,19 @@ function shopAccount(resident: Resident): { id: number } {
   // Signing in through the shop opens the resident's shop account.
   if (!resident.shop) resident.shop = { id: ++nextShopId }
   return resident.shop
+}
+
+/**
+ * Cancels a shop account: its sessions end, and nothing leads to it again (its
+ * number, WeChat or Apple identity), so the next sign-in opens a fresh account
+ * without the old orders, points or promoter role.
+ */
+export function cancelShopAccount(userId: number): void {
+  endShopAccount(userId)
+  for (const r of residents.values()) if (r.shop?.id === userId) r.shop = undefined
+  for (const [identity, id] of wechatIdentities) if (id === userId) wechatIdentities.delete(identity)
+  for (const [identity, id] of appleIdentities) if (id === userId) appleIdentities.delete(identity)
+  promoters.delete(userId)
 }
 
 /** The shop user of a session as the shop shows it: the platform nickname, a masked number. */

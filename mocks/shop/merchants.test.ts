@@ -1,10 +1,11 @@
 // The stand-in merchants sort and page their goods themselves and decide every
 // coupon claim, whatever the app sends.
 import { describe, expect, it } from 'vitest'
-import { getCoupons, setCouponReceive } from '@/api/shop/coupon'
+import { getCoupons, getUserCoupons, setCouponReceive } from '@/api/shop/coupon'
 import { getMerCategoryApi, getMerDetailApi, getMerProListApi, getMerSearchApi, type MerchantGoodsQuery } from '@/api/shop/merchant'
 import { failureText } from '@/core/apiError'
 import { appStore } from '@/core/store'
+import { mockNow } from '../kit'
 import { issueShopToken } from './session'
 
 const LIN = { userId: 1001, phone: '13800138000' }
@@ -55,5 +56,21 @@ describe('the stand-in merchants', () => {
       [9102, false, false],
       [9103, false, false],
     ])
+  })
+
+  it('a coupon claimed at a merchant is among the resident’s coupons once, and taken on the claim list of its kind', async () => {
+    as({ userId: 4242, phone: '13900139000' })
+    expect(await refusal(setCouponReceive(9102))).toBe('accepted')
+    expect(await refusal(setCouponReceive(9102))).toBe('您已领取过该优惠券500')
+    const mine = (await getUserCoupons({ type: 'usable', page: 1, limit: 20 })).data.list
+    expect(mine.map((c) => [c.id, c.name, c.category, c.validStr])).toEqual([[9102, '无门槛5元券', 1, 'usable']])
+    expect(mine[0]!.endTime?.slice(0, 10)).toBe(new Date(mockNow() + 7 * 86_400_000).toISOString().slice(0, 10))
+    // the claim page's kinds: the merchants' own coupons join the shop's, none of them in another kind
+    const offered = async (category: number) => (await getCoupons({ page: 1, limit: 20, category })).data.list.map((c) => [c.id, c.isUse])
+    expect(await offered(1)).toEqual([[902, false], [9101, false], [9102, true], [9103, false], [9201, false]])
+    expect(await offered(2)).toEqual([[901, false], [903, false], [9104, false], [9105, false]])
+    expect((await offered(3)).map(([id]) => id)).toEqual([931, 932, 933])
+    // a goods' coupons stay the goods' own
+    expect((await getCoupons({ page: 1, limit: 20, category: 0, productId: 5022 })).data.list.map((c) => c.id)).toEqual([902, 903])
   })
 })

@@ -1,6 +1,7 @@
 // Merchants of the stand-in shop: their records, two-level categories, goods
-// (sorted here, as the shop does), their coupons and the claims of them, the
-// followers, the search and the settle-in application. The group leaders'
+// (sorted here, as the shop does), their coupons and the claims of them (which
+// the claim page and the resident's coupons read too), the followers, the
+// search and the settle-in application. The group leaders'
 // merchants (2001, 2002) keep the records the goods details show.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { mockNow, onReset, page, queryOf, readBody, shopFail, shopOk } from '../kit'
@@ -190,6 +191,33 @@ function couponView(c: MerchantCoupon, userId: number | undefined) {
     isUse: userId !== undefined && (claims.get(userId)?.has(c.id) ?? false),
     validStr: 'usable',
   }
+}
+
+/** The merchants' coupons of a kind (every kind for 0), as a claim list shows them to the shop user. */
+export function merchantCouponsOffered(category: number, userId: number | undefined): ReturnType<typeof couponView>[] {
+  return coupons.filter((c) => category === 0 || c.category === category).map((c) => couponView(c, userId))
+}
+
+export interface ClaimedMerchantCoupon {
+  id: number
+  name: string
+  money: string
+  minPrice: string
+  category: number
+  /** dates of use, YYYY-MM-DD; counted from today for a coupon used within days of claiming */
+  from: string
+  to: string
+}
+
+/** The merchants' coupons the shop user has claimed, one record a claim (a coupon is claimed once). */
+export function merchantCouponsClaimed(userId: number): ClaimedMerchantCoupon[] {
+  const mine = claims.get(userId)
+  return coupons
+    .filter((c) => mine?.has(c.id))
+    .map((c) => ({
+      id: c.id, name: c.name, money: c.money, minPrice: c.minPrice, category: c.category,
+      from: dateText(c.fixed?.from ?? mockNow()), to: dateText(c.fixed?.to ?? mockNow() + c.day * DAY),
+    }))
 }
 
 export const MERCHANT_TYPES = [

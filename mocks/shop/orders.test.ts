@@ -2,12 +2,14 @@
 // cancelled or deleted, whatever the app sends.
 import { describe, expect, it } from 'vitest'
 import { addAddress } from '@/api/shop/user'
-import { createPreOrder } from '@/api/shop/order'
+import { createPreOrder, orderNum } from '@/api/shop/order'
 import { orderCancel, orderCreate, orderDel, postOrderComputed, type OrderMerchantRequest } from '@/api/shop/orders'
 import { appStore } from '@/core/store'
 import { failureText } from '@/core/apiError'
 import { issueShopToken } from './session'
 import { orders } from './orders'
+import { REFUND_REASONS } from './refunds'
+import { refundApply } from '@/api/shop/afterSale'
 
 const LIN = { userId: 1001, phone: '13800138000' }
 const ZHOU = { userId: 1100, phone: '13900139000' }
@@ -101,5 +103,21 @@ describe('the stand-in orders', () => {
     const body = { id: 0, realName: '林晓', phone: '12800138000', province: '浙江省', provinceId: 330000, city: '杭州市', cityId: 330100, district: '西湖区', districtId: 330106, street: '文新街道', detail: '1幢', isDefault: false }
     expect(await refusal(addAddress(body))).toBe('请输入正确的手机号码500')
     expect(await refusal(addAddress({ ...body, phone: '13800138000' }))).toBe('accepted')
+  })
+})
+
+describe('the order counters', () => {
+  it('count the orders as they stand: the seed, then a cancelled order and a refund asked for', async () => {
+    as(LIN)
+    const counts = async () => (await orderNum()).data
+    expect(await counts()).toEqual({ awaitPayCount: 3, awaitShippedCount: 4, verificationCount: 5, receiptCount: 3, awaitReplyCount: 3, refundCount: 0 })
+    const unpaid = orders.find((o) => o.userId === LIN.userId && o.status === 0)!
+    await orderCancel(unpaid.orderNo)
+    const received = orders.find((o) => o.orderNo === 'SO20261220111')!
+    await refundApply({ orderNo: received.orderNo, orderDetailId: String(received.orderInfoList[0]!.id), num: 1, text: REFUND_REASONS[0]!, explain: '' })
+    expect(await counts()).toMatchObject({ awaitPayCount: 2, refundCount: 1 })
+    // another resident's counts are their own
+    as(ZHOU)
+    expect(await counts()).toEqual({ awaitPayCount: 0, awaitShippedCount: 0, verificationCount: 0, receiptCount: 0, awaitReplyCount: 0, refundCount: 0 })
   })
 })

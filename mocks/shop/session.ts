@@ -8,8 +8,13 @@ export interface ShopSession {
 }
 
 const sessions = new Map<string, ShopSession>()
+/** shop users who cancelled their account: no token of theirs works again */
+const cancelled = new Set<number>()
 
-onReset(() => sessions.clear())
+onReset(() => {
+  sessions.clear()
+  cancelled.clear()
+})
 
 export function issueShopToken(session: ShopSession): string {
   const token = newToken('mx')
@@ -19,7 +24,8 @@ export function issueShopToken(session: ShopSession): string {
 
 export function shopSessionOf(request: Request): ShopSession | undefined {
   const token = request.headers.get('authori-zation')?.trim()
-  return token ? sessions.get(token) : undefined
+  const session = token ? sessions.get(token) : undefined
+  return session && !cancelled.has(session.userId) ? session : undefined
 }
 
 export function revokeShopToken(request: Request): void {
@@ -35,4 +41,10 @@ export function endShopSessionsOf(phone: string): void {
 /** The account moved to another number: its sessions now stand for that number. */
 export function moveShopSessions(userId: number, phone: string): void {
   for (const s of sessions.values()) if (s.userId === userId) s.phone = phone
+}
+
+/** The account is cancelled: its sessions end and none of its tokens is taken again. */
+export function endShopAccount(userId: number): void {
+  cancelled.add(userId)
+  for (const [token, s] of sessions) if (s.userId === userId) sessions.delete(token)
 }

@@ -1,14 +1,14 @@
 // The shop user centre and the order counters of the stand-in shop, per shop
-// user: 林晓 (13800138000) shops a lot; the staff's accounts are fresh.
+// user: 林晓 (13800138000) shops a lot; the staff's accounts are fresh. The
+// counters are counted from the orders; a cancelled account is gone for good.
 import { shopOp } from './ops'
 import { http, type RequestHandler } from 'msw'
 import { shopFail, shopOk } from '../kit'
-import { shopUserOf } from './login'
+import { cancelShopAccount, shopUserOf } from './login'
 import { shopSessionOf } from './session'
 import { centreOfLedger } from './ledger'
 import { orders } from './orders'
 import { awaitingLines } from './reviewsAwaiting'
-import { endShopSessionsOf, revokeShopToken } from './session'
 
 interface Centre {
   integral: number
@@ -30,11 +30,23 @@ const CENTRES: Record<number, Centre> = {
   1001: { integral: 1280, couponCount: 3, collectCount: 12, browseNum: 46 },
 }
 
-const COUNTERS: Record<number, Counters> = {
-  1001: { awaitPayCount: 1, awaitShippedCount: 0, verificationCount: 2, receiptCount: 1, awaitReplyCount: 3, refundCount: 0 },
+/**
+ * The counters of the user's orders as they stand: by status, as the order
+ * list's tabs filter them, so a badge matches the list it opens; refunds by
+ * the orders with a refund; reviews by the lines still waiting for one.
+ */
+export function orderCounters(userId: number): Counters {
+  const mine = orders.filter((o) => o.userId === userId)
+  const ofStatus = (status: number): number => mine.filter((o) => o.status === status).length
+  return {
+    awaitPayCount: ofStatus(0),
+    awaitShippedCount: ofStatus(1),
+    verificationCount: ofStatus(3),
+    receiptCount: ofStatus(4),
+    awaitReplyCount: awaitingLines(userId).length,
+    refundCount: mine.filter((o) => o.refundStatus > 0).length,
+  }
 }
-
-const NO_ORDERS: Counters = { awaitPayCount: 0, awaitShippedCount: 0, verificationCount: 0, receiptCount: 0, awaitReplyCount: 0, refundCount: 0 }
 
 /** The shop's foot picture of the user centres. */
 export const COPYRIGHT_PICTURE = '/img/smallRoutine/shop/copyright.png'
@@ -59,8 +71,7 @@ export const shopUserHandlers: RequestHandler[] = [
   http.get(shopOp('orderNum'), ({ request }) => {
     const session = shopSessionOf(request)
     if (!session) return signedOut()
-    // the lines waiting for a review leave the count as they are reviewed
-    return shopOk({ ...(COUNTERS[session.userId] ?? NO_ORDERS), awaitReplyCount: awaitingLines(session.userId).length })
+    return shopOk(orderCounters(session.userId))
   }),
 
   // An account with orders under way (to pay, to ship, to pick up, to receive, a refund asked) stays.
@@ -69,8 +80,7 @@ export const shopUserHandlers: RequestHandler[] = [
     if (!session) return signedOut()
     const open = orders.some((o) => o.userId === session.userId && (UNFINISHED.has(o.status) || o.refundStatus === 1))
     if (open) return shopFail(500, UNFINISHED_ORDERS_TEXT)
-    revokeShopToken(request)
-    if (session.phone) endShopSessionsOf(session.phone)
+    cancelShopAccount(session.userId)
     return shopOk()
   }),
 

@@ -43,6 +43,13 @@ describe('QuickSignInPopup', () => {
     expect(fake.store.get('phoneNum')).toBe('13800138000')
   })
 
+  it('it and its dimming lie above the goods pages\' bottom bars (3000), so no bar button is tappable around it', async () => {
+    const { wrapper } = await openHost()
+    const layers = [wrapper.find('.van-overlay'), wrapper.find('.quick-popup')]
+    expect(layers.map((l) => l.exists())).toEqual([true, true])
+    for (const layer of layers) expect(Number((layer.element as HTMLElement).style.zIndex)).toBeGreaterThan(3000)
+  })
+
   it('leaving the page drops the pending action', async () => {
     const page = await openHost()
     await page.unload()

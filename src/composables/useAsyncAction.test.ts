@@ -73,4 +73,19 @@ describe('useAsyncAction', () => {
     await withHandler.run(async () => undefined)
     expect(withHandler.error.value).toBeUndefined()
   })
+
+  it.each<[string, AsyncActionOptions, () => Promise<unknown>, boolean]>([
+    ['with once, a success ends it', { once: true }, () => Promise.resolve('ok'), false],
+    ['with once, a failure leaves it open', { once: true }, () => Promise.reject(serverRefusal()), true],
+    ['without once, a success leaves it open', {}, () => Promise.resolve('ok'), true],
+  ])('%s: a later tap runs again: %s', async (_n, options, first, runsAgain) => {
+    const action = useAsyncAction(options)
+    await action.run(first)
+    expect(action.done.value).toBe(!runsAgain)
+    const next = vi.fn(async () => 'again')
+    const outcome = await action.run(next)
+    expect(next).toHaveBeenCalledTimes(runsAgain ? 1 : 0)
+    expect(outcome.status).toBe(runsAgain ? 'done' : 'skipped')
+    expect(action.running.value).toBe(false)
+  })
 })

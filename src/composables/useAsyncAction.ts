@@ -25,11 +25,18 @@ export interface AsyncActionOptions {
   tell?: boolean | string
   /** the caller's own handling of a failure, after any telling */
   onError?: (err: unknown) => void
+  /**
+   * A success ends the action for good: later runs are skipped. For a form
+   * that leaves after its success toast, so a tap meanwhile sends nothing again.
+   */
+  once?: boolean
 }
 
 export interface AsyncAction {
   /** an action is under way: its button takes no taps */
   running: Readonly<Ref<boolean>>
+  /** with `once`: a run has succeeded, its button stays off */
+  done: Readonly<Ref<boolean>>
   /** the failure of the latest run, undefined after a run that succeeded */
   error: Readonly<Ref<unknown>>
   /** Runs `action` unless one is under way; never rejects. */
@@ -38,16 +45,19 @@ export interface AsyncAction {
 
 export function useAsyncAction(options: AsyncActionOptions = {}): AsyncAction {
   const running = ref(false)
+  const done = ref(false)
   const error = shallowRef<unknown>(undefined)
 
   async function run<R>(action: () => R | Promise<R>): Promise<ActionOutcome<R>> {
-    if (running.value) return { status: 'skipped' }
+    if (running.value || done.value) return { status: 'skipped' }
     running.value = true
     error.value = undefined
     const dialogs = platform().dialogs
     if (options.loading) dialogs.showLoading({ title: options.loading, mask: true })
     try {
-      return { status: 'done', value: await action() }
+      const value = await action()
+      if (options.once) done.value = true
+      return { status: 'done', value }
     } catch (err) {
       error.value = err
       if (options.tell) tellFailure(err, typeof options.tell === 'string' ? options.tell : undefined)
@@ -59,5 +69,5 @@ export function useAsyncAction(options: AsyncActionOptions = {}): AsyncAction {
     }
   }
 
-  return { running, error, run }
+  return { running, done, error, run }
 }

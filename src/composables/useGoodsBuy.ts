@@ -46,8 +46,13 @@ export interface BuyOptions {
    * action as a tap would.
    */
   afterQuickSignIn?: 'sheet' | 'resume'
-  /** "数据加载中" covers the page from the checks to the last reply */
+  /** "数据加载中", masked, covers the page from the checks to the last reply and while the sign-in opens */
   loading?: boolean
+  /**
+   * The pre-order only ends the sheet's wait (`isOpen`); the sheet stays as
+   * the tap left it, so a sheet still shown runs the next tap at once.
+   */
+  preOrderKeepsSheet?: boolean
   /** after an add to the cart (the leader's cart count) */
   onCartAdded?: () => unknown
   /** opens the ordinary product behind a flash-sale one */
@@ -98,8 +103,9 @@ export function useGoodsBuy(src: BuySource, options: BuyOptions = {}) {
     const type = preOrderType(src.query.value.type)
     const line = preOrderLine(c.productSelect.unique, productId, c.productSelect.cart_num)
     const peiSongVal = d.productInfo.peiSongVal ?? ''
-    // The pre-order is under way: the sheet closes at once, before any reply.
-    closeSheet()
+    // The pre-order is under way: the sheet stops waiting at once, before any reply.
+    if (options.preOrderKeepsSheet) sheet.isOpen = false
+    else closeSheet()
     if (options.beforePreOrder && !(await options.beforePreOrder())) return
     if (src.left()) return
     // Written before the confirmation opens: it reads the delivery mode when it loads.
@@ -135,7 +141,7 @@ export function useGoodsBuy(src: BuySource, options: BuyOptions = {}) {
     busy.run(async () => {
       if (!$store.isLogin) {
         signingIn = true
-        platform().dialogs.showLoading({ title: SIGN_IN_LOADING })
+        platform().dialogs.showLoading({ title: SIGN_IN_LOADING, mask: options.loading === true })
         // Ends when the sign-in covers the page, or when it could not open.
         await toLogin()
         endSignInLoading()

@@ -54,6 +54,13 @@ export interface PagedListOptions<T> {
    * list has ended, else `more` (also after a failed page, which the next reaching asks again).
    */
   foot?: { more: () => string; end: () => string }
+  /**
+   * The back office's lists: `loadMoreText` reads "加载中..." until a page brings fewer rows than
+   * asked, or a reaching of the bottom finds no page left, then "没有更多数据了!" (again "加载中..."
+   * with each new list); `showLoadMore` turns true at the first reaching of the bottom.
+   * `untilEmpty`: the page count is not trusted, only a page without rows ends the list.
+   */
+  office?: { untilEmpty?: boolean }
 }
 
 export interface PagedList<T> {
@@ -82,11 +89,19 @@ export interface PagedList<T> {
   retry(): Promise<void>
   /** the line under the list, by the `foot` texts ('' without them) */
   footText: Readonly<Ref<string>>
+  /** option `office`: the foot text and whether the foot line shows */
+  loadMoreText: Ref<string>
+  showLoadMore: Ref<boolean>
+  /** empties the list and drops the replies of earlier loads, asking nothing (a new tab) */
+  clear(): void
 }
 
 /** The end texts under a list that counts its pages (mode 'totalPage'). */
 export const LOAD_MORE = '加载更多'
 export const ALL_LOADED = '已全部加载'
+/** The foot texts of the back office's lists (option `office`). */
+export const OFFICE_LOADING = '加载中...'
+export const OFFICE_NO_MORE = '没有更多数据了!'
 
 /** The text under such a list: empty while a page loads or after one failed, else whether pages remain. */
 export function footText(list: Pick<PagedList<unknown>, 'loading' | 'error' | 'finished'>): string {
@@ -116,6 +131,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   // queueMore: the highest page asked or queued, and the end of the queue
   let asked = 1
   let queue: Promise<void> = Promise.resolve()
+  const loadMoreText = ref(OFFICE_LOADING)
+  const showLoadMore = ref(false)
 
   const wait = (ms: number): Promise<void> =>
     ms > 0 ? new Promise((resolve) => platform().system.setTimeout(resolve, ms)) : Promise.resolve()
@@ -142,6 +159,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     busy = 0
     loading.value = false
     queue = Promise.resolve()
+    loadMoreText.value = OFFICE_LOADING
     return ++generation
   }
 
@@ -193,6 +211,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         ended.value = rows.length < pageSize
         finished.value = ended.value || page >= pageCount.value
       }
+      if (opts.office?.untilEmpty) {
+        finished.value = rows.length === 0
+        ended.value = finished.value
+        pageCount.value = finished.value ? page : page + 1
+      }
+      if (opts.office && (rows.length < pageSize || (opts.office.untilEmpty && finished.value))) loadMoreText.value = OFFICE_NO_MORE
       opts.onRows?.()
     } catch (err) {
       if (gen === generation) {
@@ -268,6 +292,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   function loadMore(): Promise<void> {
+    if (opts.office) {
+      showLoadMore.value = true
+      // nothing left to ask: the foot says so at once (a page still on its way decides for itself)
+      if (!loading.value && answered.value && (finished.value || pageCount.value <= pageNum.value)) loadMoreText.value = OFFICE_NO_MORE
+    }
     return opts.queueMore ? queueNext() : loadNext()
   }
 
@@ -295,5 +324,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     })
   }
 
-  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, refresh, loadMore, retry, footText: footLine }
+  function clear(): void {
+    restart()
+  }
+
+  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, refresh, loadMore, retry, footText: footLine, loadMoreText, showLoadMore, clear }
 }

@@ -10,10 +10,10 @@ describe('the chosen slot and its caption', () => {
     { statuses: [0, 2, 1], chosen: 1, desc: '距本场开始', datatime: START / 1000, label: 'the first coming slot before a running one' },
     { statuses: [0, 1, 2], chosen: 1, desc: '距本场结束', datatime: END / 1000, label: 'the running slot counts to its end' },
     { statuses: [3, 0], chosen: 0, desc: '距本场开始', datatime: START / 1000, label: 'status 3 is never chosen first, but counts to its start' },
-    { statuses: [0, 3, 0], chosen: 0, desc: '已结束', datatime: 0, label: 'without a running or coming slot the first is chosen' },
-    { statuses: [0, 0], chosen: 0, desc: '已结束', datatime: 0, label: 'all ended: no countdown' },
+    { statuses: [0, 3, 0], chosen: 0, desc: '已结束', datatime: undefined, label: 'without a running or coming slot the first is chosen' },
+    { statuses: [0, 0], chosen: 0, desc: '已结束', datatime: undefined, label: 'all ended: no countdown' },
     { statuses: [0, 3, 2, 1], chosen: 2, desc: '距本场开始', datatime: START / 1000, label: 'a coming slot before the running one is chosen' },
-    { statuses: [0, 0, 3], chosen: 0, desc: '已结束', datatime: 0, label: 'only a status 3 left: the first, ended' },
+    { statuses: [0, 0, 3], chosen: 0, desc: '已结束', datatime: undefined, label: 'only a status 3 left: the first, ended' },
   ])('$statuses → $chosen: $label', ({ statuses, chosen, desc, datatime }) => {
     const slots = statuses.map(slot)
     expect(preselect(slots)).toBe(chosen)

@@ -26,14 +26,11 @@ export function drawnStatus(status: number): 0 | 1 | 2 {
 
 export interface SlotCaption {
   desc: string
-  /** countdown target, seconds since the epoch; 0 when nothing is counted */
-  datatime: number
+  /** countdown target, seconds since the epoch; undefined for an ended slot, which keeps the target held */
+  datatime: number | undefined
 }
 
-/**
- * The caption and countdown target of a slot. An ended slot counts to nothing, so a
- * goods link never carries the target of a slot chosen before it.
- */
+/** The caption and countdown target of a slot; an ended slot counts nothing and sets no target. */
 export function slotCaption(slot: Pick<SeckillSlot, 'status' | 'startTimeStamp' | 'endTimeStamp'>): SlotCaption {
   const seconds = (ms: number | undefined): number => (typeof ms === 'number' && ms > 0 ? Math.floor(ms / 1000) : 0)
   switch (drawnStatus(slot.status)) {
@@ -42,7 +39,7 @@ export function slotCaption(slot: Pick<SeckillSlot, 'status' | 'startTimeStamp' 
     case 2:
       return { desc: '距本场开始', datatime: seconds(slot.startTimeStamp) }
     default:
-      return { desc: '已结束', datatime: 0 }
+      return { desc: '已结束', datatime: undefined }
   }
 }
 
@@ -141,7 +138,7 @@ export function useSeckillSlots(opts: SeckillSlotsOptions = {}) {
     status.value = slot.status
     const caption = slotCaption(slot)
     desc.value = caption.desc
-    datatime.value = caption.datatime
+    if (caption.datatime !== undefined) datatime.value = caption.datatime
     activeTime.value = slot
     void goods.reload()
   }

@@ -7,7 +7,7 @@ describe('toLogin', () => {
   it('opens the shop sign-in once for a burst of calls and remembers the asking page', async () => {
     await openPages('/pages/goods/order_list/index?status=0')
     toLogin()
-    toLogin('again')
+    toLogin({ returnHere: true })
     await flushPromises()
     toLogin()
     await flushPromises()
@@ -30,10 +30,12 @@ describe('the return address of the sign-in', () => {
   it.each([
     ['toLogin, nothing saved', toLogin, undefined, CENTRE],
     ['toLogin, an address saved', toLogin, OLD, OLD],
-    ['toLogin, an empty one set on purpose', toLogin, '', ''],
-    ['openAuto, nothing saved', openAuto, undefined, ''],
-    ['openAuto, an address saved', openAuto, OLD, ''],
-  ] as const)('%s: the sign-in opens and returns to %s → %s', async (_name, open, saved, expected) => {
+    ['toLogin, an empty one left over', toLogin, '', CENTRE],
+    ['toLogin without a return address, an address saved', () => toLogin({ returnHere: false }), OLD, undefined],
+    ['openAuto, nothing saved', openAuto, undefined, undefined],
+    ['openAuto, an address saved', openAuto, OLD, undefined],
+    ['openAuto, an empty one left over', openAuto, '', undefined],
+  ] as const)('%s: the sign-in opens; saved %s → %s', async (_name, open, saved, expected) => {
     await openPages(CENTRE)
     if (saved !== undefined) fake.store.set('login_back_url', saved)
     await open()

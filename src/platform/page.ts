@@ -128,3 +128,29 @@ export function definePageMethods(methods: Record<string, (...args: never[]) => 
 export function sharePageValue(name: string, value: unknown): void {
   usePageContext().instance.shared[name] = value
 }
+
+export interface ScrollBox {
+  scrollTop: number
+  clientHeight: number
+  scrollHeight: number
+}
+
+/** How near the end of a page counts as its bottom, in px. */
+export const BOTTOM_DISTANCE = 50
+
+/**
+ * Tells, scroll by scroll, when a page arrives at its bottom: once on coming within
+ * `BOTTOM_DISTANCE` of the end, not again while it stays there, but again once its
+ * content has changed height (a list replaced or grown beneath the reader has a new
+ * bottom; without this, a short list the reader touched leaves the next one unable
+ * to report its end to a jump there).
+ */
+export function bottomArrivals(): (box: ScrollBox) => boolean {
+  let reportedAt: number | undefined
+  return ({ scrollTop, clientHeight, scrollHeight }) => {
+    const bottom = scrollTop + clientHeight >= scrollHeight - BOTTOM_DISTANCE
+    const arrived = bottom && reportedAt !== scrollHeight
+    reportedAt = bottom ? scrollHeight : undefined
+    return arrived
+  }
+}

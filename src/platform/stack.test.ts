@@ -142,6 +142,22 @@ describe('page stack', () => {
     stack.startPullDownRefresh()
     expect(refreshed).toEqual(['404', '404'])
   })
+
+  it('a refresh that ends while another page covers its page still ends, so the page can refresh again', async () => {
+    const { stack, mountTop } = stackWithHooks()
+    await stack.navigateTo({ url: '/pages/quorin/index/index' })
+    mountTop()
+    const list = itemAt(stack.entries, 0)
+    let refreshes = 0
+    list.ctx.hooks.pullDownRefresh.push(() => void refreshes++)
+    stack.startPullDownRefresh()
+    await stack.navigateTo({ url: '/pages/quorin/404/404' })
+    mountTop()
+    stack.stopPullDownRefresh()
+    await stack.navigateBack()
+    stack.startPullDownRefresh()
+    expect([refreshes, list.ctx.view.refreshing]).toEqual([2, true])
+  })
 })
 
 describe('the guard', () => {

@@ -226,8 +226,9 @@ export function createPageStack(routes: RouteLookup): CorePageStack {
       if (top) top.ctx.view.title = title
     },
     stopPullDownRefresh() {
-      const top = entries[entries.length - 1]
-      if (top) top.ctx.view.refreshing = false
+      // The call names no page: a refresh that ends after another page came on top belongs to a page
+      // below, and left marked it would refuse every later refresh of that page.
+      for (const e of entries) e.ctx.view.refreshing = false
     },
     startPullDownRefresh() {
       const top = entries[entries.length - 1]

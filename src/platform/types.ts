@@ -505,10 +505,12 @@ export interface WxAppPaymentRequest {
   provider: 'wxpay'
   appid: string
   noncestr: string
-  package: 'Sign=WXPay'
+  /** as the back end signed it (the shop's "Sign=WXPay") */
+  package: string
   partnerid: string
   prepayid: string
-  timestamp: number
+  /** seconds, a number or the signed text */
+  timestamp: number | string
   sign: string
 }
 

@@ -49,9 +49,18 @@ describe('flash-sale state and the buy area', () => {
     ['running', { type: 'seckill', status: 0, datatime: 0 }, start, { seckillStatus: 1, seckillTime: 2000 }],
     ['ended', { type: 'seckill', status: 0, datatime: 0 }, end, { seckillStatus: 0, seckillTime: 0 }],
     ['from a list: the query holds', { type: 'seckill', status: 3, datatime: 1500 }, end + 1, { seckillStatus: 3, seckillTime: 1500 }],
+    ['from a list, an ended slot chosen first: its status holds', { type: 'seckill', status: 0, statusGiven: true, datatime: 0 }, start, { seckillStatus: 0, seckillTime: 0 }],
+    ['from a list, a running slot without a target: its status holds', { type: 'seckill', status: 1, statusGiven: true, datatime: 0 }, end + 1, { seckillStatus: 1, seckillTime: 0 }],
     ['an ordinary product: nothing worked out', { type: 'normal', status: 0, datatime: 0 }, start, { seckillStatus: 0, seckillTime: 0 }],
   ] as const)('%s', (_name, q, now, state) => {
     expect(seckillState(q, now, start, end)).toEqual(state)
+  })
+
+  it.each([
+    ['within the end’s second the sale still runs', 2_000_400, 2_000_999, { seckillStatus: 1, seckillTime: 2000.4 }],
+    ['the next second it has ended', 2_000_400, 2_001_000, { seckillStatus: 0, seckillTime: 0 }],
+  ] as const)('now is cut to whole seconds: %s', (_name, endMs, now, state) => {
+    expect(seckillState({ type: 'seckill', status: 0, datatime: 0 }, now, start, endMs)).toEqual(state)
   })
 
   it.each([
@@ -101,6 +110,14 @@ describe('query and pre-order line', () => {
     const kinds = ['normal', 'video', 'seckill', 'other', ''].map((type) => detailsQuery({ id: '1', type }, 0).type)
     expect(kinds.map(preOrderType)).toEqual(['buyNow', 'video', 'seckill', 'buyNow', 'buyNow'])
     expect(preOrderLine('50011', '5001', 2)).toEqual({ attrValueId: 50011, productId: 5001, productNum: 2 })
+  })
+
+  it.each([
+    // an ended slot chosen first hands its status without a countdown target
+    ['status 0 from a list', { id: '1', type: 'seckill', status: '0', datatime: '0' }, { seckillStatus: 0, seckillTime: 0 }],
+    ['no status: worked out from the window', { id: '1', type: 'seckill' }, { seckillStatus: 1, seckillTime: 2000 }],
+  ] as const)('the flash-sale state of a query with %s', (_name, q, state) => {
+    expect(seckillState(detailsQuery(q, 0), 1_500_000, 1_000_000, 2_000_000)).toEqual(state)
   })
 })
 

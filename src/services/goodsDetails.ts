@@ -16,6 +16,8 @@ export interface DetailsQuery {
   type: ProductKind
   /** the flash-sale state handed over by a flash-sale list */
   status: number
+  /** the query carried `status`: a flash-sale list handed its state over */
+  statusGiven?: boolean
   /** seconds since 1970 that the list's countdown runs to; 0 when absent */
   datatime: number
   communityId: string | undefined
@@ -34,6 +36,7 @@ export function detailsQuery(query: Record<string, string | undefined>, launchId
     id,
     type: isKind(query.type) ? query.type : 'normal',
     status: Number(query.status) || 0,
+    statusGiven: filled(query.status),
     datatime: Number(query.datatime) || 0,
     communityId: filled(query.communityId) ? query.communityId : undefined,
     suType: filled(query.suType) ? query.suType : undefined,
@@ -88,8 +91,11 @@ export interface SeckillState {
 }
 
 /** The flash-sale state of one opening: from the list's query, or worked out once from the window. */
-export function seckillState(q: Pick<DetailsQuery, 'type' | 'status' | 'datatime'>, now: number, startMs?: number, endMs?: number): SeckillState {
-  if (q.datatime || q.type !== 'seckill') return { seckillStatus: q.status, seckillTime: q.datatime }
+export function seckillState(q: Pick<DetailsQuery, 'type' | 'status' | 'statusGiven' | 'datatime'>, now: number, startMs?: number, endMs?: number): SeckillState {
+  // A list's word holds, also for a slot that ended before any countdown was set (datatime 0).
+  if (q.datatime || q.statusGiven || q.type !== 'seckill') return { seckillStatus: q.status, seckillTime: q.datatime }
+  // the sale's times are compared at the countdown's grain: whole seconds
+  now = Math.floor(now / 1000) * 1000
   if (startMs !== undefined && now < startMs) return { seckillStatus: 2, seckillTime: startMs / 1000 }
   if (endMs !== undefined && now < endMs) return { seckillStatus: 1, seckillTime: endMs / 1000 }
   return { seckillStatus: 0, seckillTime: 0 }

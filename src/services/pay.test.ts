@@ -54,7 +54,18 @@ describe('pay, by payment code', () => {
     payWith(paycode, 'REC9')
     await flushPromises()
     expect(calls[0]?.data).toEqual({ ...COMMON, paycode, balAmt: '0' })
-    expect(fake.payments).toEqual([{ provider: 'wxpay', appid: APP.appid, partnerid: APP.partnerid, prepayid: APP.prepayid, package: 'Sign=WXPay', noncestr: 'n0nce2', timestamp: 1766900001, sign: 'APPSIGN' }])
+    expect(fake.payments).toEqual([{ provider: 'wxpay', appid: APP.appid, partnerid: APP.partnerid, prepayid: APP.prepayid, package: 'Sign=WXPay', noncestr: 'n0nce2', timestamp: '1766900001', sign: 'APPSIGN' }])
+    expect(toastTitles()).toEqual(['支付成功'])
+  })
+
+  it.each([
+    ['another package and a numeric time', 'prepay_id=wx2026', 1766900001],
+    ['a time that is no number', 'Sign=WXPay', 'T1766900001'],
+  ])('the app form hands on %s exactly as signed', async (_, pkg, timeStamp) => {
+    marketAnswers({ code: 0, data: { returnSign: { ...APP, package: pkg, timeStamp } } })
+    payWith('1')
+    await flushPromises()
+    expect(fake.payments).toEqual([expect.objectContaining({ package: pkg, timestamp: timeStamp })])
     expect(toastTitles()).toEqual(['支付成功'])
   })
 

@@ -29,11 +29,12 @@ export function wxAppletPay(sign: Record<string, unknown>): Promise<void> {
   return settle(timeStamp && nonceStr && pkg && signType && paySign ? { timeStamp, nonceStr, package: pkg, signType, paySign } : undefined)
 }
 
-/** The app form: three keys renamed to the form's lower-case names. */
+/** The app form: three keys renamed to the form's lower-case names, every value as received. */
 export function wxAppPay(sign: Record<string, unknown>): Promise<void> {
-  const [appid, partnerid, prepayid, noncestr, timestamp, paySign] = [sign.appid, sign.partnerid, sign.prepayid, sign.nonceStr, sign.timeStamp, sign.paySign].map(str)
-  const ok = appid && partnerid && prepayid && noncestr && timestamp && paySign && sign.package === 'Sign=WXPay' && Number.isFinite(Number(timestamp))
-  return settle(ok ? { provider: 'wxpay', appid, partnerid, prepayid, package: 'Sign=WXPay', noncestr, timestamp: Number(timestamp), sign: paySign } : undefined)
+  const [appid, partnerid, prepayid, pkg, noncestr, paySign] = [sign.appid, sign.partnerid, sign.prepayid, sign.package, sign.nonceStr, sign.paySign].map(str)
+  const timestamp = typeof sign.timeStamp === 'number' || (typeof sign.timeStamp === 'string' && sign.timeStamp !== '') ? sign.timeStamp : undefined
+  const ok = appid && partnerid && prepayid && pkg && noncestr && timestamp !== undefined && paySign
+  return settle(ok ? { provider: 'wxpay', appid, partnerid, prepayid, package: pkg, noncestr, timestamp, sign: paySign } : undefined)
 }
 
 /** Alipay with the signed order string; it tells its outcome like the others and leads nowhere. */

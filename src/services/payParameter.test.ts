@@ -74,6 +74,13 @@ describe('reading the order of the query', () => {
       stateType: 3,
     })
   })
+
+  it.each([
+    ['blanks around it', '{"amt":" 59.90 "}', '59.90'],
+    ['a line break after it', '{"amt":"8.00\\n"}', '8.00'],
+  ])('an amount with %s is kept without them', (_, text, amt) => {
+    expect(parsePayParameter(text)?.amt).toBe(amt)
+  })
 })
 
 describe('kinds and totals', () => {

@@ -60,7 +60,8 @@ export function parsePayParameter(textValue: unknown): CheckoutOrder | undefined
   if (!value || typeof value !== 'object' || Array.isArray(value)) return undefined
   const v = value as Record<string, unknown>
   if (!isAmount(v.amt)) return undefined
-  const out: Record<string, unknown> = { amt: v.amt }
+  // the amount is kept as it was tested: without the blanks around it
+  const out: Record<string, unknown> = { amt: typeof v.amt === 'string' ? v.amt.trim() : v.amt }
   for (const k of CODE_FIELDS) {
     if (v[k] === undefined || v[k] === null) continue
     if (typeof v[k] !== 'string') return undefined

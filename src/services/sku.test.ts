@@ -127,6 +127,13 @@ describe('changeAttr', () => {
     expect({ attrValue: c.attrValue, attrTxt: c.attrTxt, unique: c.productSelect.unique, stock: c.productSelect.stock, cart_num: c.productSelect.cart_num }).toEqual(want)
   })
 
+  it.each([
+    ['leader: no SKU is shown any more', 'leader', undefined],
+    ['goods details: the shown SKU stays', 'goods', 'red,L'],
+  ] as [string, SkuFlavour, string | undefined][])('a combination without SKU, %s', (_name, flavour, shown) => {
+    expect(changeAttr(defaultChoice(tee, flavour), tee, 'blue,XL', flavour).selectSku?.sku).toBe(shown)
+  })
+
   it('a tapped value becomes its attribute’s choice and the shown SKU follows the key', () => {
     const tapped = chooseValue(defaultChoice(shirt), { indexw: 0, indexn: 1 })
     expect(tapped.productAttr.map((a) => a.index)).toEqual(['蓝', 'M'])

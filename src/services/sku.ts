@@ -142,11 +142,15 @@ export function chooseValue(choice: SkuChoice, pos: { indexw: number; indexn: nu
   return { ...choice, productAttr: choice.productAttr.map((a, i) => (i === pos.indexw ? { ...a, index: value } : a)) }
 }
 
-/** The SKU under the key the sheet built; none (or, in the cart, none in stock) leaves the product alone, stock 0. */
+/** The SKU under the key the sheet built; none (or, in the cart, none in stock) leaves the product alone, stock 0; on the leader's page no SKU is shown then either. */
 export function changeAttr(choice: SkuChoice, product: SkuProduct, key: string, flavour: SkuFlavour = 'goods'): SkuChoice {
   const entry = product.values[key]
   const usable = entry && (flavour !== 'cart' || entry.stock > 0)
-  if (!usable) return { ...choice, productSelect: productOnly(product, unavailableNum(flavour)), attrValue: '', attrTxt: TO_CHOOSE }
+  if (!usable) {
+    // the leader's preview then has no SKU to open at
+    const selectSku = flavour === 'leader' && !entry ? undefined : choice.selectSku
+    return { ...choice, productSelect: productOnly(product, unavailableNum(flavour)), attrValue: '', attrTxt: TO_CHOOSE, selectSku }
+  }
   const selectSku = flavour !== 'cart' ? { ...entry, sku: entry.sku ?? key } : choice.selectSku
   return { ...choice, productSelect: skuSelect(product, entry, 1), attrValue: key, attrTxt: CHOSEN, selectSku }
 }

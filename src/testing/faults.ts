@@ -87,6 +87,8 @@ export interface HeldRequests {
   readonly count: () => number
   /** lets the `index`-th held call (in the order they were made) go on to the stand-ins, and waits for its answer */
   release(index: number): Promise<void>
+  /** answers the `index`-th held call with `body` (status 200) instead of the stand-ins, and waits for it to be taken */
+  answer(index: number, body: unknown): Promise<void>
   /** later calls go straight through again */
   restore(): void
 }
@@ -95,15 +97,24 @@ export interface HeldRequests {
 export function holdRequests(part: string | RegExp): HeldRequests {
   const through = fake.http.request
   const matches = (req: HttpRequest) => (typeof part === 'string' ? req.url.includes(part) : part.test(req.url))
-  const held: (() => Promise<void>)[] = []
+  const held: { go: () => Promise<void>; answer: (body: unknown) => void }[] = []
   fake.http.request = (req) => {
     if (!matches(req)) return through(req)
-    return new Promise<HttpResponse>((resolve, reject) => held.push(() => through(req).then(resolve, reject)))
+    return new Promise<HttpResponse>((resolve, reject) =>
+      held.push({
+        go: () => through(req).then(resolve, reject),
+        answer: (body) => resolve({ statusCode: 200, data: structuredClone(body), header: {} }),
+      }),
+    )
   }
   return {
     count: () => held.length,
     async release(index) {
-      await held[index]?.()
+      await held[index]?.go()
+      await flushPromises()
+    },
+    async answer(index, body) {
+      held[index]?.answer(body)
       await flushPromises()
     },
     restore() {

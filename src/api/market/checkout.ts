@@ -78,9 +78,9 @@ export function accList(userId: string): Promise<MarketResult<MarketAccount[]>> 
 
 const anyData: Guard<unknown> = (v) => v ?? null
 
-/** The payer's WeChat open id, "" when the market gives none. */
-export async function wxOpenId(): Promise<string> {
-  const r = await marketCall('/getWxLogin', {}, 'GET', anyData)
+/** The payer's WeChat open id, "" when the market gives none; the market ties it to the resident of `userId`. */
+export async function wxOpenId(userId: string): Promise<string> {
+  const r = await marketCall('/getWxLogin', { userId }, 'GET', anyData)
   return r.ok ? (r.body.msg ?? '') : ''
 }
 

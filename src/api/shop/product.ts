@@ -208,9 +208,9 @@ export function skuKeysOf(map: Record<string, SkuEntry>, replyText: string | und
   return [...new Set([...keys, ...Object.keys(map)])]
 }
 
-/** One product with its attributes and SKUs. The article pages pass the id alone. */
-export async function getProductDetail(id: number | string, type: ProductKind = 'normal'): Promise<WithData<ShopReply, ProductDetail>> {
-  const { body, text: replyText } = await shopCallText<ShopReply>('getProductDetail', { type }, { id })
+/** One product with its attributes and SKUs. Without a kind the id goes alone (the article pages). */
+export async function getProductDetail(id: number | string, type?: ProductKind): Promise<WithData<ShopReply, ProductDetail>> {
+  const { body, text: replyText } = await shopCallText<ShopReply>('getProductDetail', type === undefined ? {} : { type }, { id })
   const reply = shopData(body, productDetail)
   return { ...reply, data: { ...reply.data, skuKeys: skuKeysOf(reply.data.productValue, replyText) } }
 }

@@ -102,6 +102,19 @@ describe('the group-buying bottom bar', () => {
     expect(routes()).toEqual([CENTRE])
   })
 
+  it('a double tap on "个人中心" looks up the leader once and opens the user centre once', async () => {
+    await signInAs(WITH_SHOP)
+    cacheCommunity(103)
+    const wrapper = await barOn('pages/quorin/groupBuying/activity/goods_seckill/index', { type: 'SQTG' })
+    const button = wrapper.findAll('button').find((b) => b.text() === '个人中心')!
+    await button.trigger('click')
+    await button.trigger('click')
+    await flushPromises()
+    expect(sent('getbmcommunityBYId')).toHaveLength(1)
+    expect(fake.navigations.filter((n) => n.kind === 'redirectTo').map((n) => n.url)).toEqual([CENTRE])
+    expect(routes()).toEqual([CENTRE])
+  })
+
   it('"个人中心" in a community without a leader says so and stays', async () => {
     await signInAs(WITH_SHOP)
     cacheCommunity(102)

@@ -79,7 +79,8 @@ describe('the cards of the claim page', () => {
   it.each([
     ['88', '满88元可用'],
     ['', ''],
-    ['0', ''],
+    ['0', '满0元可用'],
+    ['0.00', '满0元可用'],
   ])('minimum spend %j shows %j', (minPrice, minimum) => {
     expect(claimCouponCard(offered({ minPrice })).minimum).toBe(minimum)
   })

@@ -9,10 +9,10 @@ function amount(value: unknown): string {
   return isDecimal(value) ? add(value, 0) : ''
 }
 
-/** "满N元可用", or nothing when there is no minimum spend. */
+/** "满N元可用" ("满0元可用" too), or nothing when no minimum spend is set. */
 function minimumText(minPrice: unknown): string {
   const min = amount(minPrice)
-  return min === '' || min === '0' ? '' : `满${min}元可用`
+  return min === '' ? '' : `满${min}元可用`
 }
 
 const KIND: Readonly<Record<number, string>> = { 1: '商家', 2: '商品', 3: '平台' }

@@ -42,7 +42,7 @@ describe('the shop user centre', () => {
 
     await tapShortcut(wrapper, '待付款')
     expect(fake.navigations).toEqual([{ kind: 'navigateTo', url: '/pages/users/login/index', ok: true }])
-    expect(fake.store.get('login_back_url')).toBe('')
+    expect(fake.store.has('login_back_url')).toBe(false)
   })
 
   it('signed in as a promoter: the nickname, the counters, badges from the counts, the promoter entry, never the service page', async () => {

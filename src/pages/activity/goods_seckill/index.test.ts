@@ -1,6 +1,7 @@
-import { beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it, onTestFinished, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { answerRequests, FAULTS, failRequests, toastsFor, type Fault } from '@/testing/faults'
+import { platform } from '@/platform'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
 import { runScenario } from '~mocks/kit'
 import { seckillSlots, slotGoods } from '~mocks/shop/seckill'
@@ -52,8 +53,26 @@ describe('the flash-sale list', () => {
     expect(wrapper.find('.gs-desc').exists() ? wrapper.find('.gs-desc').text() : undefined).toBe(desc)
     expect(wrapper.find('.count-down').exists()).toBe(desc !== undefined)
     expect(cards(wrapper)[0]!.find('.sg-go').text()).toBe(button)
+    const nav = vi.spyOn(platform().pages, 'navigateTo')
+    onTestFinished(() => void nav.mockRestore())
     await cards(wrapper)[0]!.trigger('click')
-    expect(fake.navigations.at(-1)?.url).toBe(`/pages/goods/goods_details/index?id=6001&type=seckill&status=${statuses[chosen]}&datatime=${datatime}`)
+    expect(nav.mock.calls.map(([o]) => o)).toEqual([
+      {
+        url: `/pages/goods/goods_details/index?id=6001&type=seckill&status=${statuses[chosen]}&datatime=${datatime}`,
+        animationType: 'zoom-fade-out',
+        animationDuration: 200,
+      },
+    ])
+  })
+
+  it('an ended slot chosen after a running one keeps the running target; its status says it is over', async () => {
+    answerRequests('seckill/header', reply(slotsOf([0, 1])))
+    answerRequests('seckill/list', reply({ list: [APPLES], totalPage: 1 }))
+    const { wrapper } = await open()
+    await wrapper.findAll('.gs-cell')[0]!.trigger('click')
+    await flushPromises()
+    await cards(wrapper)[0]!.trigger('click')
+    expect(fake.navigations.at(-1)?.url).toBe(`/pages/goods/goods_details/index?id=6001&type=seckill&status=0&datatime=${(START + 2 * HOUR) / 1000}`)
   })
 
   it('shows the saving of 59.9 − 39.9 as 20.00, on a running and on a coming slot', async () => {

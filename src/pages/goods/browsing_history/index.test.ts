@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import { commit } from '@/core/store'
 import { answerRequests, FAULTS, failRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
+import { backOutThenSignIn } from '@/testing/shopSession'
 import { issueShopToken } from '~mocks/shop/session'
 import HistoryPage from './index.vue'
 
@@ -46,5 +47,11 @@ describe('the browsing history', () => {
     await wrapper.find('.ps-retry').trigger('click')
     await flushPromises()
     expect(wrapper.findAll('.bh-day')).toHaveLength(4)
+  })
+
+  it('back from the shop sign-in without signing in: 请先登录 and the sign-in again; signed in, the history loads', async () => {
+    const page = await mountPage(HistoryPage, ROUTE)
+    await backOutThenSignIn(page)
+    expect(page.wrapper.find('[data-test=bh-total]').text()).toBe('共20条，最多为您保存100条')
   })
 })

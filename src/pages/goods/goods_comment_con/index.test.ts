@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { getReplyList } from '@/api/shop/product'
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
@@ -6,6 +6,7 @@ import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harne
 import { signInToShop } from '@/testing/shopSession'
 import { orders } from '~mocks/shop/orders'
 import { awaitingLines } from '~mocks/shop/reviewsAwaiting'
+import { PICTURE_LIMIT } from './review'
 import ListPage from '../evaluation_list/index.vue'
 import FormPage from './index.vue'
 
@@ -97,6 +98,36 @@ describe('the review form', () => {
     expect(awaitingLines(1001).some((w) => w.line.id === line.id)).toBe(false)
     const reviews = (await getReplyList(line.productId, { page: 1, limit: 20, type: 0 })).data.list
     expect(reviews[0]).toMatchObject({ comment: '很新鲜，家里人都爱吃', star: 5 })
+  })
+
+  it('a tap after the success, while its toast shows and past the debounce, sends nothing again', async () => {
+    await signInToShop()
+    const { order, line } = firstWaiting()
+    const { wrapper } = await mountPage(FormPage, FORM, { orderNo: order.orderNo, id: String(line.id) })
+    await write(wrapper, '很好', 5)
+    await submit(wrapper)
+    vi.spyOn(fake.system, 'now').mockReturnValue(Date.now() + 600)
+    await submit(wrapper)
+    expect(sent('order/comment')).toHaveLength(1)
+    expect(wrapper.find('button[type=submit]').attributes('disabled')).toBeDefined()
+  })
+
+  it('a second tap on the add tile while a picture uploads adds nothing past the limit', async () => {
+    await signInToShop()
+    const { order, line } = firstWaiting()
+    const { wrapper } = await mountPage(FormPage, FORM, { orderNo: order.orderNo, id: String(line.id) })
+    fake.scriptPictures('a.png')
+    for (let i = 1; i < PICTURE_LIMIT; i++) {
+      await wrapper.find('[data-test=gc-add]').trigger('click')
+      await flushPromises()
+    }
+    const add = wrapper.find('[data-test=gc-add]')
+    await add.trigger('click')
+    await add.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('[data-test=gc-pic]')).toHaveLength(PICTURE_LIMIT)
+    expect(sent('upload/image')).toHaveLength(PICTURE_LIMIT)
+    expect(wrapper.find('[data-test=gc-add]').exists()).toBe(false)
   })
 
   it('without text nothing is sent; without stars the review goes with star "" and the shop\'s refusal keeps the text', async () => {

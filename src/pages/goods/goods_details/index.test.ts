@@ -288,3 +288,12 @@ describe('goods details: buying now', () => {
     expect(writes.map((u) => (u.includes('scan') ? 'community' : 'pre-order'))).toEqual(orders ? ['community', 'pre-order'] : ['community'])
   })
 })
+
+describe('goods details: the bar', () => {
+  it('"首页" relaunches the app at the home', async () => {
+    const { wrapper } = await open({ id: '5001' })
+    fake.navigations.length = 0
+    await tap(wrapper, '.gd-home')
+    expect(fake.navigations.map((n) => [n.kind, n.url])).toEqual([['reLaunch', HOME]])
+  })
+})

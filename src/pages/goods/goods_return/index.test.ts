@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { Cache } from '@/core/cache'
 import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
@@ -57,6 +57,18 @@ describe('the refund form', () => {
     expect(fake.toasts.at(-1)).toMatchObject({ title: REFUND_APPLIED_TEXT, icon: 'success' })
     expect(fake.navigations.at(-1)).toMatchObject({ kind: 'navigateBack' })
     expect(line.applyRefundNum).toBe(2)
+  })
+
+  it('a tap after the success, while its toast shows and past the debounce, sends nothing again', async () => {
+    await signInToShop()
+    const { wrapper } = await openForm()
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    vi.spyOn(fake.system, 'now').mockReturnValue(Date.now() + 600)
+    await wrapper.find('form').trigger('submit')
+    await flushPromises()
+    expect(sent('order/refund/apply')).toHaveLength(1)
+    expect(wrapper.find('button[type=submit]').attributes('disabled')).toBeDefined()
   })
 
   it('the shop refuses a quantity above what is left, whatever the app sends', async () => {

@@ -1,5 +1,5 @@
-import { describe, expect, it } from 'vitest'
-import { FAULTS, answerRequests, failRequests, toastsFor, type Fault } from '@/testing/faults'
+import { describe, expect, it, onTestFinished } from 'vitest'
+import { FAULTS, answerRequests, failRequests, holdRequests, toastsFor, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
 import { ARTICLES } from '~mocks/shop/articles'
 import Page from './index.vue'
@@ -77,6 +77,32 @@ describe('the article details', () => {
     await wrapper.find('.ps-retry').trigger('click')
     await flushPromises()
     expect(wrapper.find('.nd-title').text()).toBe(PLAIN.title)
+  })
+})
+
+describe('the article details and their goods', () => {
+  it('shows the article before its goods answer, then the card; the goods are asked by id alone', async () => {
+    const goods = holdRequests('product/detail/')
+    onTestFinished(() => goods.restore())
+    const { wrapper } = await open({ id: String(APPLES.id) })
+    expect(wrapper.find('.nd-title').text()).toBe(APPLES.title)
+    expect(wrapper.find('.nd-content').exists()).toBe(true)
+    expect(wrapper.find('.nd-goods').exists()).toBe(false)
+    await goods.release(0)
+    expect(wrapper.find('.nd-goods-name').text()).toContain('烟台红富士苹果')
+    expect(sent('product/detail/').map((r) => r.query)).toEqual([{}])
+  })
+
+  it('drops the goods of a show that a newer show overtook', async () => {
+    const goods = holdRequests('product/detail/')
+    onTestFinished(() => goods.restore())
+    const page = await open({ id: String(APPLES.id) })
+    await page.show()
+    expect(goods.count()).toBe(2)
+    await goods.release(0)
+    expect(page.wrapper.find('.nd-goods').exists()).toBe(false)
+    await goods.release(1)
+    expect(page.wrapper.find('.nd-goods').exists()).toBe(true)
   })
 })
 

@@ -6,7 +6,8 @@ import { useLoad } from '@/composables/useLoad'
 import { platform } from '@/platform'
 import { onLoad, onShow } from '@/platform/page'
 
-export function useShownRecord<T>(fetch: (id: string) => Promise<T>, titleOf: (record: T) => string) {
+/** `onRecord` follows each record a show brought, once it is on screen (what loads after it). */
+export function useShownRecord<T>(fetch: (id: string) => Promise<T>, titleOf: (record: T) => string, onRecord?: (record: T) => void) {
   const id = ref('')
   const record = useLoad(() => fetch(id.value))
 
@@ -18,7 +19,9 @@ export function useShownRecord<T>(fetch: (id: string) => Promise<T>, titleOf: (r
   onShow(async () => {
     if (!id.value) return
     const outcome = await record.load()
-    if (outcome.status === 'done') platform().pages.setNavigationBarTitle(titleOf(outcome.value))
+    if (outcome.status !== 'done') return
+    platform().pages.setNavigationBarTitle(titleOf(outcome.value))
+    onRecord?.(outcome.value)
   })
 
   return { id, record }

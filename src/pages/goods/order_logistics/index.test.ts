@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAULTS, failRequests } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage } from '@/testing/harness'
 import { signInToShop } from '@/testing/shopSession'
 import TrackingPage from '../goods_logistics/index.vue'
@@ -29,6 +29,18 @@ describe('the parcels of an order', () => {
     expect(wrapper.find('[data-test=ol-count]').exists()).toBe(false)
     expect(wrapper.find('.empty-title').text()).toBe('暂无物流信息~')
     expect(wrapper.find('.empty-page img').attributes('src')).toMatch(/wexaGoods\/goods\/nologistics\.png$/)
+  })
+
+  it.each([
+    ['split in two, none sent yet', { splitNum: 2, sentNum: 0, list: [] }, '当前订单已拆分成2个包裹，0个已发出'],
+    ['no parcels at all', { splitNum: 0, sentNum: 0, list: [] }, undefined],
+  ])('%s: the count line only when split, the picture only when not', async (_n, data, line) => {
+    await signInToShop()
+    answerRequests('order/invoice/list', { code: 200, message: 'ok', data })
+    const { wrapper } = await mountPage(ParcelsPage, ROUTE, { orderNo: PARTLY_SHIPPED })
+    expect(wrapper.find('[data-test=ol-count]').exists() ? wrapper.find('[data-test=ol-count]').text() : undefined).toBe(line)
+    expect(wrapper.find('.empty-title').exists()).toBe(line === undefined)
+    expect(wrapper.findAll('[data-test=ol-parcel]')).toHaveLength(0)
   })
 
   it('a parcel opens its tracking, whose events show the newest first', async () => {

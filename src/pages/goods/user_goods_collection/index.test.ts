@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { commit } from '@/core/store'
 import { FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { backOutThenSignIn } from '@/testing/shopSession'
 import { issueShopToken } from '~mocks/shop/session'
 import FavouritesPage from './index.vue'
 
@@ -22,6 +23,33 @@ async function click(w: VueWrapper, text: string): Promise<void> {
   if (!button) throw new Error(`no button ${text}`)
   await button.trigger('click')
   await flushPromises()
+}
+
+/**
+ * A shop holding `n` favourites (ids 7001...), listed 20 a page, its removals applied: more than one page, which the
+ * seeded dozen is not. Returns the restore.
+ */
+function manyFavourites(n: number): () => void {
+  let held = Array.from({ length: n }, (_, i) => 7001 + i)
+  const through = fake.http.request
+  const reply = (data: unknown) => ({ statusCode: 200, data: { code: 200, message: '', data }, header: {} })
+  fake.http.request = async (req) => {
+    const q = (req.data ?? {}) as { page?: number; limit?: number; ids?: string }
+    if (req.url.includes('collect/user')) {
+      fake.requests.push(req)
+      const from = ((q.page ?? 1) - 1) * (q.limit ?? 20)
+      const list = held.slice(from, from + (q.limit ?? 20)).map((id) => ({ productId: id, image: '', name: `商品${id}`, price: '1.00' }))
+      return reply({ list, total: held.length })
+    }
+    if (req.url.includes('collect/cancel')) {
+      fake.requests.push(req)
+      const gone = String(q.ids).split(',').map(Number)
+      held = held.filter((id) => !gone.includes(id))
+      return reply(null)
+    }
+    return through(req)
+  }
+  return () => (fake.http.request = through)
 }
 
 describe('the favourite goods', () => {
@@ -76,9 +104,12 @@ describe('the favourite goods', () => {
     const held = holdRequests('collect/user')
     const { wrapper } = await open(4242)
     expect(wrapper.text()).not.toContain('收藏列表为空哦~')
+    expect(wrapper.find('[data-test=list-foot] .list-foot-icon').exists()).toBe(true)
     await held.release(0)
     held.restore()
     expect(wrapper.text()).toContain('收藏列表为空哦~')
+    // no foot under the empty view
+    expect(wrapper.find('[data-test=list-foot]').exists()).toBe(false)
   })
 
   it.each(FAULTS)('a failed first page (%s) shows the error with a retry, not the empty view', async (fault) => {
@@ -89,5 +120,23 @@ describe('the favourite goods', () => {
     await wrapper.find('.ps-retry').trigger('click')
     await flushPromises()
     expect(lines(wrapper)).toHaveLength(12)
+  })
+
+  it('back from the shop sign-in without signing in: 请先登录 and the sign-in again; signed in, the favourites load', async () => {
+    const page = await mountPage(FavouritesPage, ROUTE)
+    await backOutThenSignIn(page)
+    expect([lines(page.wrapper).length, totals(page.wrapper)]).toEqual([12, '当前共12件商品'])
+  })
+
+  it('删除 on a list of more pages: the next page misses none of the favourites', async () => {
+    const restore = manyFavourites(25)
+    const page = await open()
+    await lines(page.wrapper)[0]!.findAll('button').at(-1)!.trigger('click')
+    await flushPromises()
+    expect(totals(page.wrapper)).toBe('当前共24件商品')
+    await page.reachBottom()
+    restore()
+    const names = lines(page.wrapper).map((l) => l.find('.fav-name').text())
+    expect(names).toEqual(Array.from({ length: 24 }, (_, i) => `商品${7002 + i}`))
   })
 })

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { commit } from '@/core/store'
 import { answerRequests, failRequests, FAULTS, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { backOutThenSignIn } from '@/testing/shopSession'
 import { issueShopToken } from '~mocks/shop/session'
 import FollowedPage from './index.vue'
 
@@ -94,5 +95,13 @@ describe('the followed merchants', () => {
     const { wrapper } = await open()
     await entries(wrapper)[0]!.find('.fm-card').trigger('click')
     expect(fake.navigations.map((n) => n.url)).toEqual(['/pages/merchant/home/index?id=2003'])
+  })
+
+  it('back from the shop sign-in without signing in: 请先登录 and the sign-in again; signed in, the followed merchants load', async () => {
+    await follow(2002)
+    const page = await mountPage(FollowedPage, ROUTE)
+    await backOutThenSignIn(page)
+    expect(entries(page.wrapper).map((e) => e.find('.fm-name').text())).toEqual(['鲜果坊社区店'])
+    expect(pagesAsked()).toEqual([1])
   })
 })

@@ -21,6 +21,17 @@ describe('the merchant detail page', () => {
     expect(wrapper.find('[data-test=md-followers]').text()).toBe('2.58万人关注')
   })
 
+  it.each([
+    ['answered', '旗舰店', undefined],
+    ['failing', '', 'offline' as const],
+  ])('opened on its own with the type list %s, the label reads %j and the merchant shows', async (_, label, fault) => {
+    const stop = fault ? failRequests('merchant/type/list', fault) : () => {}
+    const { wrapper } = await open('2003')
+    stop()
+    expect(wrapper.find('[data-test=md-label]').exists() ? wrapper.find('[data-test=md-label]').text() : '').toBe(label)
+    expect(wrapper.find('.md-name').text()).toContain('万家日用旗舰店')
+  })
+
   it('联系客服 reaches this merchant’s service, not that of the merchant stored before', async () => {
     commit('MERCHANTJINFO', { id: 2001, name: '翠湖邻家优选', serviceType: 'phone', servicePhone: '0571-0000-2001' })
     const { wrapper } = await open('2003')

@@ -3,6 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import { commit } from '@/core/store'
 import { FAULTS, failRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { backOutThenSignIn } from '@/testing/shopSession'
 import { issueShopToken } from '~mocks/shop/session'
 import MyCoupons from './index.vue'
 
@@ -58,5 +59,12 @@ describe('my coupons', () => {
     await wrapper.find('.ps-retry').trigger('click')
     await flushPromises()
     expect(cards(wrapper)).toHaveLength(4)
+  })
+
+  it('back from the shop sign-in without signing in: 请先登录 and the sign-in again; signed in, the coupons load', async () => {
+    const page = await mountPage(MyCoupons, ROUTE)
+    await backOutThenSignIn(page)
+    expect(cards(page.wrapper)).toHaveLength(4)
+    expect(sent('coupons/user')).toHaveLength(1)
   })
 })

@@ -47,10 +47,10 @@ describe('the my tab of a resident with a shop account', () => {
     expect(wrapper.find('.mh-avatar img').attributes('src')).toBe('/img/smallRoutine/my/avatar/linxiao.png')
     expect(counters(wrapper)).toEqual(['3', '1280', '12', '46'])
     expect(badges(wrapper, 'orders')).toEqual([
-      ['待付款', '1'],
-      ['待发货', ''],
-      ['待核销', '2'],
-      ['待收货', '1'],
+      ['待付款', '3'],
+      ['待发货', '4'],
+      ['待核销', '5'],
+      ['待收货', '3'],
       ['待评价', '3'],
       ['售后/退款', ''],
     ])

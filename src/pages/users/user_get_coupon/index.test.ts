@@ -69,6 +69,7 @@ describe('the claim page', () => {
     expect(wrapper.find('[role=alert]').exists()).toBe(true)
     await wrapper.find('.ps-retry').trigger('click')
     await flushPromises()
-    expect(cards(wrapper)).toHaveLength(1)
+    // the shop's merchant coupon and the merchants' own
+    expect(cards(wrapper)).toHaveLength(5)
   })
 })

@@ -100,6 +100,25 @@ describe('the group leader’s goods details: what it shows', () => {
     expect(fake.navigations.map((n) => [n.kind, n.url])).toEqual([['reLaunch', HOME]])
   })
 
+  it('a product without attributes still has its attribute line, "请选择：", and it opens the sheet', async () => {
+    const { wrapper } = await open({ id: '5011' })
+    expect(wrapper.find('.gd-attr').text().replace(/\s+/g, '')).toBe('请选择：›')
+    expect(wrapper.find('.gd-skus').exists()).toBe(false)
+    await tap(wrapper, '.gd-attr')
+    expect(sheetShown(wrapper)).toBe(true)
+  })
+
+  it.each([
+    ['the bar’s "首页" opens the home over the stack', '.gd-home', 'navigateTo'],
+    ['the menu’s "首页" relaunches the app at the home', '.gd-menu button', 'reLaunch'],
+  ])('%s', async (_name, selector, kind) => {
+    const { wrapper } = await open({ id: TEE })
+    if (selector.startsWith('.gd-menu')) await tap(wrapper, '.gd-more')
+    fake.navigations.length = 0
+    await tap(wrapper, selector, selector === '.gd-home' ? undefined : '首页')
+    expect(fake.navigations.map((n) => [n.kind, n.url])).toEqual([[kind, HOME]])
+  })
+
   it('the merchant’s other goods and "直接购买" reopen this page', async () => {
     const { wrapper } = await open({ id: '6002', type: 'seckill' })
     await tap(wrapper, '.gd-btn', '直接购买')
@@ -182,6 +201,18 @@ describe('the group leader’s goods details: cart and buying', () => {
     expect(fake.loading).toBeUndefined()
   })
 
+  it('a pre-order only ends the sheet’s wait: the sheet still shown, the next tap buys at once', async () => {
+    await signedIn()
+    const { wrapper } = await open({ id: '5011' })
+    await tap(wrapper, '.gd-btn', '立即购买')
+    await tap(wrapper, '.gd-btn', '立即购买')
+    expect(preOrderBodies()).toHaveLength(1)
+    expect(sheetShown(wrapper)).toBe(true)
+    await tap(wrapper, '.gd-btn', '立即购买')
+    expect(preOrderBodies()).toHaveLength(2)
+    expect(sheetShown(wrapper)).toBe(false)
+  })
+
   it('taps in a burst add once', async () => {
     await signedIn()
     const { wrapper } = await open({ id: '5011' })
@@ -213,7 +244,9 @@ describe('the group leader’s goods details: cart and buying', () => {
   it('signed out of the shop: "数据加载中" while the sign-in opens, and nothing is asked', async () => {
     await signInAs(RESIDENT)
     const { wrapper } = await open({ id: '5011' })
+    const shown = vi.spyOn(fake.dialogs, 'showLoading')
     await tap(wrapper, '.gd-btn', '加入购物车')
+    expect(shown.mock.calls.map(([o]) => o)).toEqual([{ title: '数据加载中', mask: true }])
     expect(fake.navigations.at(-1)?.url).toBe('/pages/users/login/index')
     expect(fake.loadingLog.slice(fake.loadingLog.indexOf('show:数据加载中'))).toEqual(['show:数据加载中', 'hide'])
     expect(sent('isCheckZdyUserTel')).toHaveLength(0)

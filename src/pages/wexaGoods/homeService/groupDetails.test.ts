@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAULTS, failRequests } from '@/testing/faults'
+import { FAULTS, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import { parseUrl } from '@/platform/url'
 import { parsePayParameter } from '@/services/payParameter'
@@ -90,6 +90,23 @@ describe('the activity page', () => {
     expect(wrapper.find('.gd-group').exists()).toBe(false)
   })
 
+  it.each([
+    ['a resident', '13800138000', undefined, true],
+    ['a service worker', '13600136004', undefined, false],
+    ['a resident whose role the market cannot tell', '13800138000', 'offline' as const, true],
+  ])('the bar and the group panel wait for the role: %s', async (_, phone, fault, shown) => {
+    await signInAs(phone)
+    if (fault) failRequests('/market/getUserInfo', fault)
+    const held = holdRequests('/market/getUserInfo')
+    const { wrapper } = await open(GROUP)
+    expect(wrapper.find('.gd-price').text()).toBe('￥69.00元')
+    expect(wrapper.find('.gd-bar').exists()).toBe(false)
+    expect(wrapper.find('.gd-group').exists()).toBe(false)
+    await held.release(0)
+    expect(wrapper.find('.gd-bar').exists()).toBe(shown)
+    expect(wrapper.find('.gd-group').exists()).toBe(shown)
+  })
+
   it('a group buy\'s order is a group buy whatever its stock', async () => {
     await signInAs()
     const { wrapper } = await open(GROUP)
@@ -118,6 +135,54 @@ describe('the activity page', () => {
     await wrapper.findAll('.gd-tab')[1]!.trigger('click')
     await flushPromises()
     expect(sent('/market/commentList')).toHaveLength(pages)
+  })
+
+  it('comments page one at a time: a reaching of the bottom while a page loads asks nothing', async () => {
+    await signInAs()
+    const { wrapper, reachBottom } = await open(SECKILL)
+    await reachBottom()
+    const held = holdRequests('/market/commentList')
+    await wrapper.findAll('.gd-tab')[1]!.trigger('click')
+    await reachBottom()
+    await reachBottom()
+    expect(held.count()).toBe(1)
+    await held.release(0)
+    expect(wrapper.findAll('.gd-comment')).toHaveLength(5)
+    await reachBottom()
+    await reachBottom()
+    expect(held.count()).toBe(2)
+    await held.release(1)
+    expect(wrapper.findAll('.gd-comment')).toHaveLength(6)
+    expect(sent('/market/commentList').map((r) => (r.body as { pageNum: number }).pageNum)).toEqual([1, 2])
+  })
+
+  it('the tab chosen again drops the reply of its earlier opening', async () => {
+    await signInAs()
+    const { wrapper } = await open(SECKILL)
+    const held = holdRequests('/market/commentList')
+    const [details, reviews] = wrapper.findAll('.gd-tab')
+    await reviews!.trigger('click')
+    await details!.trigger('click')
+    await reviews!.trigger('click')
+    expect(held.count()).toBe(2)
+    await held.release(1)
+    await held.release(0)
+    expect(wrapper.findAll('.gd-comment')).toHaveLength(5)
+  })
+
+  it.each(FAULTS)('the first comment page on %s: nothing shows, and the next reaching asks it again unless the market answered', async (fault) => {
+    await signInAs()
+    const { wrapper, reachBottom } = await open(SECKILL)
+    const heal = failRequests('/market/commentList', fault)
+    await wrapper.findAll('.gd-tab')[1]!.trigger('click')
+    await flushPromises()
+    expect(wrapper.findAll('.gd-comment')).toHaveLength(0)
+    heal()
+    await reachBottom()
+    await flushPromises()
+    expect(wrapper.findAll('.gd-comment')).toHaveLength(fault === 'unknownCode' ? 0 : 5)
+    // another code ended the list; a failure on the way asks page 1 again
+    expect(sent('/market/commentList').map((r) => (r.body as { pageNum: number }).pageNum)).toEqual(fault === 'unknownCode' ? [] : [1])
   })
 
   it('a comment: first avatar, whole stars, tags and pictures with the empty pieces dropped; a picture opens the preview', async () => {

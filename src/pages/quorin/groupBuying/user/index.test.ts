@@ -1,13 +1,17 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { orderShortcuts } from './components/groupBuyingUser'
 import Centre from './index.vue'
+import { Cache } from '@/core/cache'
+import { BACK_URL } from '@/core/keys'
 import { appStore } from '@/core/store'
-import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { signedInToShop } from '@/services/shopSignIn'
+import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import { signInToShop } from '@/testing/shopSession'
 import { NOT_A_LEADER } from '~mocks/backoffice/merchant'
 import { decryptSecretKey } from '~mocks/platform/signin'
 import { centreMenu } from '~mocks/shop/ledger'
+import { issueShopToken } from '~mocks/shop/session'
 import { COPYRIGHT_PICTURE } from '~mocks/shop/user'
 // loaded with the test file: the switch imports them on first use
 import '@/api/backoffice/merchant'
@@ -67,7 +71,7 @@ describe('the group-buying user centre', () => {
     await signInToShop()
     const { wrapper } = await open()
     expect(wrapper.find('[data-test=name]').text()).toBe('林晓')
-    expect(badges(wrapper)).toEqual([['待付款', '1'], ['待核销', '2'], ['待收货', '1'], ['待评价', '3']])
+    expect(badges(wrapper)).toEqual([['待付款', '3'], ['待发货', '4'], ['待核销', '5'], ['待收货', '3'], ['待评价', '3']])
     // the service page never, the promoter centre for the promoter
     expect(serviceTexts(wrapper)).toEqual(centreMenu().filter((m) => m.url !== '/pages/service/index').map((m) => m.name))
     expect(serviceTexts(wrapper)).toContain('我的推广')
@@ -111,6 +115,28 @@ describe('the group-buying user centre', () => {
     }
     expect(sent('user/center')).toEqual([])
     expect(sent('order/data')).toEqual([])
+  })
+
+  it('"请点击登录" leaves no return address: the finished sign-in reopens the home, not the centre', async () => {
+    await signInAs(LIN)
+    const { wrapper } = await open()
+    fake.navigations.length = 0
+    await tap(wrapper, '请点击登录')
+    expect(opened()).toEqual([SHOP_SIGN_IN])
+    expect(Cache.read(BACK_URL)).toBeUndefined()
+    await signedInToShop({ token: issueShopToken({ userId: 1001, phone: LIN }), id: 1001 })
+    expect(fake.navigations.at(-1)).toMatchObject({ kind: 'reLaunch', url: '/pages/quorin/index/index' })
+  })
+
+  it('a slow shop user does not keep the skeleton up; its answer fills the service menu', async () => {
+    await signInToShop()
+    const held = holdRequests('user/center')
+    const { wrapper } = await open()
+    expect(held.count()).toBe(1)
+    expect(wrapper.find('[aria-busy=true]').exists()).toBe(false)
+    expect(serviceTexts(wrapper)).toEqual([])
+    await held.release(0)
+    expect(serviceTexts(wrapper)).toContain('我的推广')
   })
 
   describe.each([
@@ -211,6 +237,25 @@ describe('the identity switch', () => {
     expect(sent('loginByAccountMs')).toEqual([])
     expect(fake.toasts).toEqual([])
     expect(merchantTexts(wrapper)).toEqual([])
+  })
+
+  it('the 800 ms of an earlier tap do not close a later "切换中", nor does it outlive the page', async () => {
+    await signInToShop()
+    const { wrapper, unload } = await open()
+    fake.store.delete('phoneNum')
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    await switchIdentity(wrapper)
+    vi.advanceTimersByTime(500)
+    await switchIdentity(wrapper)
+    vi.advanceTimersByTime(300)
+    expect(fake.loadingLog).toEqual(['show:切换中'])
+    vi.advanceTimersByTime(500)
+    expect(fake.loadingLog).toEqual(['show:切换中', 'hide'])
+    await switchIdentity(wrapper)
+    await unload()
+    expect(fake.loadingLog).toEqual(['show:切换中', 'hide'])
+    vi.advanceTimersByTime(800)
+    expect(fake.loadingLog).toEqual(['show:切换中', 'hide'])
   })
 
   it('an answer without a token: no menu and no toast', async () => {

@@ -92,11 +92,12 @@ describe('the limited group-buy list', () => {
     expect(cards(wrapper).every((c) => c.find('.sg-go').text() === (countdown ? '敬请期待' : '已结束'))).toBe(true)
   })
 
-  it('an ended slot chosen after a running one hands no countdown target to the goods', async () => {
+  it('an ended slot chosen after a running one keeps the target held; its status tells the goods it is over', async () => {
     const { wrapper } = await open()
     await tapSlot(wrapper, ENDED)
     await cards(wrapper)[0]!.trigger('click')
-    expect(fake.navigations.at(-1)?.url).toMatch(/&status=0&datatime=0$/)
+    const end = seckillSlots()[RUNNING]!.endTimeStamp / 1000
+    expect(fake.navigations.at(-1)?.url).toMatch(new RegExp(`&status=0&datatime=${end}$`))
   })
 
   it('a slot without goods shows the empty state, and no foot text', async () => {

@@ -15,12 +15,11 @@ import { useMenuGate, type Transition } from '@/composables/useMenuGate'
 import { tellFailure } from '@/core/apiError'
 import { Cache } from '@/core/cache'
 import { App } from '@/core/globalData'
-import { BACK_URL } from '@/core/keys'
-import { toLogin } from '@/core/shopSession'
+import { openAuto } from '@/core/shopSession'
 import { appStore } from '@/core/store'
 import { setThemeColor } from '@/core/theme'
 import { platform } from '@/platform'
-import type { PageContext } from '@/platform/page'
+import { onUnload, type PageContext } from '@/platform/page'
 import { merchantSignIn } from '@/services/merchantSignIn'
 import { pageAnimation } from '@/services/navigation'
 import { keepCentreUser } from '@/services/userCentre'
@@ -75,7 +74,7 @@ export function useGroupBuyingUser(page: Pick<PageContext, 'view' | 'unloaded'>)
     if (store.isLogin) {
       void getUserCenterInfo()
       void orders.load()
-    } else showSkeleton.value = false
+    }
     void getFootPicture()
     const cached = Cache.read('theme')
     if (cached) {
@@ -84,18 +83,29 @@ export function useGroupBuyingUser(page: Pick<PageContext, 'view' | 'unloaded'>)
     }
     // the address forms read it; a failure has been told by the request helper
     if (!Cache.has('cityList')) void getCityList().catch(() => undefined)
+    // the requests are under way: a slow answer never keeps the full-screen skeleton up
+    showSkeleton.value = false
   }
 
   /** Without a shop session: the shop sign-in, after which the resident lands on the home. */
-  function openAuto(): void {
-    Cache.write(BACK_URL, '')
-    void toLogin()
-  }
+  const signIn = (): void => void openAuto()
 
   function menusTap(url: string): void {
-    if (!store.isLogin) return openAuto()
+    if (!store.isLogin) return signIn()
     void gate.goPage(url, ZOOM)
   }
+
+  let switchTimer: ReturnType<typeof system.setTimeout> | undefined
+  function clearSwitchTimer(): boolean {
+    if (switchTimer === undefined) return false
+    system.clearTimeout(switchTimer)
+    switchTimer = undefined
+    return true
+  }
+  // a page left under "切换中" takes it along: its mask would hold the next page
+  onUnload(() => {
+    if (clearSwitchTimer()) dialogs.hideLoading()
+  })
 
   const signing = useAsyncAction({ onError: () => void dialogs.showToast({ title: NOT_A_LEADER_TEXT, icon: 'none' }) })
 
@@ -103,7 +113,12 @@ export function useGroupBuyingUser(page: Pick<PageContext, 'view' | 'unloaded'>)
     // the mask keeps taps away while it shows; after it, no second sign-in while one is under way
     if (signing.running.value) return
     dialogs.showLoading({ title: SWITCHING_TEXT, mask: true })
-    system.setTimeout(() => dialogs.hideLoading(), SWITCH_INDICATOR_MS)
+    // the timer of an earlier tap must not close this indicator
+    clearSwitchTimer()
+    switchTimer = system.setTimeout(() => {
+      switchTimer = undefined
+      dialogs.hideLoading()
+    }, SWITCH_INDICATOR_MS)
     if (typeUser.value) {
       // the token stays: the next visit of a back-office page still carries it
       typeUser.value = false
@@ -128,7 +143,7 @@ export function useGroupBuyingUser(page: Pick<PageContext, 'view' | 'unloaded'>)
     themeColor,
     onPageLoad,
     onPageShow,
-    openAuto,
+    openAuto: signIn,
     menusTap,
     switchIdentity,
   }

@@ -7,6 +7,7 @@ import { accList, couponRecordList, createOrder, firstServiceAddress, wxOpenId, 
 import { usePageDelay } from '@/composables/usePageDelay'
 import { useAsyncAction } from '@/composables/useAsyncAction'
 import { useCountdown } from '@/composables/useCountdown'
+import { OUTDATED, useLatestReply } from '@/composables/useLatestReply'
 import { Cache } from '@/core/cache'
 import { platform } from '@/platform'
 import { buildUrl } from '@/platform/url'
@@ -28,6 +29,9 @@ export function useCheckout() {
   const lock = useCountdown()
   const creating = useAsyncAction({ loading: undefined })
   const wait = usePageDelay()
+  // each show asks again; an answer to an earlier show is dropped
+  const latestAddress = useLatestReply()
+  const latestOpenId = useLatestReply()
   const system = platform().system
   const dialogs = platform().dialogs
   const toast = (title: string): void => void dialogs.showToast({ title, icon: 'none', duration: 2000 })
@@ -82,11 +86,15 @@ export function useCheckout() {
     sevAddressList.value = undefined
     state.openId = ''
     const id = uid()
-    firstServiceAddress(id)
-      .then((a) => (sevAddressList.value = a))
+    latestAddress(() => firstServiceAddress(id))
+      .then((a) => {
+        if (a !== OUTDATED) sevAddressList.value = a
+      })
       .catch(() => undefined)
-    wxOpenId()
-      .then((o) => (state.openId = o))
+    latestOpenId(() => wxOpenId(id))
+      .then((o) => {
+        if (o !== OUTDATED) state.openId = o
+      })
       .catch(() => undefined)
   }
 
