@@ -2,7 +2,7 @@
 // region comes from the phone's position, the community drawer, the pick the
 // checkout then shows, edits with and without the default switch, deletion.
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, inMarketRegion, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const CHECKOUT = 'pages/quorin/dunLoro/user/money/pay'
 const LIST = 'pages/quorin/dunLoro/user/address/address'
@@ -16,12 +16,6 @@ test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
 })
 
-/** The phone stands beside 翠湖花园 in the stand-in market's region. */
-async function inDemoRegion(context: BrowserContext): Promise<void> {
-  await context.grantPermissions(['geolocation'])
-  await context.setGeolocation({ latitude: 30.2766, longitude: 120.1505 })
-}
-
 const toast = (page: Page) => page.locator('.dlg-toast')
 const items = (page: Page) => topPage(page).locator('[data-test=address]')
 
@@ -31,7 +25,7 @@ async function shotOf(page: Page, name: string): Promise<void> {
 }
 
 async function openCheckout(page: Page, context: BrowserContext): Promise<void> {
-  await inDemoRegion(context)
+  await inMarketRegion(context)
   await signInOnEntryPage(page, '13800138000')
   await openRoute(page, `/${CHECKOUT}?payParameter=${encodeURIComponent(JSON.stringify(SECKILL))}`)
   await expect(topPage(page).locator('.co-address-line')).toHaveText('浙江省杭州市西湖区翠湖花园1幢101室')
