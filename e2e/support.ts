@@ -1,6 +1,6 @@
 // Helpers of the browser tests: a clean stand-in state per test, the request
 // log, and access to the platform of a test build.
-import { test as base, expect, type Page, type APIRequestContext } from '@playwright/test'
+import { test as base, expect, type Page, type APIRequestContext, type BrowserContext } from '@playwright/test'
 
 const PORT = Number(process.env.E2E_PORT ?? 5187)
 
@@ -177,4 +177,10 @@ export async function picturesLoaded(page: Page): Promise<void> {
   await expect
     .poll(() => topPage(page).locator('img').evaluateAll((imgs) => imgs.every((i) => (i as HTMLImageElement).complete && (i as HTMLImageElement).naturalWidth > 0)))
     .toBe(true)
+}
+
+/** The phone stands beside 翠湖花园 in Hangzhou's West Lake district, the stand-in market's region. */
+export async function inMarketRegion(context: BrowserContext): Promise<void> {
+  await context.grantPermissions(['geolocation'])
+  await context.setGeolocation({ latitude: 30.2766, longitude: 120.1505 })
 }

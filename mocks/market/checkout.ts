@@ -1,5 +1,5 @@
-// The stand-in market's checkout: each demo resident's market account and one
-// default service address, open ids, the four ways to create an order and
+// The stand-in market's checkout: each demo resident's market account (the
+// service addresses are in addresses.ts), open ids, the four ways to create an order and
 // the signing of its payment. The server prices every order from its own
 // records, knows a resident only by a platform token it was handed, and an
 // order turns paid only when the stand-in cashier pays the signed values.
@@ -39,21 +39,6 @@ let orders = new Map<string, StandInOrder>()
 /** each open id with the token that asked for it */
 let openIds = new Map<string, string>()
 let seq = 0
-
-const ADDRESSES = (phone: string, nickName: string) => ({
-  sevAddrId: 7000 + Number(phone.slice(-2)),
-  userName: nickName,
-  linkPhone: phone,
-  province: '330000',
-  city: '330100',
-  area: '330106',
-  villId: 'V1001',
-  provinceName: '浙江省',
-  cityName: '杭州市',
-  areaName: '西湖区',
-  villName: '翠湖花园',
-  addr: `${Number(phone.slice(-1)) + 1}幢${Number(phone.slice(-3, -1)) + 101}室`,
-})
 
 onReset(() => {
   orders = new Map()
@@ -108,14 +93,6 @@ const stillOpen = (order: StandInOrder) => (): string | undefined => {
 }
 
 export const checkoutHandlers: RequestHandler[] = [
-  http.post(marketPath('sevAddressList'), async ({ request }) => {
-    const { userId } = await readBody(request)
-    const phone = phoneOf(userId)
-    if (!phone) return fail('用户不存在')
-    const r = RESIDENT_FIXTURE.find((x) => x.phone === phone)
-    return zero(r ? [ADDRESSES(r.phone, r.nickName)] : [])
-  }),
-
   http.post(marketPath('couponRecordList'), async ({ request }) => {
     const { userId } = await readBody(request)
     return phoneOf(userId) ? zero([]) : fail('用户不存在')

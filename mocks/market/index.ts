@@ -6,6 +6,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, page, queryOf, readBody } from '../kit'
 import { activityHandlers, stockOf } from './activities'
 import { checkoutHandlers } from './checkout'
+import { addressHandlers } from './addresses'
 
 const IMG = '/img/smallRoutine/'
 
@@ -70,4 +71,5 @@ export const marketHandlers: RequestHandler[] = [
   }),
   ...activityHandlers,
   ...checkoutHandlers,
+  ...addressHandlers,
 ]

@@ -2,6 +2,7 @@
 // asks the resident to switch it on and retry; any other failure is the
 // caller's to handle.
 import { platform, type Position } from '@/platform'
+import { log } from '@/core/log'
 
 export const LOCATION_SWITCHED_OFF = 'getLocation:fail:ERROR_NOCELL&WIFI_LOCATIONSWITCHOFF'
 export const RETRY_CONTENT = '检测到您没开启系统定位，开启后请点击重试。'
@@ -84,4 +85,26 @@ export async function locate(opts: LocateOptions = {}): Promise<Position> {
 
 export function useLocation() {
   return { locate }
+}
+
+export const PERMISSION_REFUSED_LOG = '你拒绝了授权，无法获得周边信息'
+
+/**
+ * The position for a form that fills itself from it, without a word to the
+ * resident: the permission is asked for only when not yet granted, the position
+ * is read in GCJ-02 without high accuracy, and a refusal or a failure is logged
+ * and answers undefined.
+ */
+export async function quietPosition(): Promise<Position | undefined> {
+  const location = platform().location
+  try {
+    if (!(await location.hasPermission()) && !(await location.requestPermission())) {
+      log(PERMISSION_REFUSED_LOG)
+      return undefined
+    }
+    return await withinDeadline(location.getLocation({ type: 'gcj02', isHighAccuracy: false, highAccuracyExpireTime: 3000 }))
+  } catch (err) {
+    log('position failed', { errMsg: errMsgOf(err) })
+    return undefined
+  }
 }

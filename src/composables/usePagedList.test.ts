@@ -428,3 +428,29 @@ describe('usePagedList', () => {
     })
   })
 })
+
+describe("'market' mode: complete once fewer than page × size are held", () => {
+  it.each([
+    ['no address at all', 0, [1]],
+    ['exactly one full page: page 2 is asked, brings nothing and ends the list', 10, [1, 2]],
+    ['25 rows: three pages', 25, [1, 2, 3]],
+  ])('%s', async (_name, total, pages) => {
+    const { fetch, calls } = source(total)
+    const l = usePagedList({ fetch, mode: 'market', delay: 0, bindPage: false, foot: { more: () => '- 加载更多 -', end: () => '- 已经没有更多了 -' } })
+    await l.reload()
+    for (let i = 0; i < 5; i++) await l.loadMore()
+    expect(calls).toEqual(pages)
+    expect(l.list.value).toHaveLength(total)
+    expect(l.footText.value).toBe('- 已经没有更多了 -')
+  })
+
+  it('a short later page ends the list, and nothing more is asked', async () => {
+    const pages: Record<number, number[]> = { 1: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 2: [11, 12, 13, 14, 15, 16, 17, 18, 19] }
+    const l = usePagedList<number>({ fetch: async (p) => ({ rows: pages[p] ?? [], total: 0 }), mode: 'market', delay: 0, bindPage: false })
+    await l.reload()
+    expect(l.finished.value).toBe(false)
+    await l.loadMore()
+    expect(l.list.value).toHaveLength(19)
+    expect(l.finished.value).toBe(true)
+  })
+})

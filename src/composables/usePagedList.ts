@@ -32,8 +32,10 @@ export interface PagedListOptions<T> {
    * 'totalPage': the back end counts pages (`totalPage`, or else `total`); complete once the next page
    * number exceeds it (0 or missing: the first page is the last). A reply without rows adds none but
    * still counts as its page.
+   * 'market': the market's lists send no total; the list is complete once it holds fewer rows than
+   * page × size (a short page, or rows the back end dropped meanwhile).
    */
-  mode?: 'pageCount' | 'total' | 'ceil' | 'short' | 'totalPage' | 'firstTotalPage'
+  mode?: 'pageCount' | 'total' | 'ceil' | 'short' | 'totalPage' | 'firstTotalPage' | 'market'
   /** joins a page's rows to those held (month groups that continue); appends by default */
   merge?: (held: T[], rows: T[]) => T[]
   /** hooks the list to the page's pull-down refresh and reach-bottom (default true inside a page) */
@@ -203,6 +205,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
         ended.value = finished.value
       } else if (mode === 'short') {
         ended.value = rows.length < pageSize
+        finished.value = ended.value
+        pageCount.value = ended.value ? page : page + 1
+      } else if (mode === 'market') {
+        ended.value = list.value.length < page * pageSize
         finished.value = ended.value
         pageCount.value = ended.value ? page : page + 1
       } else {

@@ -71,6 +71,8 @@ export interface StoredKeys extends SessionKeys {
   proprietorForumAddress: string
   /** the hometown video whose comments were last opened */
   videoID: string
+  /** the last position of the new-address form, longitude + ";" + latitude (GCJ-02) */
+  latLong: string
 }
 
 export type StoredKey = keyof StoredKeys

@@ -62,6 +62,8 @@ export interface FakePlatform extends Platform {
   /** the position getLocation answers, or the failure it rejects with */
   position: { latitude: number; longitude: number } | { errMsg: string }
   locationCalls: { type: string }[]
+  /** whether the position permission is granted, and what the resident answers when asked for it */
+  locationPermission: { granted: boolean; grantOnAsk: boolean; asked: number }
   /** what the next chooseImage/chooseVideo answers: files, or undefined for a cancel */
   chosen: ChosenFile[] | undefined
   previews: { urls: string[]; current?: string }[]
@@ -186,6 +188,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     rects: {},
     position: { latitude: 31.2304, longitude: 121.4737 },
     locationCalls: [],
+    locationPermission: { granted: true, grantOnAsk: true, asked: 0 },
     chosen: undefined,
     previews: [],
     drawings: [],
@@ -333,6 +336,14 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       fake.locationCalls.push({ type: opts.type })
       if ('errMsg' in fake.position) throw { ...fake.position }
       return { ...fake.position }
+    },
+    async hasPermission() {
+      return fake.locationPermission.granted
+    },
+    async requestPermission() {
+      fake.locationPermission.asked += 1
+      if (fake.locationPermission.grantOnAsk) fake.locationPermission.granted = true
+      return fake.locationPermission.granted
     },
   }
   fake.media = {

@@ -226,11 +226,17 @@ export interface Location {
   getLocation(opts: {
     type: 'wgs84' | 'gcj02'
     isHighAccuracy?: boolean
+    /** how long a high-accuracy fix may take, in ms, before a coarser one answers */
+    highAccuracyExpireTime?: number
     /** ask for the altitude too (a browser gives it only where it has one) */
     altitude?: boolean
     /** ask for the address of the position too (a browser gives none) */
     address?: boolean
   }): Promise<Position>
+  /** whether the app may read the position now, without asking the resident */
+  hasPermission(): Promise<boolean>
+  /** asks the resident for the position permission: true once granted, false when refused */
+  requestPermission(): Promise<boolean>
 }
 
 export interface ChosenFile {

@@ -20,7 +20,7 @@ export interface ServiceAddress {
   addr?: string
 }
 
-const serviceAddress = record<ServiceAddress>({
+export const serviceAddress = record<ServiceAddress>({
   sevAddrId: optNumOrText,
   userName: optText,
   linkPhone: optText,

@@ -31,3 +31,16 @@ describe('browser location', () => {
     await expect(loc.getLocation({ type: 'gcj02' })).rejects.toEqual({ errMsg: SWITCHED_OFF })
   })
 })
+
+describe('browser location permission', () => {
+  const access = (granted: boolean, answer: boolean) => ({ granted: async () => granted, request: async () => answer })
+  it.each([
+    ['a stand-in position needs none', '30.27,120.15', access(false, false), true, true],
+    ['the device: its permission state, then the answer to the ask', undefined, access(false, true), false, true],
+    ['the device, refused', undefined, access(false, false), false, false],
+  ])('%s', async (_name, standIn, perms, granted, answer) => {
+    const loc = createLocation(standIn, () => Promise.reject({ errMsg: SWITCHED_OFF }), perms)
+    expect(await loc.hasPermission()).toBe(granted)
+    expect(await loc.requestPermission()).toBe(answer)
+  })
+})

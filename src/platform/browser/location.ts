@@ -75,7 +75,43 @@ function geolocationReader(): Reader {
     })
 }
 
-export function createLocation(standIn: string | undefined = import.meta.env.VITE_STAND_IN_POSITION, read: Reader = geolocationReader()): Location {
+/** The position permission: its state without asking, and the ask itself. */
+export interface Access {
+  granted(): Promise<boolean>
+  request(): Promise<boolean>
+}
+
+function geolocationAccess(): Access {
+  return {
+    async granted() {
+      const permissions = typeof navigator !== 'undefined' ? navigator.permissions : undefined
+      if (!permissions?.query) return false
+      try {
+        return (await permissions.query({ name: 'geolocation' })).state === 'granted'
+      } catch {
+        return false
+      }
+    },
+    // A browser asks only when a position is read: only a refusal answers false,
+    // a position that cannot be had is the read's failure, not the permission's.
+    request() {
+      return new Promise<boolean>((resolve) => {
+        const geo = typeof navigator !== 'undefined' ? navigator.geolocation : undefined
+        if (!geo) {
+          resolve(false)
+          return
+        }
+        geo.getCurrentPosition(
+          () => resolve(true),
+          (err) => resolve(err.code !== err.PERMISSION_DENIED),
+          { enableHighAccuracy: false, timeout: 15000, maximumAge: 30000 },
+        )
+      })
+    },
+  }
+}
+
+export function createLocation(standIn: string | undefined = import.meta.env.VITE_STAND_IN_POSITION, read: Reader = geolocationReader(), access: Access = geolocationAccess()): Location {
   const fixed = parseStandIn(standIn)
   return {
     async getLocation(opts) {
@@ -83,5 +119,8 @@ export function createLocation(standIn: string | undefined = import.meta.env.VIT
       if (opts.type !== 'gcj02') return wgs
       return { ...wgs, ...wgs84ToGcj02(wgs.latitude, wgs.longitude) }
     },
+    // A stand-in position needs no permission.
+    hasPermission: () => (fixed ? Promise.resolve(true) : access.granted()),
+    requestPermission: () => (fixed ? Promise.resolve(true) : access.request()),
   }
 }
