@@ -502,7 +502,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     async showModal(opts) {
       fake.modals.push(opts)
       const confirm = fake.modalAnswers.length ? (fake.modalAnswers.shift() as boolean) : true
-      return { confirm, cancel: !confirm }
+      return opts.editable ? { confirm, cancel: !confirm, content: '' } : { confirm, cancel: !confirm }
     },
     async showToast(opts) {
       fake.toasts.push(opts)
