@@ -58,6 +58,7 @@ test('order list: filters, the "发货" rule, whole and split shipments, write-o
   await sheet.getByText('请选择选择配送人').click()
   await page.locator('.van-picker__confirm').click()
   await sheet.getByPlaceholder('请配送人联系电话').fill('13900001111')
+  await expect(sheet).not.toContainText('不可为空')
   await sheet.getByRole('switch', { name: '分单发货' }).click()
   await expect(sheet).toContainText('可选择表格中的商品单独发货')
   await shotOf(page, 'sendSheet')
