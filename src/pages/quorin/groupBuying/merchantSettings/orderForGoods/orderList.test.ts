@@ -2,39 +2,20 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import OrderList from './orderList.vue'
 import Select from '@/components/Select.vue'
-import { appStore } from '@/core/store'
-import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { fake, flushPromises, sent } from '@/testing/harness'
 import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { ORDER_REFUSALS } from '~mocks/backoffice/orders'
-import { issueAdminToken, MERCHANTS } from '~mocks/backoffice/merchant'
+import { confirmDialog, dialog, dialogInput, openAsMerchant, shown, tap, typeInto } from './officeTesting'
 
 const ROUTE = 'pages/quorin/groupBuying/merchantSettings/orderForGoods/orderList'
 
-async function openList() {
-  appStore().SET_ADMIN_TOKEN(issueAdminToken(MERCHANTS[0]!.id))
-  const page = await mountPage(OrderList, ROUTE)
-  await vi.advanceTimersByTimeAsync(0)
-  return page
-}
+const openList = () => openAsMerchant(OrderList, ROUTE)
 type Page = Awaited<ReturnType<typeof openList>>['wrapper']
 
 const body = () => document.body
 const card = (w: Page, no: string) => w.findAll('.ol-card').find((c) => c.text().includes(no))!
-async function tap(el: Element | null | undefined) {
-  ;(el as HTMLElement).click()
-  await flushPromises()
-}
 const cardButton = (w: Page, no: string, text: string) => tap(card(w, no).findAll('.ol-btn').find((b) => b.text() === text)!.element)
 const pageButton = (text: string) => tap([...body().querySelectorAll('button')].find((b) => b.textContent?.trim() === text))
-const shown = (el: HTMLElement | null | undefined) => !!el && el.style.display !== 'none'
-/** the open input dialog (write-off or remark) */
-const dialog = () => [...body().querySelectorAll<HTMLElement>('.bo-dialog')].find(shown)
-const dialogInput = () => dialog()?.querySelector<HTMLInputElement>('.bo-dialog-input')
-function typeInto(input: HTMLInputElement | null | undefined, text: string) {
-  input!.value = text
-  input!.dispatchEvent(new Event('input'))
-}
-const confirmDialog = () => tap(dialog()?.querySelector('.bo-dialog-confirm'))
 const sheet = () => body().querySelector<HTMLElement>('.ss-sheet')
 const sheetOpen = () => shown(sheet())
 const numberField = () => sheet()?.querySelector<HTMLInputElement>('input[name=expressNumber]')

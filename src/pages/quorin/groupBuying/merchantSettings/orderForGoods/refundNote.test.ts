@@ -1,37 +1,20 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import RefundNote from './refundNote.vue'
-import { appStore } from '@/core/store'
-import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { fake, sent } from '@/testing/harness'
 import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { ORDER_REFUSALS } from '~mocks/backoffice/orders'
-import { issueAdminToken, MERCHANTS } from '~mocks/backoffice/merchant'
+import { confirmDialog, dialog, dialogInput, openAsMerchant, tap, typeInto } from './officeTesting'
 
 const ROUTE = 'pages/quorin/groupBuying/merchantSettings/orderForGoods/refundNote'
 const WAITING = 'RF2026120001'
 
-async function openList() {
-  appStore().SET_ADMIN_TOKEN(issueAdminToken(MERCHANTS[0]!.id))
-  const page = await mountPage(RefundNote, ROUTE)
-  await vi.advanceTimersByTimeAsync(0)
-  return page
-}
+const openList = () => openAsMerchant(RefundNote, ROUTE)
 type Page = Awaited<ReturnType<typeof openList>>['wrapper']
 
-const body = () => document.body
 const card = (w: Page, no: string) => w.findAll('.rn-card').find((c) => c.text().includes(no))!
 const buttonsOf = (w: Page, no: string) => card(w, no).findAll('.rn-btn').map((b) => b.text())
-async function tap(el: Element | null | undefined) {
-  ;(el as HTMLElement).click()
-  await flushPromises()
-}
 const cardButton = (w: Page, no: string, text: string) => tap(card(w, no).findAll('.rn-btn').find((b) => b.text() === text)!.element)
-const dialog = () => [...body().querySelectorAll<HTMLElement>('.bo-dialog')].find((d) => d.style.display !== 'none')
-const dialogInput = () => dialog()?.querySelector<HTMLInputElement>('.bo-dialog-input')
-function typeInto(text: string) {
-  dialogInput()!.value = text
-  dialogInput()!.dispatchEvent(new Event('input'))
-}
-const confirmDialog = () => tap(dialog()?.querySelector('.bo-dialog-confirm'))
+const typeText = (text: string) => typeInto(dialogInput(), text)
 const toasts = () => fake.toasts.map((t) => t.title)
 
 beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }))
@@ -78,7 +61,7 @@ describe('merchant refund list', () => {
     await confirmDialog()
     expect(toasts()).toEqual(['订单备注不可为空'])
     expect(sent(path)).toEqual([])
-    typeInto('缺货')
+    typeText('缺货')
     await confirmDialog()
     expect(sentOf(path)).toEqual([expected('缺货')])
     expect(toasts()).toEqual(['订单备注不可为空'])
@@ -89,7 +72,7 @@ describe('merchant refund list', () => {
   it('a refusal the back office refuses keeps the dialog with the reason, told once', async () => {
     const { wrapper } = await openList()
     await cardButton(wrapper, WAITING, '拒绝退款')
-    typeInto('缺货')
+    typeText('缺货')
     const restore = answerRequests('refund/refuse', { code: 500, message: ORDER_REFUSALS.decided })
     await confirmDialog()
     restore()
@@ -110,7 +93,7 @@ describe('merchant refund list', () => {
     if (what === 'refund at once') press = () => cardButton(wrapper, WAITING, '立即退款')
     else {
       await cardButton(wrapper, WAITING, what === 'refusal' ? '拒绝退款' : '订单备注')
-      typeInto('缺货')
+      typeText('缺货')
       press = confirmDialog
     }
     await press()
@@ -135,7 +118,7 @@ describe('merchant refund list', () => {
     it.each(FAULTS)('(%s) keeps the dialog with the text, told once, no loading left, no reload', async (fault) => {
       const { wrapper } = await openList()
       await cardButton(wrapper, WAITING, opener)
-      typeInto('缺货')
+      typeText('缺货')
       const restore = failRequests(path, fault)
       await confirmDialog()
       restore()
