@@ -5,7 +5,9 @@ import { adminUploadHandlers } from './upload'
 import { activityHandlers } from './activities'
 import { categoryHandlers } from './categories'
 import { intervalHandlers } from './intervals'
+import { productHandlers } from './products'
 
 // the merchant gate before every merchant path
 export const backofficeHandlers = [...leaderHandlers, ...merchantHandlers, ...adminUploadHandlers]
 backofficeHandlers.push(...intervalHandlers, ...activityHandlers, ...categoryHandlers)
+backofficeHandlers.push(...productHandlers)
