@@ -5,9 +5,13 @@ import { adminUploadHandlers } from './upload'
 import { activityHandlers } from './activities'
 import { categoryHandlers } from './categories'
 import { intervalHandlers } from './intervals'
-import { productHandlers } from './products'
 
 // the merchant gate before every merchant path
 export const backofficeHandlers = [...leaderHandlers, ...merchantHandlers, ...adminUploadHandlers]
 backofficeHandlers.push(...intervalHandlers, ...activityHandlers, ...categoryHandlers)
+import { financeHandlers } from './finance'
+backofficeHandlers.push(...financeHandlers)
+import { orderHandlers } from './orders'
+backofficeHandlers.push(...orderHandlers)
+import { productHandlers } from './products'
 backofficeHandlers.push(...productHandlers)
