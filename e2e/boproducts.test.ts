@@ -176,6 +176,8 @@ test('review states: withdraw and resubmit, edit prices, off and on sale, batch 
   await eggs.getByRole('button', { name: '上架' }).click()
   await confirmModal(page, '上架该团购商品吗？')
   await expect(toast(page)).toHaveText('上架成功')
+  await expect(eggs).toContainText('商品状态：上架')
+  await expect(eggs.getByRole('button', { name: '下架' })).toBeVisible()
   await shotOf(page, 'review-list')
 
   expect(await requestLog(request, 'seckill/product/delete')).toHaveLength(0)
