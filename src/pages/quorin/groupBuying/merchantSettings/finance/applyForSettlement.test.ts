@@ -19,6 +19,7 @@ type Page = Awaited<ReturnType<typeof openApply>>['wrapper']
 const lines = (w: Page) => w.findAll('.bo-line').map((l) => l.text())
 const submit = (w: Page) => w.find('.as-submit')
 const stepper = (w: Page) => w.findComponent({ name: 'van-stepper' }) as VueWrapper
+const amountOf = (w: Page) => (stepper(w).props() as { modelValue?: unknown }).modelValue
 async function fill(w: Page, amount: number, mark: string, type?: string) {
   stepper(w).vm.$emit('update:modelValue', amount)
   await w.find('.as-textarea').setValue(mark)
@@ -27,7 +28,7 @@ async function fill(w: Page, amount: number, mark: string, type?: string) {
 }
 const applications = () => sent('closing/apply').map((r) => r.body)
 const keptForm = (w: Page) => ({
-  amount: stepper(w).props('modelValue'),
+  amount: amountOf(w),
   mark: (w.find('.as-textarea').element as HTMLTextAreaElement).value,
   type: (w.find('input[type="radio"]:checked').element as HTMLInputElement | undefined)?.value,
 })
@@ -46,7 +47,7 @@ describe('settlement application', () => {
       '申请金额：',
       '金额说明：最低可提现额度10元；最高可提现额度5000元',
     ])
-    expect(stepper(wrapper).props('modelValue')).toBe(1)
+    expect(amountOf(wrapper)).toBe(1)
     expect(submit(wrapper).attributes('disabled')).toBeUndefined()
   })
 

@@ -83,6 +83,18 @@ describe('settlement records', () => {
     expect(numbers(wrapper)).toEqual(['JS20260007'])
   })
 
+  it('a burst of typing and an arrival change leaves the records of the last filters, each once', async () => {
+    const { wrapper } = await openRecords()
+    const box = wrapper.find('.bo-search-input')
+    await box.setValue('JS')
+    await box.setValue('JS202600')
+    await wrapper.find('.sr-select').setValue('2')
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    expect(numbers(wrapper)).toEqual(['JS20260006', 'JS20260004', 'JS20260003'])
+    expect(lastQuery()).toMatchObject({ page: '1', closingNo: 'JS202600', accountStatus: '0' })
+  })
+
   it('a store without records sees "暂无数据"', async () => {
     const { wrapper } = await openRecords(MERCHANTS[1]!.id)
     expect(wrapper.find('.bo-empty').text()).toBe('暂无数据')
