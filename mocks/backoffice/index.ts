@@ -11,3 +11,5 @@ export const backofficeHandlers = [...leaderHandlers, ...merchantHandlers, ...ad
 backofficeHandlers.push(...intervalHandlers, ...activityHandlers, ...categoryHandlers)
 import { financeHandlers } from './finance'
 backofficeHandlers.push(...financeHandlers)
+import { orderHandlers } from './orders'
+backofficeHandlers.push(...orderHandlers)
