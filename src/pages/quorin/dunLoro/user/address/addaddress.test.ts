@@ -63,9 +63,9 @@ describe('the new service address', () => {
     expect(fake.store.get('latLong')).toBe('120.1505;30.2766')
     expect(sent('/market/getAddrCode').map((r) => r.query)).toEqual([{ lng: '120.1505', lat: '30.2766' }])
     expect(sent('/market/addrById').map((r) => r.body)).toEqual([
-      { addrCode: '浙江省' },
-      { superCode: '浙江省', addrCode: '杭州市' },
-      { superCode: '杭州市', addrCode: '西湖区' },
+      { addrCode: '330000' },
+      { superCode: '330000', addrCode: '330100' },
+      { superCode: '330100', addrCode: '330106' },
     ])
     expect(regionLine(wrapper)).toBe('浙江省-杭州市-西湖区')
     expect(sent('/market/addrList2').map((r) => r.body)).toEqual([{ addrType: '1' }, { addrType: '2', superCode: '0' }])
@@ -84,7 +84,7 @@ describe('the new service address', () => {
     await completeForm(wrapper)
     await save(wrapper)
     expect(sent('/market/addSevAddr').map((r) => r.body)).toEqual([
-      { userId: uid, userName: '林晓', linkPhone: '', province: '浙江省', city: '杭州市', area: '西湖区', addr: '3幢502室', villId: 'V1001', createTime: '' },
+      { userId: uid, userName: '林晓', linkPhone: '', province: '330000', city: '330100', area: '330106', addr: '3幢502室', villId: 'V1001', createTime: '' },
     ])
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '成功添加地址', icon: 'success', duration: 1000 })])
     expect(fake.navigations).toEqual([])
