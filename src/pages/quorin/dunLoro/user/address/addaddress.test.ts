@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PERMISSION_REFUSED_LOG } from '@/composables/useLocation'
-import { FAULTS, failRequests } from '@/testing/faults'
+import { FAULTS, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { storedAddressesOf } from '~mocks/market/addresses'
 import AddAddress from './addaddress.vue'
@@ -69,6 +69,25 @@ describe('the new service address', () => {
     ])
     expect(regionLine(wrapper)).toBe('浙江省-杭州市-西湖区')
     expect(sent('/market/addrList2').map((r) => r.body)).toEqual([{ addrType: '1' }, { addrType: '2', superCode: '0' }])
+  })
+
+  it.each([
+    ['a wheel turned and confirmed: the turn stands', true, '江苏省-请选择-请选择'],
+    ['the picker left with "取消": the position shows', false, '浙江省-杭州市-西湖区'],
+  ])('a position that answers while the picker is open, %s', async (_name, turned, line) => {
+    const held = holdRequests('/market/getAddrCode')
+    const { wrapper } = await open()
+    await wrapper.find('[data-test=region]').trigger('click')
+    if (turned) {
+      wrapper.findComponent({ name: 'van-picker' }).vm.$emit('change', { selectedIndexes: [2, 0, 0] })
+      await flushPromises()
+      await wrapper.find('.van-picker__confirm').trigger('click')
+    }
+    await held.release(0)
+    held.restore()
+    if (!turned) await wrapper.find('.van-picker__cancel').trigger('click')
+    await flushPromises()
+    expect(regionLine(wrapper)).toBe(line)
   })
 
   it('a position already kept is not written again', async () => {
