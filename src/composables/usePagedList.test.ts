@@ -444,6 +444,24 @@ describe("'market' mode: complete once fewer than page × size are held", () => 
     expect(l.footText.value).toBe('- 已经没有更多了 -')
   })
 
+  it('the foot reads its loading text while a page is under way, where one is given', async () => {
+    let answer: (() => void) | undefined
+    const fetch = (p: number) => new Promise<PageResult<number>>((resolve) => {
+      answer = () => resolve({ rows: p === 1 ? Array.from({ length: 10 }, (_, i) => i) : [10], total: 0 })
+    })
+    const l = usePagedList<number>({ fetch, mode: 'market', delay: 0, bindPage: false, foot: { more: () => 'more', end: () => 'end', loading: () => 'more' } })
+    const first = l.reload()
+    expect(l.footText.value).toBe('more')
+    answer?.()
+    await first
+    const next = l.loadMore()
+    await Promise.resolve()
+    expect([l.loading.value, l.footText.value]).toEqual([true, 'more'])
+    answer?.()
+    await next
+    expect(l.footText.value).toBe('end')
+  })
+
   it('a short later page ends the list, and nothing more is asked', async () => {
     const pages: Record<number, number[]> = { 1: [1, 2, 3, 4, 5, 6, 7, 8, 9, 10], 2: [11, 12, 13, 14, 15, 16, 17, 18, 19] }
     const l = usePagedList<number>({ fetch: async (p) => ({ rows: pages[p] ?? [], total: 0 }), mode: 'market', delay: 0, bindPage: false })

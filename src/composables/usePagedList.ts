@@ -50,10 +50,11 @@ export interface PagedListOptions<T> {
   /** after a load of the current list failed */
   onFailure?: (err: unknown) => void
   /**
-   * The texts of the line under the list (`footText`): nothing while a page loads, `end` once the
-   * list has ended, else `more` (also after a failed page, which the next reaching asks again).
+   * The texts of the line under the list (`footText`): `loading` while a page loads (nothing when
+   * it is not given), `end` once the list has ended, else `more` (also after a failed page, which
+   * the next reaching asks again).
    */
-  foot?: { more: () => string; end: () => string }
+  foot?: { more: () => string; end: () => string; loading?: () => string }
   /**
    * The back office's lists: `loadMoreText` reads "加载中..." until a page brings fewer rows than
    * asked, or a reaching of the bottom finds no page left, then "没有更多数据了!" (again "加载中..."
@@ -317,7 +318,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const footLine = computed(() => {
-    if (!opts.foot || loading.value) return ''
+    if (!opts.foot) return ''
+    if (loading.value) return opts.foot.loading?.() ?? ''
     return ended.value ? opts.foot.end() : opts.foot.more()
   })
 
