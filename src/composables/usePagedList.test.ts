@@ -276,6 +276,25 @@ describe('usePagedList', () => {
     expect(l.total.value).toBe(1)
   })
 
+  it.each([
+    ['a failed one leaves the rows and pages held; the bottom asks on from there', false, 30, 4],
+    ['one that answers replaces them; the bottom then asks page 2', true, 10, 2],
+  ])('a refresh that keeps the rows: %s', async (_name, answers, held, nextPage) => {
+    const { fetch, calls } = source(50)
+    const l = usePagedList({ fetch, delay: 0, refreshDelay: 0, refreshKeepsRows: true, queueMore: true, bindPage: false })
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    if (!answers) fetch.mockRejectedValueOnce({ msg: '网络异常' })
+    const refresh = l.refresh()
+    expect(l.list.value).toHaveLength(30)
+    await vi.advanceTimersByTimeAsync(0)
+    await refresh
+    expect([l.list.value.length, l.state.value]).toEqual([held, 'ready'])
+    await l.loadMore()
+    expect(calls.at(-1)).toBe(nextPage)
+  })
+
   it('a failed load ends the loading state and keeps the rows held', async () => {
     const fetch = vi
       .fn<(p: number) => Promise<PageResult<number>>>()
