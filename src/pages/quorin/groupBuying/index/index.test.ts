@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { answerRequests, FAULTS, failRequests, type Fault } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, holdRequests, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
 import { runScenario } from '~mocks/kit'
 import Page from './index.vue'
@@ -88,5 +88,34 @@ describe('the group-buy home', () => {
     await wait(200)
     await flushPromises()
     expect(fake.modals.map((m) => m.showCancel)).toEqual([false, false, false])
+  })
+
+  it.each([
+    ['hidden under another page', 'hide'],
+    ['unloaded', 'unload'],
+  ] as const)('a forced version: a page %s within the 1000 ms asks and prompts nothing more', async (_name, leave) => {
+    fake.appVersion = '1.9.9'
+    runScenario('appVersionForced')
+    const page = await open()
+    await page[leave]()
+    await wait(1100)
+    await flushPromises()
+    expect(sent('index/get/version')).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
+  })
+
+  it('a forced version that answers after the page went under another prompts nothing; its next show does', async () => {
+    fake.appVersion = '1.9.9'
+    runScenario('appVersionForced')
+    const held = holdRequests('index/get/version')
+    const page = await open()
+    await page.hide()
+    await held.release(0)
+    held.restore()
+    expect(fake.modals).toEqual([])
+    await page.show()
+    await wait(1100)
+    await flushPromises()
+    expect(prompts()).toEqual([{ title: '更新提示', content: '发现新版本，是否前去下载?', showCancel: false }])
   })
 })
