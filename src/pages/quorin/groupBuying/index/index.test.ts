@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
 import { answerRequests, FAULTS, failRequests, holdRequests, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { LOCATION_SWITCHED_OFF } from '@/composables/useLocation'
 import { runScenario } from '~mocks/kit'
 import Page from './index.vue'
 
@@ -53,6 +54,22 @@ describe('the group-buy home', () => {
     expect(fake.locationCalls).toEqual([{ type: 'gcj02' }])
     await open()
     expect(fake.locationCalls).toHaveLength(1)
+  })
+
+  it.each([
+    ['location switched off', { errMsg: LOCATION_SWITCHED_OFF }, true],
+    ['permission refused', { latitude: 30.27, longitude: 120.15 }, false],
+  ])('a position that cannot be had (%s): no modal, no toast, nothing stored; the next load asks again', async (_name, position, granted) => {
+    fake.position = position
+    fake.locationPermission.granted = granted
+    fake.locationPermission.grantOnAsk = false
+    await open()
+    expect([fake.modals, fake.toasts]).toEqual([[], []])
+    expect([fake.storage.get('user_latitude'), fake.storage.get('user_longitude')]).toEqual([undefined, undefined])
+    const asked = () => fake.locationCalls.length + fake.locationPermission.asked
+    const first = asked()
+    await open()
+    expect(asked()).toBe(first * 2)
   })
 
   it('the build version on the shop: no prompt', async () => {
