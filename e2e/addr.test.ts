@@ -79,7 +79,7 @@ test('from the checkout: a new address from the position and the drawer, picked,
   await expect(form.locator('[data-test=village] .af-value')).toHaveText('银杏苑')
   const asked = (await requestLog(request, '/market/villageList')).map((r) => r.body as Record<string, unknown>)
   expect(asked.map((b) => [b.pageNum, b.villName])).toEqual([[1, ''], [2, ''], [1, '苑']])
-  expect(asked[0]).toMatchObject({ pageSize: 20, province: '浙江省', city: '杭州市', area: '西湖区' })
+  expect(asked[0]).toMatchObject({ pageSize: 20, province: '330000', city: '330100', area: '330106' })
 
   await form.getByPlaceholder('请输入门牌号').fill('6幢202室')
   await saveWith(page, '成功添加地址')

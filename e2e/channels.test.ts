@@ -133,6 +133,14 @@ test('the ranking: "商品排行" shows TOP1 first and the end line; another nam
   await signInOnEntryPage(page, '13800138000')
   const ranked = await open(page, `${RANKING}?type=${encodeURIComponent(JSON.stringify({ name: '商品排行' }))}`)
   await expect(ranked.locator('.pl-badge').first()).toHaveText('TOP1')
+  // the badge lies on the goods picture, at its top left corner (measured at once: the page may still slide in)
+  const corner = () =>
+    ranked.locator('.pl-pic').first().evaluate((pic) => {
+      const p = pic.getBoundingClientRect()
+      const b = pic.querySelector('.pl-badge')?.getBoundingClientRect()
+      return b ? [Math.round(b.left - p.left), Math.round(b.top - p.top), b.right <= p.right] : []
+    })
+  await expect.poll(corner).toEqual([0, 0, true])
   await expect(ranked.getByText('😕人家是有底线的~~')).toBeVisible()
   await shot(page, 'ranking')
 

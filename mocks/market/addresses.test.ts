@@ -28,6 +28,7 @@ describe('the stand-in service addresses', () => {
   it.each([
     ['a city of another province', { city: '320100' }, '所在地区不正确'],
     ['the placeholder area', { area: '0' }, '所在地区不正确'],
+    ['a region by its names instead of its codes', { province: '浙江省', city: '杭州市', area: '上城区' }, '所在地区不正确'],
     ['a community outside the area', { villId: 'V1001' }, '小区不在所选地区'],
     ['an unknown community', { villId: 'V9999' }, '小区不在所选地区'],
   ])('refuses %s', async (_name, change, msg) => {

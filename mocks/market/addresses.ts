@@ -2,9 +2,7 @@
 // resident starts with two addresses, the default first; a pick or a new
 // default moves that address first. The server refuses another resident's
 // address, codes that do not form a province–city–area chain and a community
-// outside the chosen area. "/getAddrCode" answers the demo region by its names
-// (the home-service lists are asked by them), so every region look-up here
-// takes a region's name where its code is expected.
+// outside the chosen area. Regions are named by their codes only.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, onReset, page, readBody } from '../kit'
 import { sessionOfToken } from '../platform/session'
@@ -93,7 +91,7 @@ onReset(() => {
 const fail = (msg: string) => HttpResponse.json({ code: 500, msg })
 const zero = (data: unknown = null) => HttpResponse.json({ code: 0, msg: '成功', data })
 const phoneOf = (uid: unknown): string | undefined => sessionOfToken(uid)?.phone
-const same = (r: Region, key: unknown): boolean => typeof key === 'string' && key !== '' && (r.code === key || r.name === key)
+const same = (r: Region, key: unknown): boolean => typeof key === 'string' && key !== '' && r.code === key
 
 function childrenOf(addrType: unknown, superCode: unknown): readonly Region[] | undefined {
   if (String(addrType) === '1') return REGIONS

@@ -13,7 +13,8 @@ import { serviceOrderHandlers } from './serviceOrders'
 
 const IMG = '/img/smallRoutine/'
 
-export const DEMO_REGION = Object.freeze({ province: '浙江省', city: '杭州市', area: '西湖区' })
+/** The demo region by its codes: what "/getAddrCode" answers and the lists are asked by. */
+export const DEMO_REGION = Object.freeze({ province: '330000', city: '330100', area: '330106' })
 
 /** GCJ-02 bounds of the demo region. */
 const BOUNDS = { south: 30.15, north: 30.36, west: 120.0, east: 120.22 }
@@ -45,7 +46,7 @@ const SERVICES = [
 ]
 
 const inRegion = (r: Record<string, unknown>): boolean =>
-  r.province === DEMO_REGION.province && r.city === DEMO_REGION.city && r.area === DEMO_REGION.area
+  String(r.province) === DEMO_REGION.province && String(r.city) === DEMO_REGION.city && String(r.area) === DEMO_REGION.area
 
 export const marketHandlers: RequestHandler[] = [
   http.get(marketPath('getAddrCode'), ({ request }) => {

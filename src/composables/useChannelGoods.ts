@@ -25,6 +25,8 @@ export function useChannelGoods<Tab, Goods>(opts: ChannelGoodsOptions<Tab, Goods
     pageSize: CHANNEL_PAGE_SIZE,
     delay: 0,
     refreshDelay: 1000,
+    // a pull-down that fails leaves the goods on screen
+    refreshKeepsRows: true,
     mode: 'firstTotalPage',
     async fetch(page, limit) {
       const tab = current.value

@@ -276,6 +276,25 @@ describe('usePagedList', () => {
     expect(l.total.value).toBe(1)
   })
 
+  it.each([
+    ['a failed one leaves the rows and pages held; the bottom asks on from there', false, 30, 4],
+    ['one that answers replaces them; the bottom then asks page 2', true, 10, 2],
+  ])('a refresh that keeps the rows: %s', async (_name, answers, held, nextPage) => {
+    const { fetch, calls } = source(50)
+    const l = usePagedList({ fetch, delay: 0, refreshDelay: 0, refreshKeepsRows: true, queueMore: true, bindPage: false })
+    await l.reload()
+    await l.loadMore()
+    await l.loadMore()
+    if (!answers) fetch.mockRejectedValueOnce({ msg: '网络异常' })
+    const refresh = l.refresh()
+    expect(l.list.value).toHaveLength(30)
+    await vi.advanceTimersByTimeAsync(0)
+    await refresh
+    expect([l.list.value.length, l.state.value]).toEqual([held, 'ready'])
+    await l.loadMore()
+    expect(calls.at(-1)).toBe(nextPage)
+  })
+
   it('a failed load ends the loading state and keeps the rows held', async () => {
     const fetch = vi
       .fn<(p: number) => Promise<PageResult<number>>>()
@@ -442,6 +461,24 @@ describe("'market' mode: complete once fewer than page × size are held", () => 
     expect(calls).toEqual(pages)
     expect(l.list.value).toHaveLength(total)
     expect(l.footText.value).toBe('- 已经没有更多了 -')
+  })
+
+  it('the foot reads its loading text while a page is under way, where one is given', async () => {
+    let answer: (() => void) | undefined
+    const fetch = (p: number) => new Promise<PageResult<number>>((resolve) => {
+      answer = () => resolve({ rows: p === 1 ? Array.from({ length: 10 }, (_, i) => i) : [10], total: 0 })
+    })
+    const l = usePagedList<number>({ fetch, mode: 'market', delay: 0, bindPage: false, foot: { more: () => 'more', end: () => 'end', loading: () => 'more' } })
+    const first = l.reload()
+    expect(l.footText.value).toBe('more')
+    answer?.()
+    await first
+    const next = l.loadMore()
+    await Promise.resolve()
+    expect([l.loading.value, l.footText.value]).toEqual([true, 'more'])
+    answer?.()
+    await next
+    expect(l.footText.value).toBe('end')
   })
 
   it('a short later page ends the list, and nothing more is asked', async () => {

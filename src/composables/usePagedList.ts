@@ -24,6 +24,8 @@ export interface PagedListOptions<T> {
   delay?: number
   /** wait before a pull-down refresh, when it differs from `delay` */
   refreshDelay?: number
+  /** a pull-down refresh keeps the rows held until its page 1 answers, so a failed one leaves them */
+  refreshKeepsRows?: boolean
   /**
    * How the end is known. 'pageCount': pages = floor(total / size) + 1 and the end text shows once a
    * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
@@ -50,10 +52,11 @@ export interface PagedListOptions<T> {
   /** after a load of the current list failed */
   onFailure?: (err: unknown) => void
   /**
-   * The texts of the line under the list (`footText`): nothing while a page loads, `end` once the
-   * list has ended, else `more` (also after a failed page, which the next reaching asks again).
+   * The texts of the line under the list (`footText`): `loading` while a page loads (nothing when
+   * it is not given), `end` once the list has ended, else `more` (also after a failed page, which
+   * the next reaching asks again).
    */
-  foot?: { more: () => string; end: () => string }
+  foot?: { more: () => string; end: () => string; loading?: () => string }
   /**
    * The back office's lists: `loadMoreText` reads "加载中..." until a page brings fewer rows than
    * asked, or a reaching of the bottom finds no page left, then "没有更多数据了!" (again "加载中..."
@@ -147,19 +150,27 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     loading.value = busy > 0
   }
 
-  /** A new list: until its page 1 answers, it has one page, so no reaching of the bottom asks page 2. */
-  function restart(): number {
-    list.value = []
-    answered.value = false
-    finished.value = false
-    ended.value = false
-    pageNum.value = 1
-    pageCount.value = 1
-    asked = 1
+  /**
+   * A new list: until its page 1 answers, it has one page, so no reaching of the bottom asks page 2.
+   * Keeping the rows only makes the loads under way outdated; page 1 then replaces what is held.
+   */
+  function restart(keepRows = false): number {
+    if (!keepRows) {
+      list.value = []
+      answered.value = false
+      finished.value = false
+      ended.value = false
+      pageNum.value = 1
+      pageCount.value = 1
+      asked = 1
+      loadMoreText.value = OFFICE_LOADING
+    } else {
+      // the pages queued beyond those held went with the old loads
+      asked = pageNum.value
+    }
     busy = 0
     loading.value = false
     queue = Promise.resolve()
-    loadMoreText.value = OFFICE_LOADING
     return ++generation
   }
 
@@ -187,6 +198,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       list.value = opts.merge ? opts.merge(held, rows) : [...held, ...rows]
       answered.value = true
       pageNum.value = page
+      // a page 1 that replaces kept rows starts the queue afresh
+      if (replace) asked = page
       total.value = count
       if (mode === 'total') {
         pageCount.value = Math.max(1, Math.ceil(count / pageSize))
@@ -246,7 +259,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       await wait(refreshDelay)
       if (seq !== refreshSeq || gone) return
-      const gen = restart()
+      const gen = restart(opts.refreshKeepsRows === true)
       await load(1, true, gen)
     } finally {
       platform().pages.stopPullDownRefresh()
@@ -317,7 +330,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   const footLine = computed(() => {
-    if (!opts.foot || loading.value) return ''
+    if (!opts.foot) return ''
+    if (loading.value) return opts.foot.loading?.() ?? ''
     return ended.value ? opts.foot.end() : opts.foot.more()
   })
 

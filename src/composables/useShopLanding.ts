@@ -5,7 +5,7 @@ import type { IndexData } from '@/api/shop/common'
 import { Cache } from '@/core/cache'
 import { commit } from '@/core/store'
 import { platform } from '@/platform'
-import { locate } from './useLocation'
+import { quietPosition } from './useLocation'
 
 /** The part of the logo's address before "merxaimage": the host the shop's pictures live on. */
 export function imgHostOf(logoUrl: string): string {
@@ -21,19 +21,21 @@ export function keepIndexConfig(data: Pick<IndexData, 'logoUrl' | 'yzfUrl' | 'co
   Cache.setItem({ name: 'platChatConfig', value: { servicePhone: data.consumerHotline, serviceLink: data.consumerH5Url, serviceType: data.consumerType } })
 }
 
-/** Asks for the phone's position once: while neither coordinate is stored. A refusal stores nothing. */
+/**
+ * Asks for the phone's position once: while neither coordinate is stored. It is read without a word
+ * to the resident (a landing page has nothing to say about it); a refusal or a failure stores nothing,
+ * so the next load asks again.
+ */
 export function rememberPosition(): void {
   const storage = platform().storage
   if (storage.get('user_latitude') || storage.get('user_longitude')) return
-  locate({ type: 'gcj02' }).then(
-    (pos) => {
-      try {
-        storage.set('user_latitude', String(pos.latitude))
-        storage.set('user_longitude', String(pos.longitude))
-      } catch {
-        // a full storage only costs the next load another ask
-      }
-    },
-    () => undefined,
-  )
+  void quietPosition().then((pos) => {
+    if (!pos) return
+    try {
+      storage.set('user_latitude', String(pos.latitude))
+      storage.set('user_longitude', String(pos.longitude))
+    } catch {
+      // a full storage only costs the next load another ask
+    }
+  })
 }

@@ -29,7 +29,7 @@ export interface UpdateCheck {
  * newer than the installed one. `tellLatest` says "已是最新版本" otherwise (the
  * update page does, the group-buy home does not). A failed request shows nothing.
  */
-export async function checkForUpdate(options: { tellLatest: boolean }): Promise<UpdateCheck> {
+export async function checkForUpdate(options: { tellLatest: boolean; stillWanted?: () => boolean }): Promise<UpdateCheck> {
   let record: AppVersion
   try {
     record = (await getAppVersion()).data
@@ -42,6 +42,8 @@ export async function checkForUpdate(options: { tellLatest: boolean }): Promise<
     if (options.tellLatest) void dialogs.showToast({ title: LATEST_TEXT, icon: 'none' })
     return { record, installed }
   }
+  // the page that asked may have gone under another while the shop answered
+  if (options.stillWanted && !options.stillWanted()) return { record, installed }
   const answer = await dialogs.showModal({
     title: UPDATE_TITLE,
     content: UPDATE_CONTENT,

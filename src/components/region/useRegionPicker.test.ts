@@ -80,6 +80,38 @@ describe('the region picker', () => {
     // the wheels and the lists go with the choice: a restored picker shows no Jiangsu cities
     if (cancelRestores) expect(p.lists.value.cities).toEqual([])
   })
+
+  it.each([
+    ['answering after "取消": the reply fills in', 'after', 1],
+    ['answering while it is open: asked again after "取消"', 'while', 2],
+  ])('provinces asked before the picker opened, %s', async (_name, when, askedTimes) => {
+    const p = useRegionPicker(ADDRESS_REGIONS, { cancelRestores: true })
+    const held = holdRequests('/market/addrList2')
+    void p.loadProvinces()
+    p.open()
+    if (when === 'while') await held.release(0)
+    held.restore()
+    p.cancel()
+    if (when === 'after') await held.release(0)
+    await flushPromises()
+    expect(names(p.lists.value.provinces)).toEqual(['请选择', '浙江省', '江苏省'])
+    expect(sent('/market/addrList2').filter((r) => (r.body as Body).addrType === '1')).toHaveLength(askedTimes)
+  })
+
+  it.each([
+    ['untouched wheels: taken, and "取消" keeps it', [], true, '浙江省-杭州市-西湖区'],
+    ['a turned wheel: the turn stands', [[2, 0, 0]], false, '江苏省-请选择-请选择'],
+  ])('a region offered while the picker is open, %s', async (_name, turns, taken, line) => {
+    const p = useRegionPicker(ADDRESS_REGIONS, { cancelRestores: true })
+    await p.loadProvinces()
+    p.open()
+    for (const t of turns) p.change(t)
+    expect(p.offer({ provinceCode: '330000', cityCode: '330100', areaCode: '330106', province_name: '浙江省', city_name: '杭州市', area_name: '西湖区' })).toBe(taken)
+    if (taken) p.cancel()
+    else p.confirm()
+    await flushPromises()
+    expect(p.text.value).toBe(line)
+  })
 })
 
 describe('the community drawer', () => {

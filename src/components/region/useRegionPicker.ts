@@ -23,13 +23,22 @@ export function useRegionPicker(source: RegionSource, opts: RegionPickerOptions 
   const show = ref(false)
   // the latest request of each level; a reply of an older one is dropped
   const latest: Record<Level, number> = { 1: 0, 2: 0, 3: 0 }
-  let before: { lists: RegionLists; valueArr: Positions; choice: RegionChoice } | undefined
+  // the latest request of each level while it is still unanswered
+  const unanswered: Record<Level, number | undefined> = { 1: undefined, 2: undefined, 3: undefined }
+  let before: { lists: RegionLists; valueArr: Positions; choice: RegionChoice; latest: Record<Level, number> } | undefined
+  // once the resident turned or confirmed the wheels, a region from outside no longer replaces theirs
+  const touched = ref(false)
+
+  function drop(level: Level): void {
+    latest[level] += 1
+    unanswered[level] = undefined
+  }
 
   function replace(level: Level, entries: RegionLists[keyof RegionLists]): void {
     const next = { ...lists.value, [KEY[level]]: entries }
     if (entries.length === 0) {
       for (let below = level + 1; below <= 3; below++) {
-        latest[below as Level] += 1
+        drop(below as Level)
         next[KEY[below as Level]] = []
       }
     }
@@ -38,6 +47,7 @@ export function useRegionPicker(source: RegionSource, opts: RegionPickerOptions 
 
   async function load(level: Level, superCode?: string): Promise<void> {
     const mine = ++latest[level]
+    unanswered[level] = mine
     let entries
     try {
       const r = await regionList(source, level, superCode)
@@ -45,6 +55,8 @@ export function useRegionPicker(source: RegionSource, opts: RegionPickerOptions 
       entries = withPlaceholder(r.data)
     } catch {
       return
+    } finally {
+      if (unanswered[level] === mine) unanswered[level] = undefined
     }
     if (mine !== latest[level]) return
     replace(level, entries)
@@ -59,6 +71,7 @@ export function useRegionPicker(source: RegionSource, opts: RegionPickerOptions 
   /** A wheel turned: the new positions of the three wheels. */
   function change(indexes: readonly number[]): void {
     const next: Positions = [Math.max(0, indexes[0] ?? 0), Math.max(0, indexes[1] ?? 0), Math.max(0, indexes[2] ?? 0)]
+    touched.value = true
     const r = bindAddrChange(valueArr.value, { ...choice }, lists.value, next)
     valueArr.value = r.valueArr
     Object.assign(choice, r.choice)
@@ -70,12 +83,24 @@ export function useRegionPicker(source: RegionSource, opts: RegionPickerOptions 
     Object.assign(choice, region)
   }
 
+  /**
+   * A region that yields to the resident's (a position that answers late): taken only while the
+   * wheels were not touched, and kept by "取消" as if it had been there before the picker opened.
+   */
+  function offer(region: Partial<RegionChoice>): boolean {
+    if (touched.value) return false
+    Object.assign(choice, region)
+    if (before) Object.assign(before.choice, region)
+    return true
+  }
+
   function open(): void {
-    before = { lists: lists.value, valueArr: [...valueArr.value], choice: { ...choice } }
+    before = { lists: lists.value, valueArr: [...valueArr.value], choice: { ...choice }, latest: { ...latest } }
     show.value = true
   }
 
   function confirm(): void {
+    touched.value = true
     before = undefined
     show.value = false
   }
@@ -83,12 +108,15 @@ export function useRegionPicker(source: RegionSource, opts: RegionPickerOptions 
   function cancel(): void {
     show.value = false
     if (!opts.cancelRestores || !before) return
-    // The replies still under way belong to the choice being dropped.
-    for (const level of [1, 2, 3] as const) latest[level] += 1
+    // Only the replies to requests made while the picker was open belong to the choice being
+    // dropped; a list asked before it opened still fills in.
+    for (const level of [1, 2, 3] as const) if (latest[level] !== before.latest[level]) drop(level)
     lists.value = before.lists
     valueArr.value = before.valueArr
     Object.assign(choice, before.choice)
     before = undefined
+    // provinces that answered while it was open went with the lists; nothing else would ask again
+    if (lists.value.provinces.length === 0 && unanswered[1] === undefined) void load(1)
   }
 
   /** The codes the wheels stand on, as the picker's model. */
@@ -100,7 +128,7 @@ export function useRegionPicker(source: RegionSource, opts: RegionPickerOptions 
 
   const text = computed(() => regionText(choice))
 
-  return { lists, valueArr, choice, show, wheelValues, text, loadProvinces, change, take, open, confirm, cancel }
+  return { lists, valueArr, choice, show, touched, wheelValues, text, loadProvinces, change, take, offer, open, confirm, cancel }
 }
 
 export type RegionPicker = ReturnType<typeof useRegionPicker>

@@ -18,7 +18,8 @@ describe('the goods ranking', () => {
     expect(title()).toBe('商品排行')
     const items = wrapper.findAll('.pl-item')
     expect(items.map((i) => i.find('.pl-name').text())).toEqual(ranked.map((g) => g.name))
-    expect(items.map((i) => [i.find('.pl-badge').text(), i.find('.pl-badge').classes('pl-badge--top')])).toEqual(
+    // the badge sits on the goods picture
+    expect(items.map((i) => [i.find('.pl-pic .pl-badge').text(), i.find('.pl-pic .pl-badge').classes('pl-badge--top')])).toEqual(
       ranked.map((_, i) => [`TOP${i + 1}`, i < 3]),
     )
     expect(items[0]!.classes('pl-item--first')).toBe(true)

@@ -93,6 +93,22 @@ describe('the Pellmore channel', () => {
     expect(page.wrapper.find('.pm-tab--on').text()).toBe(PELLMORE_CATEGORY.name)
   })
 
+  it.each(FAULTS.map((f) => [f]))('a failed pull-down (%s) keeps the goods held and their foot', async (fault: Fault) => {
+    const page = await openFull()
+    await page.reachBottom()
+    const restore = failRequests(GOODS, fault)
+    fake.toasts.length = 0
+    const pulled = page.pullDown()
+    await new Promise((r) => setTimeout(r, 1100))
+    await pulled
+    await flushPromises()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(cards(page.wrapper)).toHaveLength(40)
+    expect(foot(page.wrapper)).toBe('加载更多')
+    expect(page.wrapper.text()).not.toContain('暂无商品')
+  })
+
   it.each(FAULTS.map((f) => [f]))('a failed next page (%s) keeps the list; the next bottom asks it again', async (fault: Fault) => {
     const page = await openFull()
     const restore = failRequests(GOODS, fault)

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import type { VueWrapper } from '@vue/test-utils'
-import { answerRequests, FAULTS, failRequests, type Fault } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, holdRequests, type Fault } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
+import { LOCATION_SWITCHED_OFF } from '@/composables/useLocation'
 import { runScenario } from '~mocks/kit'
 import Page from './index.vue'
 
@@ -55,6 +56,22 @@ describe('the group-buy home', () => {
     expect(fake.locationCalls).toHaveLength(1)
   })
 
+  it.each([
+    ['location switched off', { errMsg: LOCATION_SWITCHED_OFF }, true],
+    ['permission refused', { latitude: 30.27, longitude: 120.15 }, false],
+  ])('a position that cannot be had (%s): no modal, no toast, nothing stored; the next load asks again', async (_name, position, granted) => {
+    fake.position = position
+    fake.locationPermission.granted = granted
+    fake.locationPermission.grantOnAsk = false
+    await open()
+    expect([fake.modals, fake.toasts]).toEqual([[], []])
+    expect([fake.storage.get('user_latitude'), fake.storage.get('user_longitude')]).toEqual([undefined, undefined])
+    const asked = () => fake.locationCalls.length + fake.locationPermission.asked
+    const first = asked()
+    await open()
+    expect(asked()).toBe(first * 2)
+  })
+
   it('the build version on the shop: no prompt', async () => {
     fake.appVersion = '1.0.0'
     await open()
@@ -88,5 +105,34 @@ describe('the group-buy home', () => {
     await wait(200)
     await flushPromises()
     expect(fake.modals.map((m) => m.showCancel)).toEqual([false, false, false])
+  })
+
+  it.each([
+    ['hidden under another page', 'hide'],
+    ['unloaded', 'unload'],
+  ] as const)('a forced version: a page %s within the 1000 ms asks and prompts nothing more', async (_name, leave) => {
+    fake.appVersion = '1.9.9'
+    runScenario('appVersionForced')
+    const page = await open()
+    await page[leave]()
+    await wait(1100)
+    await flushPromises()
+    expect(sent('index/get/version')).toHaveLength(1)
+    expect(fake.modals).toHaveLength(1)
+  })
+
+  it('a forced version that answers after the page went under another prompts nothing; its next show does', async () => {
+    fake.appVersion = '1.9.9'
+    runScenario('appVersionForced')
+    const held = holdRequests('index/get/version')
+    const page = await open()
+    await page.hide()
+    await held.release(0)
+    held.restore()
+    expect(fake.modals).toEqual([])
+    await page.show()
+    await wait(1100)
+    await flushPromises()
+    expect(prompts()).toEqual([{ title: '更新提示', content: '发现新版本，是否前去下载?', showCancel: false }])
   })
 })

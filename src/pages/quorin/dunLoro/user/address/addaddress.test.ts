@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { PERMISSION_REFUSED_LOG } from '@/composables/useLocation'
-import { FAULTS, failRequests } from '@/testing/faults'
+import { FAULTS, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { storedAddressesOf } from '~mocks/market/addresses'
 import AddAddress from './addaddress.vue'
@@ -63,12 +63,31 @@ describe('the new service address', () => {
     expect(fake.store.get('latLong')).toBe('120.1505;30.2766')
     expect(sent('/market/getAddrCode').map((r) => r.query)).toEqual([{ lng: '120.1505', lat: '30.2766' }])
     expect(sent('/market/addrById').map((r) => r.body)).toEqual([
-      { addrCode: '浙江省' },
-      { superCode: '浙江省', addrCode: '杭州市' },
-      { superCode: '杭州市', addrCode: '西湖区' },
+      { addrCode: '330000' },
+      { superCode: '330000', addrCode: '330100' },
+      { superCode: '330100', addrCode: '330106' },
     ])
     expect(regionLine(wrapper)).toBe('浙江省-杭州市-西湖区')
     expect(sent('/market/addrList2').map((r) => r.body)).toEqual([{ addrType: '1' }, { addrType: '2', superCode: '0' }])
+  })
+
+  it.each([
+    ['a wheel turned and confirmed: the turn stands', true, '江苏省-请选择-请选择'],
+    ['the picker left with "取消": the position shows', false, '浙江省-杭州市-西湖区'],
+  ])('a position that answers while the picker is open, %s', async (_name, turned, line) => {
+    const held = holdRequests('/market/getAddrCode')
+    const { wrapper } = await open()
+    await wrapper.find('[data-test=region]').trigger('click')
+    if (turned) {
+      wrapper.findComponent({ name: 'van-picker' }).vm.$emit('change', { selectedIndexes: [2, 0, 0] })
+      await flushPromises()
+      await wrapper.find('.van-picker__confirm').trigger('click')
+    }
+    await held.release(0)
+    held.restore()
+    if (!turned) await wrapper.find('.van-picker__cancel').trigger('click')
+    await flushPromises()
+    expect(regionLine(wrapper)).toBe(line)
   })
 
   it('a position already kept is not written again', async () => {
@@ -84,7 +103,7 @@ describe('the new service address', () => {
     await completeForm(wrapper)
     await save(wrapper)
     expect(sent('/market/addSevAddr').map((r) => r.body)).toEqual([
-      { userId: uid, userName: '林晓', linkPhone: '', province: '浙江省', city: '杭州市', area: '西湖区', addr: '3幢502室', villId: 'V1001', createTime: '' },
+      { userId: uid, userName: '林晓', linkPhone: '', province: '330000', city: '330100', area: '330106', addr: '3幢502室', villId: 'V1001', createTime: '' },
     ])
     expect(fake.toasts).toEqual([expect.objectContaining({ title: '成功添加地址', icon: 'success', duration: 1000 })])
     expect(fake.navigations).toEqual([])

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { FAULTS, failRequests } from '@/testing/faults'
+import { FAULTS, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { addressesOf } from '~mocks/market/addresses'
 import Address from './address.vue'
@@ -30,6 +30,16 @@ describe('the service address list', () => {
     expect(lines(wrapper)).toEqual(LIN_LINES)
     expect(wrapper.findAll('.al-item').map((i) => i.find('.al-badge').exists())).toEqual([true, false])
     expect(wrapper.find('.al-who').text()).toBe('默认林晓13800138000')
+    expect(wrapper.find('.al-foot').text()).toBe('- 已经没有更多了 -')
+  })
+
+  it('says "- 加载更多 -" under the list while a page loads', async () => {
+    const held = holdRequests('/market/sevAddressList')
+    const { wrapper } = await open()
+    await flushPromises()
+    expect(wrapper.find('.al-foot').text()).toBe('- 加载更多 -')
+    await held.release(0)
+    held.restore()
     expect(wrapper.find('.al-foot').text()).toBe('- 已经没有更多了 -')
   })
 

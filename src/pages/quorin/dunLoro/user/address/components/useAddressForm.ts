@@ -58,9 +58,10 @@ export function useAddressForm(kind: FormKind) {
     const r = await getAddrCode({ lng: position.longitude, lat: position.latitude }).catch(() => undefined)
     if (!r?.ok) return
     const { province, city, area } = r.data
-    picker.take({ provinceCode: province, cityCode: city, areaCode: area })
+    // what the resident turned or confirmed meanwhile stands over a late position
+    if (!picker.offer({ provinceCode: province, cityCode: city, areaCode: area })) return
     const fill = (ask: Promise<string | undefined>, key: 'province_name' | 'city_name' | 'area_name'): void => {
-      ask.then((name) => name !== undefined && picker.take({ [key]: name })).catch(() => undefined)
+      ask.then((name) => name !== undefined && picker.offer({ [key]: name })).catch(() => undefined)
     }
     fill(regionName(province), 'province_name')
     fill(regionName(city, province), 'city_name')

@@ -23,7 +23,7 @@ export function useAddressList() {
     pageSize: 10,
     mode: 'market',
     delay: 0,
-    foot: { more: () => '- 加载更多 -', end: () => '- 已经没有更多了 -' },
+    foot: { more: () => '- 加载更多 -', end: () => '- 已经没有更多了 -', loading: () => '- 加载更多 -' },
   })
   /** the address whose deletion the popup asks about */
   const deleting = shallowRef<ServiceAddress>()
