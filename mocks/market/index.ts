@@ -7,6 +7,7 @@ import { marketPath, page, queryOf, readBody } from '../kit'
 import { activityHandlers, stockOf } from './activities'
 import { checkoutHandlers } from './checkout'
 import { addressHandlers } from './addresses'
+import { rentalHandlers } from './rentals'
 
 const IMG = '/img/smallRoutine/'
 
@@ -72,4 +73,5 @@ export const marketHandlers: RequestHandler[] = [
   ...activityHandlers,
   ...checkoutHandlers,
   ...addressHandlers,
+  ...rentalHandlers,
 ]
