@@ -205,3 +205,16 @@ test('the report needs a type, sends an empty description and goes back', async 
   const [sent] = (await requestLog(request, '/inform')).map((r) => r.body)
   expect(sent).toEqual({ postId: '50001', postType: '50', informType: '1', informContent: '' })
 })
+
+test('back from the form opens the list on top; back from the list leaves for the market home', async ({ page }) => {
+  await signInOnEntryPage(page, LIN)
+  await openList(page)
+  await topPage(page).getByRole('button', { name: '我要发布' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, LIST, FORM])
+  await topPage(page).getByRole('button', { name: '返回' }).click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, LIST, FORM, LIST])
+  // the system back on the list: the market home takes the list's place
+  await expect(cards(page)).toHaveCount(SEEDED)
+  await page.goBack()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, LIST, FORM, 'pages/quorin/dunLoro/home/home'])
+})
