@@ -5,7 +5,7 @@ const CENTRE = 'pages/quorin/groupBuying/user/index'
 const INTERVALS = 'pages/quorin/groupBuying/merchantSettings/groupConfiguration/index'
 const ACTIVITIES = 'pages/quorin/groupBuying/merchantSettings/seckill/flashSaleSctivity/list'
 const FORM = 'pages/quorin/groupBuying/merchantSettings/seckill/flashSaleSctivity/addActivity'
-const SHOTS = '/work/shots/bolists/'
+const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/bolists/'
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 const modal = (page: Page) => page.locator('.dlg-modal')
@@ -32,6 +32,19 @@ async function pickTime(page: Page, hour: string, minute: string): Promise<void>
   await columns.nth(1).locator('.van-picker-column__item', { hasText: new RegExp(`^${minute}$`) }).click()
   await page.waitForTimeout(400)
   await page.locator('.van-picker__confirm').click()
+}
+
+/** Adds an interval in the open side form of the intervals page. */
+async function addInterval(page: Page, name: string, [startHour, startMinute]: [string, string], [endHour, endMinute]: [string, string]): Promise<void> {
+  await topPage(page).getByRole('button', { name: '添加团购配置' }).click()
+  const drawer = page.locator('.gc-drawer')
+  await drawer.getByPlaceholder('请输入标题').fill(name)
+  await drawer.getByText('请选择开始时间').click()
+  await pickTime(page, startHour, startMinute)
+  await drawer.getByText('请选择结束时间').click()
+  await pickTime(page, endHour, endMinute)
+  await drawer.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('添加成功')
 }
 
 test.beforeEach(async ({ request }) => {
@@ -84,7 +97,14 @@ test('intervals: add "早市" with bounded pickers, switch with the back office\
 
 test('activities: the form saves to the list, editing, switching, searching, the second page, refusals and an expired token', async ({ page, request }) => {
   test.setTimeout(90000)
-  await openMerchantEntry(page, '团购活动')
+  // a new interval is offered by the form at once
+  await openMerchantEntry(page, '团购配置')
+  await addInterval(page, '早市', ['08', '15'], ['10', '30'])
+  await expect(topPage(page).locator('.gc-card')).toHaveCount(3)
+  await page.goBack()
+  await expect.poll(() => topRoute(page)).toBe(CENTRE)
+  await topPage(page).locator('[data-test=merchant-menu] button', { hasText: '团购活动' }).click()
+  await expect.poll(() => topRoute(page)).toBe(ACTIVITIES)
   const list = topPage(page)
   await expect(list.locator('.fl-card')).toHaveCount(10)
   await shotOf(page, 'activities')
@@ -100,8 +120,10 @@ test('activities: the form saves to the list, editing, switching, searching, the
   await form.getByText('请选择活动日期').click()
   await page.locator('.van-calendar__confirm').click()
   await form.getByText('请选择团购场次').click()
+  await page.locator('.van-picker-column__item', { hasText: '早市 | 08:15-10:30' }).click()
+  await page.waitForTimeout(400)
   await page.locator('.van-picker__confirm').click()
-  await expect(form.locator('.aa-field', { hasText: '团购场次' })).toContainText('午市 | 11:00-13:00')
+  await expect(form.locator('.aa-field', { hasText: '团购场次' })).toContainText('早市 | 08:15-10:30')
   await form.getByText('请选择商品范围').click()
   await page.locator('.mc-item', { hasText: '生鲜果蔬' }).click()
   await page.locator('.mc-item', { hasText: '休闲零食' }).click()
@@ -118,7 +140,7 @@ test('activities: the form saves to the list, editing, switching, searching, the
   await list.locator('.fl-card').first().getByRole('button', { name: '编辑' }).click()
   await expect.poll(() => topRoute(page)).toContain(FORM)
   const edit = topPage(page)
-  await expect(edit.locator('.aa-field', { hasText: '团购场次' })).toContainText('午市 | 11:00-13:00')
+  await expect(edit.locator('.aa-field', { hasText: '团购场次' })).toContainText('早市 | 08:15-10:30')
   await edit.getByText('生鲜果蔬,休闲零食').click()
   await expect(page.locator('.mc-item[aria-checked=true]')).toHaveText(['生鲜果蔬', '休闲零食'])
   await page.locator('.mc-close').click()

@@ -9,3 +9,7 @@ import { intervalHandlers } from './intervals'
 // the merchant gate before every merchant path
 export const backofficeHandlers = [...leaderHandlers, ...merchantHandlers, ...adminUploadHandlers]
 backofficeHandlers.push(...intervalHandlers, ...activityHandlers, ...categoryHandlers)
+import { financeHandlers } from './finance'
+backofficeHandlers.push(...financeHandlers)
+import { orderHandlers } from './orders'
+backofficeHandlers.push(...orderHandlers)

@@ -38,4 +38,29 @@ describe('time filter selector and sheet', () => {
     expect(w.find('.tf-head').text()).toBe('2026-11-01,2026-11-30')
     w.unmount()
   })
+
+  it.each([
+    // quick option, range, header with "时间选择：" before a quick option only
+    [1, null, '时间选择：今天'],
+    [0, [new Date(2024, 0, 15), new Date(2024, 2, 2)], '2024-01-15,2024-03-02'],
+  ] as const)('header of quick option %s with range %j, the range shown bare: %s', async (index, range, header) => {
+    const filter = useTimeFilter()
+    filter.choose(index)
+    if (range) filter.chooseRange([...range])
+    const w = mount(TimeFilter, { props: { filter, bareRange: true }, attachTo: document.body })
+    expect(w.find('.tf-head').text()).toBe(header)
+    w.unmount()
+  })
+
+  it('a sheet of the range picker only offers no quick option, and "提交" still asks for the reload', async () => {
+    const w = mount(TimeFilter, { props: { filter: useTimeFilter(), rangeOnly: true }, attachTo: document.body })
+    await w.find('.tf-head').trigger('click')
+    await flushPromises()
+    expect(options()).toEqual([])
+    expect(document.body.querySelector('.tf-calendar')).not.toBeNull()
+    document.body.querySelector<HTMLElement>('.tf-submit')!.click()
+    await flushPromises()
+    expect(w.emitted('submit')).toHaveLength(1)
+    w.unmount()
+  })
 })

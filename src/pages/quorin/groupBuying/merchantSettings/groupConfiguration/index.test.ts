@@ -3,8 +3,8 @@ import type { VueWrapper } from '@vue/test-utils'
 import Intervals from './index.vue'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
-import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
-import { INTERVAL_REFUSALS, intervalsOf } from '~mocks/backoffice/intervals'
+import { FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
+import { INTERVAL_REFUSALS, INTERVAL_SEED, intervalsOf } from '~mocks/backoffice/intervals'
 import { issueAdminToken, MERCHANTS } from '~mocks/backoffice/merchant'
 
 const ROUTE = 'pages/quorin/groupBuying/merchantSettings/groupConfiguration/index'
@@ -109,6 +109,42 @@ describe('group-buy intervals', () => {
     expect(sent('interval/switch/302')[0]?.body).toEqual({})
     expect(fake.toasts.at(-1)?.title).toBe('修改成功')
     expect(switches()[1]!.classes('van-switch--on')).toBe(true)
+  })
+
+  it('taps on a card whose switch and reload are under way post nothing; once reloaded it takes taps again', async () => {
+    const { wrapper } = await openAsCuihu()
+    const evening = () => wrapper.findAll('.van-switch')[1]!
+    const held = holdRequests('interval/list')
+    void evening().trigger('click')
+    await evening().trigger('click')
+    await flushPromises()
+    expect(held.count()).toBe(1)
+    await evening().trigger('click')
+    await flushPromises()
+    expect(sent('interval/switch/302')).toHaveLength(1)
+    await held.release(0)
+    held.restore()
+    expect(evening().classes('van-switch--on')).toBe(true)
+    await evening().trigger('click')
+    await flushPromises()
+    expect(sent('interval/switch/302')).toHaveLength(2)
+    expect(evening().classes('van-switch--on')).toBe(false)
+  })
+
+  it('of two overlapping reloads only the later one\'s cards show, whichever answers last', async () => {
+    const { wrapper } = await openAsCuihu()
+    const switches = () => wrapper.findAll('.van-switch')
+    const held = holdRequests('interval/list')
+    await switches()[0]!.trigger('click')
+    await flushPromises()
+    await switches()[1]!.trigger('click')
+    await flushPromises()
+    expect(held.count()).toBe(2)
+    await held.release(1)
+    // the earlier reload answers last, with the cards from before the second switch
+    await held.answer(0, { code: 200, data: INTERVAL_SEED[CUIHU] })
+    held.restore()
+    expect(switches().map((s) => s.classes('van-switch--on'))).toEqual([true, true])
   })
 
   it('"删除" asks first; cancelled nothing goes, confirmed the card goes with "删除成功"', async () => {

@@ -91,3 +91,29 @@ export function saveBody(data: ActivityData, id?: string): ActivityBody {
   if (id !== undefined) body.id = id
   return body
 }
+
+/** The calendar's chosen days for a stored range of two YYYY-MM-DD dates; none without one. */
+export function rangeDays(timeVal: readonly string[]): Date[] | undefined {
+  if (timeVal.length !== 2) return undefined
+  const days: Date[] = []
+  for (const text of timeVal) {
+    const m = /^(\d{4})-(\d{2})-(\d{2})/.exec(text)
+    if (!m) return undefined
+    days.push(new Date(Number(m[1]), Number(m[2]) - 1, Number(m[3])))
+  }
+  return days
+}
+
+/**
+ * The calendar's bounds: from the first of today's month a year back to the 28th a year ahead,
+ * widened to take a stored range, which the calendar would otherwise pull inside them.
+ */
+export function calendarBounds(today: Date, range?: readonly Date[]): { minDate: Date; maxDate: Date } {
+  const minDate = new Date(today.getFullYear() - 1, today.getMonth(), 1)
+  const maxDate = new Date(today.getFullYear() + 1, today.getMonth(), 28)
+  const [first, last] = range ?? []
+  return {
+    minDate: first && first < minDate ? first : minDate,
+    maxDate: last && last > maxDate ? last : maxDate,
+  }
+}

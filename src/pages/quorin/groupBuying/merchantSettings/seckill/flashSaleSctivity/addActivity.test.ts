@@ -3,7 +3,7 @@ import type { VueWrapper } from '@vue/test-utils'
 import AddActivity from './addActivity.vue'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, mountPage, openPages, sent } from '@/testing/harness'
-import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { ACTIVITY_REFUSALS } from '~mocks/backoffice/activities'
 import { issueAdminToken, MERCHANTS } from '~mocks/backoffice/merchant'
 
@@ -95,6 +95,39 @@ describe('group-buy activity form: saving', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual([message])
     expect(fake.navigations).toEqual([])
     expect((wrapper.find('.aa-input').element as HTMLInputElement).value).toBe('name' in typed ? typed.name : '')
+  })
+
+  it('a tap during the success toast saves nothing again; the form leaves when the toast ends', async () => {
+    const { wrapper } = await openForm({ id: '502' })
+    let toastEnds = () => {}
+    fake.dialogs.showToast = async (opts) => {
+      fake.toasts.push(opts)
+      await new Promise<void>((end) => (toastEnds = end))
+    }
+    await save(wrapper)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['编辑成功'])
+    await save(wrapper)
+    expect(sent('activity/update')).toHaveLength(1)
+    expect(fake.navigations).toEqual([])
+    toastEnds()
+    await flushPromises()
+    expect(fake.navigations.map((n) => n.kind)).toEqual(['navigateBack'])
+  })
+
+  it.each([
+    ['a range within the calendar', '2026-12-02', '2026-12-16'],
+    ['a range long past', '2024-03-05', '2024-03-09'],
+  ])('the calendar of an edited activity opens at its stored dates (%s): confirmed untouched, they stay', async (_n, startDate, endDate) => {
+    const restore = answerRequests('activity/detail', { code: 200, data: { id: 502, name: '周末粮油团1期', status: 0, startDate, endDate, timeIntervals: 302, proCategory: '11' } })
+    const { wrapper } = await openForm({ id: '502' })
+    restore()
+    await field(wrapper, '活动日期：').find('.aa-pick').trigger('click')
+    await flushPromises()
+    body().querySelector<HTMLElement>('.van-calendar__confirm')!.click()
+    await flushPromises()
+    expect(field(wrapper, '活动日期：').text()).toContain(`${startDate} 至 ${endDate}`)
+    await save(wrapper)
+    expect(sent('activity/update')[0]?.body).toMatchObject({ startDate, endDate })
   })
 
   it('an edited activity goes to the update with its id and "编辑成功"', async () => {

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import ActivityList from './list.vue'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
-import { answerRequests } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { issueAdminToken, MERCHANTS } from '~mocks/backoffice/merchant'
 
 const ROUTE = 'pages/quorin/groupBuying/merchantSettings/seckill/flashSaleSctivity/list'
@@ -65,6 +65,64 @@ describe('group-buy activity list', () => {
     await vi.advanceTimersByTimeAsync(1000)
     expect(buttonsOf(wrapper, 2).at(3)!.text()).toBe('开启')
     expect(cards(wrapper)[2]!.find('.fl-tag').text()).toBe('未开始')
+  })
+
+  it.each([
+    ['with its message: the request helper\'s toast alone', '该活动已结束，不能开启', ['该活动已结束，不能开启']],
+    ['without a message: nothing', undefined, []],
+  ])('a refused switch, %s; no reload', async (_n, message, toasts) => {
+    const { wrapper } = await openList()
+    const restore = answerRequests('activity/switch', { code: 500, message })
+    await buttonsOf(wrapper, 0).at(3)!.trigger('click')
+    await flushPromises()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
+    expect(fake.pullDownStarts).toEqual([])
+    expect(buttonsOf(wrapper, 0).at(3)!.text()).toBe('关闭')
+  })
+
+  it('"删除" asks, cancelled sends nothing; confirmed it posts, toasts "删除成功" and reloads without the card', async () => {
+    const { wrapper } = await openList()
+    fake.modalAnswers.push(false)
+    await buttonsOf(wrapper, 0).at(0)!.trigger('click')
+    await flushPromises()
+    expect(fake.modals.map((m) => m.content)).toEqual(['确定删除该团购活动吗？'])
+    expect(sent('activity/delete')).toEqual([])
+    await buttonsOf(wrapper, 0).at(0)!.trigger('click')
+    await flushPromises()
+    expect(sent('activity/delete/512').map((r) => r.body)).toEqual([{}])
+    expect(fake.toasts.map((t) => t.title)).toEqual(['删除成功'])
+    expect(fake.pullDownStarts).toEqual([ROUTE])
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(names(wrapper)).toHaveLength(10)
+    expect(names(wrapper)).not.toContain('百货清仓团3期')
+    expect(names(wrapper)[0]).toBe('零食狂欢团3期')
+  })
+
+  it('a refused "删除" shows the refusal\'s text once and keeps the list', async () => {
+    const { wrapper } = await openList()
+    const restore = answerRequests('activity/delete', { code: 500, message: '该活动已有订单，不能删除' })
+    await buttonsOf(wrapper, 0).at(0)!.trigger('click')
+    await flushPromises()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['该活动已有订单，不能删除'])
+    expect(fake.pullDownStarts).toEqual([])
+    expect(names(wrapper)[0]).toBe('百货清仓团3期')
+  })
+
+  it.each(FAULTS)('a failed page 1 (%s) shows the error state; its retry brings the list', async (fault) => {
+    const restore = failRequests('activity/page', fault)
+    const { wrapper } = await openList()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(cards(wrapper)).toEqual([])
+    expect(wrapper.find('.bo-empty').exists()).toBe(false)
+    expect(wrapper.find('.bo-foot').exists()).toBe(false)
+    expect(wrapper.find('.ps-error .ps-text').text()).not.toBe('')
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(names(wrapper)).toHaveLength(10)
+    expect(wrapper.find('.ps-error').exists()).toBe(false)
   })
 
   it('typing narrows the list by name from page 1, the text staying in the box', async () => {
