@@ -59,4 +59,20 @@ describe('the rental details', () => {
     expect(sent('/message').filter((r) => r.method === 'POST')).toHaveLength(0)
     expect((page.wrapper.find('.rd-input').element as HTMLInputElement).value).toBe('还在租吗')
   })
+
+  it.each([
+    ['a placed address opens the map there, named by the address', undefined, [{ latitude: 30.279, longitude: 120.152, name: '浙江省杭州市西湖区文三路 128 号', address: '浙江省杭州市西湖区文三路 128 号' }]],
+    ['an address the service cannot place opens nothing', '无名路 1 号', []],
+  ])('"查看地图": %s', async (_name, addr, opened) => {
+    await signInAs()
+    const restore = addr === undefined ? () => undefined : answerRequests('/market/houseById', { code: 200, data: { houseId: 50001, houseName: '无名小屋', provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区', addr } })
+    const page = await mountPage(Detail, ROUTE, { houseId: WEN_SAN })
+    await flushPromises()
+    restore()
+    await page.wrapper.find('.rd-map').trigger('click')
+    await flushPromises()
+    expect(fake.mapsOpened).toEqual(opened)
+    // the key is a setting and travels with every question
+    expect(fake.requests.filter((r) => r.url.includes('/v3/geocode/geo')).map((r) => r.data)).toEqual([{ key: expect.stringMatching(/.+/), address: expect.any(String) }])
+  })
 })
