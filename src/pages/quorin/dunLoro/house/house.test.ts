@@ -77,4 +77,29 @@ describe('the rental list', () => {
     // the market's way failing shows nothing, as its request helper settled
     expect(fake.toasts.map((t) => t.title)).toEqual([])
   })
+
+  it('"地区": only a moved area is sent; opened again, the area goes while the wheels stay', async () => {
+    const page = await open()
+    await page.wrapper.findAll('.hl-filter')[1]!.trigger('click')
+    await flushPromises()
+    // the popup draws its wheels once it first opens
+    const wheels = page.wrapper.findComponent({ name: 'RegionPicker' }).findComponent({ name: 'VanPicker' })
+    const turn = async (indexes: number[]) => {
+      wheels.vm.$emit('change', { selectedIndexes: indexes })
+      await flushPromises()
+    }
+    await turn([1, 0, 0])
+    await turn([1, 1, 0])
+    await turn([1, 1, 1])
+    wheels.vm.$emit('confirm')
+    await flushPromises()
+    await page.wrapper.findAll('.hl-filter')[1]!.trigger('click')
+    wheels.vm.$emit('confirm')
+    await flushPromises()
+    const [, westLake, again] = bodies()
+    expect(westLake).toMatchObject({ area: '330106', pageNum: 1 })
+    expect(again).toMatchObject({ area: '', pageNum: 1 })
+    expect(wheels.props('modelValue')).toEqual(['330000', '330100', '330106'])
+  })
 })
+
