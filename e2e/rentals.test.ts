@@ -168,6 +168,12 @@ test('a verified resident leaves a message; the reply holding a script runs noth
   const d = await openDetails(page)
   await expect(d.locator('[data-test=facility]')).toHaveText(['空调', '洗衣机', '冰箱'])
   await snap(page, 'details')
+  // the map opens at the point the loopback geocoder gives the address
+  await d.getByRole('button', { name: '查看地图' }).click()
+  const map = page.getByRole('dialog', { name: '地图' })
+  await expect(map.locator('.ms-title')).toHaveText('浙江省杭州市西湖区文三路 128 号')
+  await expect(map.locator('.ms-coords')).toContainText('30.279')
+  await map.getByRole('button', { name: '关闭' }).click()
   await d.getByRole('tab', { name: '留言' }).click()
   const reply = d.locator('[data-test=reply]').first()
   await expect(reply).toContainText('可以，小型犬猫均可')
