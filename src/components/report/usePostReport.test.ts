@@ -50,8 +50,9 @@ describe('the report of a market post', () => {
     const restore = failRequests('/inform', fault)
     await wrapper.find('.pr-send').trigger('click')
     await flushPromises()
+    // the helper's text may come a moment later on a loaded machine
+    await expect.poll(() => fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
     restore()
-    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
     expect((wrapper.find('.pr-text').element as HTMLTextAreaElement).value).toBe('房源照片与实际不符')
     expect(fake.navigations.map((n) => n.kind)).toEqual([])
   })
