@@ -167,3 +167,7 @@ export const activityHandlers = [
     return shopOk()
   }),
 ]
+
+/** The merchant's own activity, for the back office's other areas. */
+export const ownActivity = (merchantId: number, id: unknown): ActivityRecord | undefined =>
+  activitiesOf(merchantId).find((a) => String(a.id) === String(id))

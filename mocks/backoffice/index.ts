@@ -13,3 +13,5 @@ import { financeHandlers } from './finance'
 backofficeHandlers.push(...financeHandlers)
 import { orderHandlers } from './orders'
 backofficeHandlers.push(...orderHandlers)
+import { productHandlers } from './products'
+backofficeHandlers.push(...productHandlers)

@@ -10,6 +10,9 @@ import { sessionOfToken } from '../platform/session'
 import { RESIDENT_FIXTURE } from '../platform/residents'
 import { activityOf, activityRefusal, optionOf, takePlace } from './activities'
 import { sub } from '../../src/core/decimal'
+import { applyRecord, someRecordPrices } from './coupons'
+import { fixedPriceOf } from './services'
+import { noteCreated, notePaid } from './serviceOrders'
 
 const fail = (msg: string) => HttpResponse.json({ code: 500, msg })
 const zero = (data: unknown, msg = '成功') => HttpResponse.json({ code: 0, msg, data })
@@ -24,12 +27,17 @@ const MODELS = [
 const BOOKING: Record<number, string> = { 5101: '35.00', 5103: '8.00' }
 
 interface StandInOrder {
+  /** the stored order, when this is a priced copy of it */
+  paid?: StandInOrder
   orderId: string
   phone: string
   kind: 'service' | 'group' | 'seckill' | 'card'
   actId?: number
   /** decimal text, as the server priced it */
   price: string
+  sevId?: number
+  /** a fixed-price order that a coupon record pays part of */
+  withCoupon?: boolean
   state: 'unpaid' | 'paid'
   sevTime?: string
   sevAddr?: string
@@ -74,13 +82,20 @@ function payable(q: Record<string, string>): StandInOrder | string {
   const order = orders.get(q.orderId ?? '')
   if (!phone || !order || order.phone !== phone) return '订单不存在'
   if (order.state === 'paid') return '订单已支付'
-  if (!samePrice(q.amt, order.price)) return '支付金额与订单不符'
-  return order
+  let price = order.price
+  if (order.withCoupon) {
+    const after = applyRecord(q.coupReId, phone, order.orderId, order.price, order.sevId)
+    if (typeof after !== 'string') return after.refused
+    price = after
+  } else if (q.coupReId) return '优惠券不可用'
+  if (!samePrice(q.amt, price)) return '支付金额与订单不符'
+  return order.withCoupon ? { ...order, price, paid: order } : order
 }
 
-function paidNow(order: StandInOrder): () => void {
+function paidNow(order: StandInOrder & { paid?: StandInOrder }): () => void {
   return () => {
-    order.state = 'paid'
+    ;(order.paid ?? order).state = 'paid'
+    notePaid(order.orderId, order.price)
     const a = order.actId === undefined ? undefined : activityOf(order.actId)
     if (a && (order.kind === 'group' || order.kind === 'seckill')) takePlace(a, order.phone)
   }
@@ -137,7 +152,6 @@ export const checkoutHandlers: RequestHandler[] = [
     const sevId = Number(b.sevId)
     const act = b.actId ? activityOf(b.actId) : undefined
     if (b.actId && !act) return fail('活动不存在')
-    if (Number(b.isUseCoup) === 1) return fail('优惠券不可用')
     if (act) {
       // an activity order paid again: the activity's own rules, price and place
       const refusal = activityRefusal(act, phone)
@@ -146,9 +160,16 @@ export const checkoutHandlers: RequestHandler[] = [
       const order = newOrder({ phone, kind: act.kind, actId: act.actId, price: act.buyAmt, ...visit(b) })
       return zero(null, order.orderId)
     }
-    const price = b.preAmt !== undefined ? BOOKING[sevId] : MODELS.find((m) => String(m.id) === String(b.modelId) && m.sevId === sevId && !m.cardId)?.ratioPrice
+    const price =
+      b.preAmt !== undefined
+        ? BOOKING[sevId]
+        : (fixedPriceOf(sevId, b.modelId) ?? MODELS.find((m) => String(m.id) === String(b.modelId) && m.sevId === sevId && !m.cardId)?.ratioPrice)
     if (!price) return fail('服务不存在')
-    const order = newOrder({ phone, kind: 'service', price, ...visit(b) })
+    const withCoupon = b.preAmt === undefined && Number(b.isUseCoup) === 1
+    // the amount after a coupon must be what one of the resident's records gives; the record is named at the payment
+    if (withCoupon && !someRecordPrices(phone, price, sevId, b.orderAmt)) return fail('优惠券不可用')
+    const order = newOrder({ phone, kind: 'service', price, sevId, withCoupon, ...visit(b) })
+    noteCreated({ orderId: order.orderId, phone, sevId, modelId: b.modelId, kind: 'service', orderAmt: b.preAmt !== undefined ? null : price, preAmt: b.preAmt !== undefined ? price : null, isUseCoup: withCoupon ? 1 : 0 })
     return zero(null, order.orderId)
   }),
 

@@ -8,6 +8,9 @@ import { activityHandlers, stockOf } from './activities'
 import { checkoutHandlers } from './checkout'
 import { addressHandlers } from './addresses'
 import { rentalHandlers } from './rentals'
+import { serviceHandlers } from './services'
+import { couponHandlers } from './coupons'
+import { serviceOrderHandlers } from './serviceOrders'
 
 const IMG = '/img/smallRoutine/'
 
@@ -70,6 +73,10 @@ export const marketHandlers: RequestHandler[] = [
     const list = inRegion(body) ? SERVICES.filter((s) => String(s.sevType) === String(body.sevType)) : []
     return marketOk(0, page(structuredClone(list), Number(body.pageNum) || 1, Number(body.pageSize) || 10))
   }),
+  // the services' user records and coupons answer before the activities' and the checkout's
+  ...serviceHandlers,
+  ...couponHandlers,
+  ...serviceOrderHandlers,
   ...activityHandlers,
   ...checkoutHandlers,
   ...addressHandlers,

@@ -35,11 +35,11 @@ function endToast(): void {
   settle?.()
 }
 
-export function closeModal(id: number, confirm: boolean): void {
+export function closeModal(id: number, confirm: boolean, content?: string): void {
   const i = dialogState.modals.findIndex((m) => m.id === id)
   if (i < 0) return
   const [m] = dialogState.modals.splice(i, 1)
-  m?.resolve({ confirm, cancel: !confirm })
+  m?.resolve(m.opts.editable ? { confirm, cancel: !confirm, content: content ?? '' } : { confirm, cancel: !confirm })
 }
 
 export function createDialogs(): Dialogs {

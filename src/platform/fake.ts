@@ -37,6 +37,8 @@ export interface FakePlatform extends Platform {
   modals: ModalOptions[]
   /** answers for the next modals: true confirms, false cancels; confirm when empty */
   modalAnswers: boolean[]
+  /** what the resident types into the next modals with a text field; empty when none */
+  modalTexts: string[]
   toasts: ToastOptions[]
   loading: { title: string; mask?: boolean } | undefined
   /** "show:<title>" and "hide" in the order they happened */
@@ -170,6 +172,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     store: new Map<string, string>(),
     modals: [],
     modalAnswers: [],
+    modalTexts: [],
     toasts: [],
     loading: undefined,
     loadingLog: [],
@@ -502,7 +505,7 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     async showModal(opts) {
       fake.modals.push(opts)
       const confirm = fake.modalAnswers.length ? (fake.modalAnswers.shift() as boolean) : true
-      return { confirm, cancel: !confirm }
+      return opts.editable ? { confirm, cancel: !confirm, content: fake.modalTexts.shift() ?? '' } : { confirm, cancel: !confirm }
     },
     async showToast(opts) {
       fake.toasts.push(opts)

@@ -37,7 +37,7 @@ export interface PageContext {
   /** true once unload has run: late replies of this page are dropped */
   unloaded: boolean
   /** what the page host draws, changed at run time */
-  readonly view: { title: string | undefined; refreshing: boolean; barColor?: string; barTextWhite?: boolean }
+  readonly view: { title: string | undefined; refreshing: boolean; barColor?: string; barTextWhite?: boolean; refreshable?: boolean }
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageContext> = Symbol('page')
@@ -165,5 +165,13 @@ export function bottomArrivals(): (box: ScrollBox) => boolean {
     const arrived = bottom && reportedAt !== scrollHeight
     reportedAt = bottom ? scrollHeight : undefined
     return arrived
+  }
+}
+
+/** Switches the page's pull-down refresh on or off while it runs; the route's flag is where it starts. */
+export function usePullDownSwitch(): (on: boolean) => void {
+  const ctx = usePageContext()
+  return (on) => {
+    ctx.view.refreshable = on
   }
 }

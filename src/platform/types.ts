@@ -69,11 +69,16 @@ export interface ModalOptions {
   cancelText?: string
   confirmColor?: string
   cancelColor?: string
+  /** a text field in the modal; its text comes back as `content` */
+  editable?: boolean
+  placeholderText?: string
 }
 
 export interface ModalResult {
   confirm: boolean
   cancel: boolean
+  /** the typed text of an editable modal */
+  content?: string
 }
 
 export interface ToastOptions {

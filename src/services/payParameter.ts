@@ -149,3 +149,85 @@ export function activityPayParameter(act: ActivityForOrder, actId: string, jumpT
   p.payType = group ? '3' : '2'
   return p
 }
+
+// ---- the service details' and the service orders' orders
+
+const hasAmount = (v: Amount | null | undefined): v is Amount => v !== undefined && v !== null && v !== '' && Number(v) !== 0
+
+/** A variant's name everywhere: specification, "x", quantity and unit. */
+export const variantName = (v: OptionForOrder): string => (v.sevSpecs ?? '') + 'x' + String(v.sevNum ?? '') + (v.sevNumUnit ?? '')
+
+export interface ServiceForOrder {
+  sevId: string | number
+  sevName: string
+  /** the booking fee; absent, empty or 0 for a fixed price */
+  sevSubPrice?: Amount | null
+  /** the first picture, "" without */
+  logo: string
+}
+
+export interface VariantForOrder extends OptionForOrder {
+  ratioPrice?: Amount
+  cardId?: string | number | null
+}
+
+/** The three ways a service is bought: its booking fee (which wins over a card), a card, or its fixed price. */
+function serviceOrderFields(booking: Amount | undefined, price: Amount, cardId: string | number | null | undefined, isUseCoup: string | number | undefined): PayParameter {
+  if (booking !== undefined) return { amt: booking, paySharing: '1', descript: '购买带预约费服务', addReleList: '2' }
+  if (cardId !== undefined && cardId !== null && cardId !== '') return { amt: price, paySharing: '2', descript: '购买带有卡券服务', showCuonp: '1', cardId, stateType: '1' }
+  return { amt: price, paySharing: '2', descript: '购买一口价服务', addReleList: '1', showCuonp: '1', isUseCoup }
+}
+
+/** The order of the chosen variant of a service. */
+export function servicePayParameter(s: ServiceForOrder, v: VariantForOrder): PayParameter {
+  const fee = hasAmount(s.sevSubPrice) ? s.sevSubPrice : undefined
+  return {
+    ...serviceOrderFields(fee, v.ratioPrice ?? '', v.cardId, '0'),
+    orderType: '1',
+    priceType: '1',
+    sevId: s.sevId,
+    orderName: s.sevName,
+    modelId: v.id,
+    payType: '1',
+    logo: s.logo,
+    names: variantName(v),
+  }
+}
+
+export interface OrderForPayment {
+  orderType?: string | number
+  orderAmt?: Amount | null
+  preAmt?: Amount | null
+  isUseCoup?: string | number
+  actId?: string | number
+  sev?: { sevId: string | number; sevName?: string }
+  model?: VariantForOrder
+  /** the first picture of the service, "" without */
+  logo: string
+}
+
+/** An unpaid order paid again: a new order of the same service, variant or activity. */
+export function orderPayParameter(o: OrderForPayment): PayParameter {
+  const base = { sevId: o.sev?.sevId ?? '', orderName: o.sev?.sevName ?? '', logo: o.logo }
+  const amt = o.orderAmt ?? ''
+  if (String(o.orderType) === '1') {
+    const fee = hasAmount(o.preAmt) ? o.preAmt : undefined
+    const p: PayParameter = { ...serviceOrderFields(fee, amt, o.model?.cardId, o.isUseCoup), orderType: '1', priceType: '1', ...base, payType: '1' }
+    if (o.model) {
+      p.modelId = o.model.id
+      p.names = variantName(o.model)
+    }
+    return p
+  }
+  const group = String(o.orderType) === '5'
+  const p: PayParameter = { amt, addReleList: '1', showCuonp: '0', paySharing: '2', ...base, actId: o.actId ?? '' }
+  const m = o.model
+  if (m && m.sevSpecs !== undefined && m.sevSpecs !== null && m.sevSpecs !== '') {
+    p.names = variantName(m)
+    p.modelId = m.id
+  }
+  p.orderType = group ? '5' : '6'
+  p.descript = group ? '参与团购活动' : '参与秒杀活动'
+  p.payType = group ? '3' : '2'
+  return p
+}

@@ -138,9 +138,16 @@ export interface MarketUser {
   roleIp?: Code
   userType?: Code
   avatar?: string
+  /** a worker's own record: its `id` names the worker in the orders */
+  params?: { master?: { id: Code } | null } | null
 }
 
-const marketUser = record<MarketUser>({ roleIp: optNumOrText, userType: optNumOrText, avatar: optText })
+const marketUser = record<MarketUser>({
+  roleIp: optNumOrText,
+  userType: optNumOrText,
+  avatar: optText,
+  params: optional((v) => (v === null ? null : record<{ master?: { id: Code } | null }>({ master: optional((m) => (m === null ? null : record<{ id: Code }>({ id: numOrText })(m))) })(v))),
+})
 
 export function getUserInfo(uid: string): Promise<MarketResult<MarketUser>> {
   return marketCall('/getUserInfo', { id: uid }, 'POST', marketUser)

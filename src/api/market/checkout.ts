@@ -49,12 +49,13 @@ export interface CouponRecord {
   coupRatio?: Code
   coupFullAmt?: Code
   sevId?: string
+  coupContent?: string
   createTime?: string
   endTime?: string
 }
 
 const couponRecord = record<CouponRecord>(
-  { recId: numOrText, coupName: optText, coupType: optNumOrText, coupAmt: optNumOrText, coupRatio: optNumOrText, coupFullAmt: optNumOrText, sevId: optText, createTime: optText, endTime: optText },
+  { recId: numOrText, coupName: optText, coupType: optNumOrText, coupAmt: optNumOrText, coupRatio: optNumOrText, coupFullAmt: optNumOrText, sevId: optText, coupContent: optText, createTime: optText, endTime: optText },
   true,
 )
 

@@ -21,6 +21,16 @@ describe('the title bar', () => {
     expect(fake.navigations.at(-1)?.kind).toBe(wherePage === '1' ? 'navigateBack' : 'reLaunch')
   })
 
+  it('a back route reopens the app there, whatever wherePage says', async () => {
+    await openPages('/pages/quorin/index/index', '/pages/goods/goods_list/index')
+    const Page = defineComponent(() => () => h(NavBar, { navTitle: '我的订单', wherePage: '1', backUrl: '/pages/wexaGoods/secondaryMenu/homeService' }))
+    const { wrapper } = await mountPage(Page, 'pages/quorin/dunLoro/user/order/order')
+    await wrapper.find('button[aria-label=返回]').trigger('click')
+    await flushPromises()
+    expect(routes()).toEqual(['pages/wexaGoods/secondaryMenu/homeService'])
+    expect(fake.navigations.at(-1)?.kind).toBe('reLaunch')
+  })
+
   it('hands the page its height before the page lays out, and places the title below the status bar', async () => {
     App.globalData.navHeight = 131
     const seen: number[] = []

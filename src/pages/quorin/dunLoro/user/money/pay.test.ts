@@ -1,8 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { FAULTS, failRequests, holdRequests } from '@/testing/faults'
+import { FAULTS, answerRequests, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import { payWith } from '~mocks/payments'
 import { activityOf } from '~mocks/market/activities'
+import { recordsOf } from '~mocks/market/coupons'
 import Pay from './pay.vue'
 
 const ROUTE = 'pages/quorin/dunLoro/user/money/pay'
@@ -234,5 +235,163 @@ describe('the market checkout', () => {
     await confirm(wrapper)
     expect(sent('/market/addSeckill').map((r) => r.body)).toEqual([expect.objectContaining({ sevAddr: '浙江省杭州市西湖区翠湖花园9幢909室' })])
     expect(sent('/market/wxPay').map((r) => r.query)).toEqual([expect.objectContaining({ openId: 'oLatest' })])
+  })
+})
+
+/** 林晓's unused records: 8801 (5 off, 日常保洁 and 5103 only), 8802 (10 off, any service), 8803 (0.8, limited to service "51"). */
+const LIN_RECORDS = ['日常保洁专享券', '满减10元券', '家政8折券']
+/** A fixed-price order of 99.90 for service 5102. */
+const DEEP = { ...FIXED, amt: '99.90', sevId: 5102, modelId: 51022, orderName: '深度保洁' }
+const record = (recId: number, more: object = {}) => ({ recId, coupName: '券' + recId, coupType: 0, coupAmt: '1', sevId: '', createTime: '2026-12-01 00:00:00', endTime: '2027-12-31 23:59:59', ...more })
+
+describe('the checkout coupons', () => {
+  type W = Awaited<ReturnType<typeof open>>['wrapper']
+  const cards = (w: W) => w.findAll('[data-test=coupon-card]')
+  const pick = async (w: W, name: string): Promise<void> => {
+    await w.find('[data-test=coupon]').trigger('click')
+    await cards(w).find((c) => c.find('.co-coupon-name').text() === name)?.trigger('click')
+    await flushPromises()
+  }
+  const rows = (w: W) => [w.find('[data-test=discount] .co-row-value').text(), w.find('[data-test=coupon]').text(), w.find('.co-total').text()]
+
+  it('a fixed-price order lists the unused records with their dates and no more pages', async () => {
+    await signInAs()
+    const { wrapper } = await open(FIXED)
+    expect(rows(wrapper)).toEqual(['无', '优惠券请选择优惠券›', '总价:￥59.90'])
+    await wrapper.find('[data-test=coupon]').trigger('click')
+    expect(wrapper.find('.co-remark').isVisible()).toBe(false)
+    expect(wrapper.find('.co-coupons .co-sheet-title').text()).toBe('优惠券列表')
+    expect(cards(wrapper).map((c) => c.find('.co-coupon-name').text())).toEqual(LIN_RECORDS)
+    expect(cards(wrapper).map((c) => c.find('.co-coupon-value').text())).toEqual(['￥5无门槛券', '￥10无门槛券', '8折折扣券'])
+    expect(cards(wrapper)[0]?.find('.co-coupon-term').text()).toBe('有效期：2026-12-01至2027-12-31')
+    expect(wrapper.find('.co-more').text()).toBe('- 已经没有更多了 -')
+  })
+
+  it.each([
+    ['a coupon of the service', FIXED, '日常保洁专享券', ['-￥5元', '优惠券日常保洁专享券›', '总价:￥54.90']],
+    ['a coupon for any service', DEEP, '满减10元券', ['-￥10元', '优惠券满减10元券›', '总价:￥89.90']],
+  ])('%s is taken: the rows and the total show the price after it', async (_, order, name, after) => {
+    await signInAs()
+    const { wrapper } = await open(order)
+    await pick(wrapper, name)
+    expect(rows(wrapper)).toEqual(after)
+    expect(wrapper.find('.co-coupons').isVisible()).toBe(false)
+    expect(wrapper.find('.co-remark').isVisible()).toBe(true)
+    await wrapper.find('[data-test=time]').trigger('click')
+    await wrapper.find('.co-pay').trigger('click')
+    expect(wrapper.find('.co-sheet-amount').text()).toBe(after[2]?.replace('总价:', ''))
+  })
+
+  it.each([
+    ['limited to service "51", not to 5102', '家政8折券'],
+    ['limited to 5101 and 5103', '日常保洁专享券'],
+  ])('a coupon %s is refused and the earlier choice stays', async (_, name) => {
+    await signInAs()
+    const { wrapper } = await open(DEEP)
+    await pick(wrapper, '满减10元券')
+    await pick(wrapper, name)
+    expect(toastTitles()).toEqual(['当前优惠券不适用于此服务'])
+    expect(wrapper.find('.co-coupons').isVisible()).toBe(true)
+    expect(rows(wrapper)).toEqual(['-￥10元', '优惠券满减10元券›', '总价:￥89.90'])
+  })
+
+  it('the order takes the coupon: created with its price, the record marked used, then paid with it', async () => {
+    const uid = await signInAs()
+    const { wrapper } = await open(DEEP)
+    await pick(wrapper, '满减10元券')
+    await confirm(wrapper)
+    expect(sent('/market/addOrder').map((r) => r.body)).toEqual([expect.objectContaining({ isUseCoup: 1, orderAmt: '89.90' })])
+    expect(sent('/market/updateCouponRecord').map((r) => r.body)).toEqual([{ id: '8802', recFlag: '1' }])
+    expect(sent('/market/wxPay').map((r) => r.query)).toEqual([expect.objectContaining({ amt: '89.90', coupReId: '8802', uid })])
+    expect(payWith(fake.payments[0] as never)).toBeUndefined()
+    expect(toastTitles()).toEqual(['支付成功'])
+    expect(recordsOf('13800138000').find((r) => r.recId === 8802)?.recFlag).toBe('1')
+    expect(wrapper.find('[data-test=coupon]').exists()).toBe(false)
+  })
+
+  it.each(['offline', 'unknownCode'] as const)('marking the record used on %s: no payment, the page stays', async (fault) => {
+    await signInAs()
+    const { wrapper } = await open(DEEP)
+    await pick(wrapper, '满减10元券')
+    failRequests('/market/updateCouponRecord', fault)
+    await confirm(wrapper)
+    expect(sent('/market/addOrder')).toHaveLength(1)
+    expect(fake.payments).toEqual([])
+    await vi.advanceTimersByTimeAsync(5000)
+    expect(fake.navigations).toEqual([])
+  })
+
+  it('without a coupon the order goes at its amount and nothing is marked', async () => {
+    await signInAs()
+    const { wrapper } = await open(DEEP)
+    await confirm(wrapper)
+    expect(sent('/market/addOrder').map((r) => r.body)).toEqual([expect.objectContaining({ isUseCoup: 0, orderAmt: '99.90' })])
+    expect(sent('/market/updateCouponRecord')).toEqual([])
+    expect(sent('/market/wxPay').map((r) => r.query)).toEqual([expect.objectContaining({ amt: '99.90', coupReId: '' })])
+  })
+
+  it('a card\'s rules open one at a time and choose nothing', async () => {
+    await signInAs()
+    const { wrapper } = await open(FIXED)
+    await wrapper.find('[data-test=coupon]').trigger('click')
+    await cards(wrapper)[0]?.find('.co-rules').trigger('click')
+    await cards(wrapper)[1]?.find('.co-rules').trigger('click')
+    expect(cards(wrapper).map((c) => c.find('.co-coupon-content').exists())).toEqual([false, true, false])
+    await cards(wrapper)[1]?.find('.co-rules').trigger('click')
+    expect(wrapper.findAll('.co-coupon-content')).toEqual([])
+    expect(rows(wrapper)[0]).toBe('无')
+  })
+
+  it.each([
+    ['nine records end the list', 9, '- 已经没有更多了 -', 1],
+    ['ten records leave it open for page 2', 10, '- 加载更多 -', 2],
+  ])('%s', async (_, count, text, pages) => {
+    await signInAs()
+    answerRequests('/market/couponRecordList', { code: 0, msg: '成功', data: Array.from({ length: count }, (_, i) => record(9000 + i)) })
+    const { wrapper } = await open(FIXED)
+    await wrapper.find('[data-test=coupon]').trigger('click')
+    expect(wrapper.find('.co-more').text()).toBe(text)
+    await wrapper.find('.co-coupons').trigger('scroll')
+    await flushPromises()
+    // the answered requests never reach the stand-ins: read the platform's log
+    expect(fake.requests.filter((r) => r.url.includes('/market/couponRecordList')).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual(pages === 2 ? [1, 2] : [1])
+  })
+
+  it('pull-down refresh is switched on once the list closes; a pull asks page 1 again and stops after 1 s', async () => {
+    await signInAs()
+    const { wrapper, ctx, pullDown } = await open(FIXED)
+    expect(ctx.view.refreshable).toBeFalsy()
+    await wrapper.find('[data-test=coupon]').trigger('click')
+    await wrapper.find('.van-overlay').trigger('click')
+    expect(ctx.view.refreshable).toBe(true)
+    await pullDown()
+    expect(sent('/market/couponRecordList')).toHaveLength(2)
+    // the list starts again: no record twice
+    await wrapper.find('[data-test=coupon]').trigger('click')
+    expect(cards(wrapper).map((c) => c.find('.co-coupon-name').text())).toEqual(LIN_RECORDS)
+    const stops = fake.navigations.length
+    await vi.advanceTimersByTimeAsync(1000)
+    expect(fake.navigations.length).toBe(stops)
+  })
+
+  it.each([
+    ['a booking fee', BOOKING],
+    ['a card purchase', CARD],
+    ['an activity', SECKILL],
+  ])('%s has no coupon rows', async (_, order) => {
+    await signInAs()
+    const { wrapper } = await open(order)
+    expect(wrapper.find('[data-test=discount]').exists()).toBe(false)
+    expect(wrapper.find('[data-test=coupon]').exists()).toBe(false)
+  })
+
+  it.each(FAULTS)('the coupon list on %s: the sheet holds only its heading and end text, the order goes on', async (fault) => {
+    await signInAs()
+    failRequests('/market/couponRecordList', fault)
+    const { wrapper } = await open(FIXED)
+    await wrapper.find('[data-test=coupon]').trigger('click')
+    expect(cards(wrapper)).toEqual([])
+    expect(wrapper.find('.co-more').text()).toBe('- 加载更多 -')
+    expect(fake.toasts).toEqual([])
   })
 })

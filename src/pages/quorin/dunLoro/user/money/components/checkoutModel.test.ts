@@ -65,6 +65,11 @@ describe('the creation request of each kind', () => {
     expect(creationRequest(order(json), CONTEXT)).toEqual({ path, body })
   })
 
+  it('a fixed price with a coupon goes at the price after it and says so', () => {
+    const fixed = order({ amt: 99.9, addReleList: '1', orderType: '1', sevId: 5101, orderName: '日常保洁', modelId: 51011, paySharing: '2' })
+    expect(creationRequest(fixed, { ...CONTEXT, couponPrice: '79.92' }).body).toEqual(expect.objectContaining({ orderAmt: '79.92', isUseCoup: 1 }))
+  })
+
   it('a card purchase pays with settlement kind "3" though its order carries "2"; the others as they came', () => {
     expect(settlementOf(order({ amt: '80.00', stateType: '1', paySharing: '2' }))).toBe('3')
     expect(settlementOf(order({ amt: '8.00', addReleList: '2', paySharing: '1' }))).toBe('1')

@@ -69,6 +69,8 @@ export interface OrderContext {
   sevTime: string
   remark: string
   recommendId: string
+  /** the price after the chosen coupon of a fixed-price order */
+  couponPrice?: string
 }
 
 export interface CreationRequest {
@@ -106,7 +108,7 @@ export function creationRequest(order: CheckoutOrder, c: OrderContext): Creation
   }
   const common = { userId: c.userId, orderType: order.orderType, sevId: order.sevId, orderName: order.orderName, modelId: order.modelId }
   if (isBooking(order)) return { path: '/addOrder', body: { ...common, preAmt: String(order.amt), ...visitFields(c) } }
-  return { path: '/addOrder', body: { ...common, actId: order.actId, orderAmt: String(order.amt), isUseCoup: 0, ...visitFields(c) } }
+  return { path: '/addOrder', body: { ...common, actId: order.actId, orderAmt: c.couponPrice ?? String(order.amt), isUseCoup: c.couponPrice === undefined ? 0 : 1, ...visitFields(c) } }
 }
 
 /** The settlement kind of the payment: a card purchase pays with "3" whatever the order carries. */

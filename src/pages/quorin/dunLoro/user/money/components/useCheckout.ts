@@ -3,7 +3,8 @@
 // A pay lock refuses a new payment for 60 s; 5 s after a payment starts the
 // page gives way to the service orders, unless it was left or covered meanwhile.
 import { computed, reactive, ref, shallowRef } from 'vue'
-import { accList, couponRecordList, createOrder, firstServiceAddress, wxOpenId, type ServiceAddress } from '@/api/market/checkout'
+import { useCouponRecord } from '@/api/market/services'
+import { accList, createOrder, firstServiceAddress, wxOpenId, type ServiceAddress } from '@/api/market/checkout'
 import { usePageDelay } from '@/composables/usePageDelay'
 import { useAsyncAction } from '@/composables/useAsyncAction'
 import { useCountdown } from '@/composables/useCountdown'
@@ -14,6 +15,8 @@ import { buildUrl } from '@/platform/url'
 import { pay } from '@/services/pay'
 import { checkoutKind, needsVisit, parsePayParameter, totalLine, type CheckoutOrder } from '@/services/payParameter'
 import { addressLine, creationRequest, readReferral, serviceDays, settlementOf, SLOTS, timeRefusal } from './checkoutModel'
+import type { ChosenCoupon } from './couponModel'
+import { useCheckoutCoupons } from './useCheckoutCoupons'
 
 export const ORDERS_ROUTE = 'pages/quorin/dunLoro/user/order/order'
 export const BAD_ORDER = '订单信息有误'
@@ -37,11 +40,19 @@ export function useCheckout() {
   const toast = (title: string): void => void dialogs.showToast({ title, icon: 'none', duration: 2000 })
   const uid = (): string => Cache.read('uid') ?? ''
 
+  const coupons = useCheckoutCoupons(uid)
+
   const isCanSendCode = computed(() => !lock.running.value)
   const kind = computed(() => (payInfo.value ? checkoutKind(payInfo.value) : undefined))
   const visit = computed(() => !!payInfo.value && needsVisit(payInfo.value))
-  const total = computed(() => (payInfo.value ? totalLine(payInfo.value) : ''))
+  /** a fixed-price order that takes coupons: the discount row */
+  const showsCoupons = computed(() => !!payInfo.value && payInfo.value.addReleList === '1' && payInfo.value.showCuonp === '1' && kind.value !== 'card')
+  /** the coupon row, until the order has taken its coupon */
+  const choosesCoupon = computed(() => showsCoupons.value && String(payInfo.value?.isUseCoup ?? '') === '0')
+  const total = computed(() => (payInfo.value ? totalLine(payInfo.value, showsCoupons.value ? coupons.chosen.value?.cupInfoPrice : undefined) : ''))
   const amount = computed(() => (payInfo.value ? String(payInfo.value.amt) : ''))
+  /** what the payment sheet asks: the price after the chosen coupon, else the amount */
+  const payAmount = computed(() => (showsCoupons.value ? coupons.chosen.value?.cupInfoPrice : undefined) ?? amount.value)
   const addressText = computed(() => (sevAddressList.value ? addressLine(sevAddressList.value) : ''))
 
   function compareTime(): void {
@@ -71,7 +82,7 @@ export function useCheckout() {
     payParameter.value = query.payParameter ?? ''
     payInfo.value = order
     const id = uid()
-    if (order.addReleList === '1') couponRecordList(id, 1).catch(() => undefined)
+    if (order.addReleList === '1') void coupons.getCoupons(1)
     accList(id)
       .then((r) => {
         if (!r.ok && String(r.body.code) === '500') toast('当前账户不存在')
@@ -122,9 +133,20 @@ export function useCheckout() {
     lock.startUntil(system.now() + LOCK_MS)
   }
 
-  function startPayment(order: CheckoutOrder, orderId: string): void {
+  /** A pull-down asks the coupons again from page 1; the indicator stops after 1 s for every kind. */
+  function pullDown(): void {
+    if (payInfo.value?.addReleList === '1') coupons.restart()
+    void wait(1000).then(() => platform().pages.stopPullDownRefresh())
+  }
+
+  function selCoupon(c: Parameters<typeof coupons.selCoupon>[0]): void {
+    const order = payInfo.value
+    if (order) coupons.selCoupon(c, order.amt, order.sevId)
+  }
+
+  function startPayment(order: CheckoutOrder, orderId: string, coupon?: ChosenCoupon): void {
     state.orderId = orderId
-    pay(order.amt, order.descript ?? '', orderId, uid(), '0', order.payType ?? '', settlementOf(order), 0, state.openId, '')
+    pay(coupon?.cupInfoPrice ?? order.amt, order.descript ?? '', orderId, uid(), '0', order.payType ?? '', settlementOf(order), 0, state.openId, '', coupon?.coupId)
     void wait(LEAVE_MS).then((onTop) => {
       if (onTop) void platform().pages.redirectTo({ url: buildUrl(ORDERS_ROUTE, { isCondition: '', isCon: '0' }) })
     })
@@ -144,7 +166,8 @@ export function useCheckout() {
     if (!isCanSendCode.value) return toast('请勿重复点击进行支付')
     const then = k === 'service' ? undefined : refusal()
     if (then) return toast(then)
-    const req = creationRequest(order, { userId: uid(), address: sevAddressList.value, sevTime: state.selTime + ' ' + state.selData, remark: state.payRemark, recommendId: state.recommendId })
+    const coupon = showsCoupons.value ? coupons.chosen.value : undefined
+    const req = creationRequest(order, { userId: uid(), address: sevAddressList.value, sevTime: state.selTime + ' ' + state.selData, remark: state.payRemark, recommendId: state.recommendId, couponPrice: coupon?.cupInfoPrice })
     const activity = k === 'groupBuy' || k === 'seckill'
     await creating.run(async () => {
       const service = k === 'service'
@@ -162,9 +185,13 @@ export function useCheckout() {
         return
       }
       if (activity) startLock()
-      startPayment(order, created.orderId)
+      if (!coupon || req.body.isUseCoup !== 1) return startPayment(order, created.orderId)
+      // the order has taken its coupon: no other can be chosen for it
+      payInfo.value = { ...order, isUseCoup: 1 }
+      const used = await useCouponRecord(coupon.coupId).catch(() => undefined)
+      if (used?.ok) startPayment(order, created.orderId, coupon)
     })
   }
 
-  return { payParameter, payInfo, timeDay, state, sevAddressList, addressText, kind, visit, total, amount, isCanSendCode, load, refresh, openTimes, chooseTime, goWay, entValue }
+  return { payParameter, payInfo, timeDay, state, sevAddressList, addressText, kind, visit, total, amount, payAmount, isCanSendCode, coupons, showsCoupons, choosesCoupon, load, refresh, pullDown, selCoupon, openTimes, chooseTime, goWay, entValue }
 }
