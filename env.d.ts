@@ -31,6 +31,9 @@ interface ImportMetaEnv {
   readonly VITE_STAND_IN_POSITION?: string
   /** address of the stand-in payment provider that the browser's cashier posts to */
   readonly VITE_PAY_STANDIN_URL?: string
+  readonly VITE_RENTAL_TAB_ICONS?: string
+  readonly VITE_GEOCODE_URL?: string
+  readonly VITE_GEOCODE_KEY?: string
 }
 /** the version of package.json, written in at build time */
 declare const __APP_VERSION__: string

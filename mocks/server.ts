@@ -27,7 +27,7 @@ const TYPES: Record<string, string> = {
   '.woff2': 'font/woff2',
 }
 
-const BACK_ENDS = ['/platform/', '/shop/', '/office/', '/market', '/ranking/', '/report/', '/img/', '/__mock/', '/pay-standin/', '/provider-web/']
+const BACK_ENDS = ['/platform/', '/shop/', '/office/', '/market', '/ranking/', '/report/', '/img/', '/__mock/', '/pay-standin/', '/provider-web/', '/geo/']
 
 async function readRequestBody(req: IncomingMessage): Promise<Buffer> {
   const chunks: Buffer[] = []

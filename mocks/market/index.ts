@@ -7,6 +7,7 @@ import { marketPath, page, queryOf, readBody } from '../kit'
 import { activityHandlers, stockOf } from './activities'
 import { checkoutHandlers } from './checkout'
 import { addressHandlers } from './addresses'
+import { rentalHandlers } from './rentals'
 import { serviceHandlers } from './services'
 import { couponHandlers } from './coupons'
 import { serviceOrderHandlers } from './serviceOrders'
@@ -80,4 +81,5 @@ export const marketHandlers: RequestHandler[] = [
   ...activityHandlers,
   ...checkoutHandlers,
   ...addressHandlers,
+  ...rentalHandlers,
 ]

@@ -274,10 +274,28 @@ let comments: StoredComment[] = []
 let messages: StoredMessage[] = []
 let seq = 0
 
+/** Posts of another stand-in (the market's rentals) that take messages here, by kind. */
+interface OutsidePosts {
+  exists(id: unknown): boolean
+  seed(): StoredMessage[]
+}
+const outsidePosts = new Map<string, OutsidePosts>()
+const outsideSeeds = (): StoredMessage[] => [...outsidePosts.values()].flatMap((o) => o.seed())
+
+export type OutsideMessage = StoredMessage
+
+export function acceptMessagesFor(kind: string, posts: OutsidePosts): void {
+  outsidePosts.set(kind, posts)
+  messages.push(...posts.seed())
+}
+
+const outsidePostId = (body: Record<string, unknown>): number | undefined =>
+  outsidePosts.get(text(body.postType))?.exists(body.postId) ? Number(body.postId) : undefined
+
 onReset(() => {
   posts = seedPosts()
   comments = seedComments()
-  messages = seedMessages()
+  messages = [...seedMessages(), ...outsideSeeds()]
   seq = 9000
 })
 
@@ -635,9 +653,9 @@ export const forumHandlers: RequestHandler[] = [
     const body = await readBody(request)
     const content = text(body.messageContent).trim()
     if (!content) return platformFail(500, '留言内容不能为空')
-    const post = postById(body.postId)
-    if (!post) return platformFail(500, '帖子不存在或已删除')
-    messages.push({ postId: post.id, author: w.phone, nickname: nameOf(w.phone), headImg: avatarOf(w.phone), messageTime: stamp(), messageContent: content })
+    const postId = postById(body.postId)?.id ?? outsidePostId(body)
+    if (postId === undefined) return platformFail(500, '帖子不存在或已删除')
+    messages.push({ postId, author: w.phone, nickname: nameOf(w.phone), headImg: avatarOf(w.phone), messageTime: stamp(), messageContent: content })
     return platformOk(null)
   }),
 

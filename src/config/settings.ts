@@ -76,6 +76,15 @@ export const $config = Object.freeze({
   MARKET_SERVICE_PHONE: setting(env.VITE_MARKET_SERVICE_PHONE, '400-800-5678'),
   // The picture at the head of the promoter centre.
   PROMOTER_HEADER_PIC: setting(env.VITE_PROMOTER_HEADER_PIC, '/img/smallRoutine/shop/spread/header.png'),
+  // The rental list's four type pictures ("全部", "整租", "合租", "写字楼"), comma-separated.
+  RENTAL_TAB_ICONS: Object.freeze(
+    setting(env.VITE_RENTAL_TAB_ICONS, ['all', 'whole', 'shared', 'office'].map((n) => `/img/smallRoutine/houseLease/type-${n}.png`).join(','))
+      .split(',')
+      .map((u) => u.trim()),
+  ),
+  // The geocoding web service of the rental details' map: its base address and its key.
+  GEOCODE_URL: setting(env.VITE_GEOCODE_URL, '/geo'),
+  GEOCODE_KEY: setting(env.VITE_GEOCODE_KEY, 'STAND-IN-GEOCODE-KEY-0000'),
 })
 
 export type Config = typeof $config

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { bottomArrivals, runHooks } from './page'
+import { backHandled, bottomArrivals, createPageContext, runHooks } from './page'
 import { flushPromises } from '@vue/test-utils'
 
 describe('a failing page handler', () => {
@@ -37,5 +37,23 @@ describe('arriving at the bottom of a page', () => {
   ])('$name', ({ scrolls, arrivals }) => {
     const arrives = bottomArrivals()
     expect(scrolls.map((box) => arrives(box))).toEqual(arrivals)
+  })
+})
+
+describe('a back-press hook', () => {
+  it.each([
+    ['no hook: back goes on', [], false],
+    ['a hook that went elsewhere keeps the page', [() => true], true],
+    ['hooks that leave it to the stack', [() => false, () => false], false],
+  ])('%s', (_name, hooks, handled) => {
+    const ctx = createPageContext('pages/a', {}, '/pages/a')
+    ;(ctx.hooks.backPress ??= []).push(...hooks)
+    expect(backHandled(ctx)).toBe(handled)
+  })
+
+  it('a page whose hooks hold no back-press list goes back', () => {
+    const ctx = createPageContext('pages/a', {}, '/pages/a')
+    delete ctx.hooks.backPress
+    expect(backHandled(ctx)).toBe(false)
   })
 })

@@ -27,6 +27,8 @@ export interface PageHooks {
   pullDownRefresh: Hook[]
   reachBottom: Hook[]
   shareAppMessage: ((from: { from: string }) => SharePayload | undefined)[]
+  /** a hook that returns true has handled the back action: the page stays */
+  backPress?: (() => boolean)[]
 }
 
 export interface PageContext {
@@ -108,6 +110,17 @@ export function onReachBottom(fn: Hook): void {
 }
 export function onShareAppMessage(fn: (from: { from: string }) => SharePayload | undefined): void {
   usePageContext().hooks.shareAppMessage.push(fn)
+}
+
+/** The title bar's arrow and the system back ask this first; true keeps the page (it went elsewhere itself). */
+export function onBackPress(fn: () => boolean): void {
+  const hooks = usePageContext().hooks
+  ;(hooks.backPress ??= []).push(fn)
+}
+
+/** Whether a back-press hook of the page took the back action. */
+export function backHandled(ctx: PageContext): boolean {
+  return (ctx.hooks.backPress ?? []).some((fn) => fn())
 }
 
 /**

@@ -2,6 +2,7 @@
 // localStorage, fetch, page visibility, and stand-ins for the host sign-in.
 import { closeModal, createDialogs, dialogState } from '../dialogs'
 import { createPageStack, type CorePageStack, type RouteLookup } from '../stack'
+import { backHandled } from '../page'
 import { createAudio } from './audio'
 import { fileNameOf } from './fileNames'
 import { lazyFacility } from './lazy'
@@ -299,6 +300,12 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     if (!isOurState(state)) return
     if (state.depth < depth) {
       const k = depth - state.depth
+      const top = stack.entries[stack.entries.length - 1]
+      if (k === 1 && top && backHandled(top.ctx)) {
+        // the page went elsewhere itself: its history entry comes back
+        history.pushState({ corlisse: true, depth } satisfies HistoryState, '', hashOf())
+        return
+      }
       if (stack.entries.length > k) {
         stack.popSilently(k)
         lastCount = stack.entries.length

@@ -1,0 +1,119 @@
+// The rental details: the post under "加载中" until it arrives (a post that
+// never comes ends the indicator and says so), the messages once the house
+// state first answered, and sending behind the house gate. A house state not
+// known yet is asked again before a message goes out.
+import { computed, ref, shallowRef } from 'vue'
+import { geocode } from '@/api/market/geocode'
+import { houseById, type RentalPost } from '@/api/market/rentals'
+import { addMessage, messageList, type ForumMessage } from '@/api/platform/forum'
+import { KIND } from '@/api/platform/forumConstants'
+import { useAsyncAction } from '@/composables/useAsyncAction'
+import { useHouseGate } from '@/composables/useHouseGate'
+import { platform } from '@/platform'
+import { onShow, usePageContext } from '@/platform/page'
+import { buildUrl } from '@/platform/url'
+import { addressText, facilityNames, REPORT_ROUTE } from './rentalDetails'
+
+export const LOADING = '加载中'
+export const HIDE_LOADING_AFTER_MS = 1000
+
+export function useRentalDetails() {
+  const ctx = usePageContext()
+  const houseId = ref('')
+  const post = shallowRef<RentalPost>()
+  /** 'loading' under the indicator, 'ready' once the post came, 'failed' when it will not */
+  const phase = ref<'loading' | 'ready' | 'failed'>('loading')
+  const messages = shallowRef<ForumMessage[]>([])
+  const tab = ref<1 | 2>(1)
+  const input = ref('')
+  const gate = useHouseGate({ askOnShow: false })
+  const sending = useAsyncAction()
+
+  const facilities = computed(() => (post.value ? facilityNames(post.value) : []))
+
+  async function getHouseDateil(): Promise<void> {
+    platform().dialogs.showLoading({ title: LOADING })
+    try {
+      const r = await houseById(houseId.value)
+      if (ctx.unloaded) return
+      if (r.ok) {
+        post.value = r.data
+        phase.value = 'ready'
+        platform().system.setTimeout(() => platform().dialogs.hideLoading(), HIDE_LOADING_AFTER_MS)
+        return
+      }
+    } catch {
+      // told below, as a post that did not come
+    }
+    if (ctx.unloaded) return
+    platform().dialogs.hideLoading()
+    phase.value = 'failed'
+  }
+
+  async function GetMessagelist(): Promise<void> {
+    try {
+      const r = await messageList(houseId.value)
+      if (!ctx.unloaded) messages.value = r.rows
+    } catch {
+      // the request helper told the resident; the list stays
+    }
+  }
+
+  let firstShow = true
+  onShow(() => {
+    const asked = gate.ask()
+    if (!firstShow) return
+    firstShow = false
+    // the messages wait for the first answer; without one they are not asked
+    void asked.then(() => {
+      if (gate.state.value !== '') void GetMessagelist()
+    })
+  })
+
+  function load(id: string): void {
+    houseId.value = id
+    void getHouseDateil()
+  }
+
+  /** `isUserBuild`: a tap on the input. */
+  const isUserBuild = (): void => void gate.allows()
+
+  /** `doSearch`: the send key and "发表". */
+  async function doSearch(): Promise<void> {
+    if (sending.running.value) return
+    if (gate.state.value === '') await gate.ask()
+    if (!gate.allows()) return
+    const messageContent = input.value
+    if (messageContent.trim() === '') return
+    await sending.run(async () => {
+      await addMessage({ postId: houseId.value, postType: KIND.rental, messageContent })
+      if (ctx.unloaded) return
+      input.value = ''
+      await GetMessagelist()
+    })
+  }
+
+  function isClickText(next: 1 | 2): void {
+    if (tab.value !== next) tab.value = next
+  }
+
+  /** `goMap`: the address's point in the phone's map; an address placed nowhere opens nothing. */
+  async function goMap(): Promise<void> {
+    if (!post.value) return
+    const address = addressText(post.value)
+    try {
+      const point = await geocode(address)
+      if (point) await platform().map.openLocation({ latitude: point.latitude, longitude: point.longitude, name: address, address })
+    } catch {
+      // the map is a convenience: nothing to tell
+    }
+  }
+
+  function goReport(): void {
+    const p = post.value
+    if (!p) return
+    void platform().pages.navigateTo({ url: buildUrl(REPORT_ROUTE, { houseName: p.houseName, houseId: String(p.houseId) }) })
+  }
+
+  return { houseId, post, phase, messages, tab, input, facilities, sending, load, isUserBuild, doSearch, isClickText, goMap, goReport }
+}

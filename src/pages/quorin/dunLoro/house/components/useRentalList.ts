@@ -1,0 +1,100 @@
+// The rental list: a start-over (load, search, tab, a filter's "确定") takes a
+// snapshot of the search text, the type and the filters, and every later page
+// repeats that snapshot, so a filter tapped while the list stays on screen
+// never mixes into its next pages. Replies of an older start-over are dropped
+// by the paged list.
+import { reactive, ref, watch } from 'vue'
+import { RENTAL_REGIONS } from '@/api/market/addresses'
+import { areaFilter, clearedFilters, filterValues, NO_FILTERS, RENT_TABS, RENTAL_PAGE_SIZE, rentalQuery, type FilterTab, type RentalFilters } from '@/api/market/rentalOptions'
+import { houseLists, type RentalPost } from '@/api/market/rentals'
+import { useRegionPicker } from '@/components/region/useRegionPicker'
+import { usePagedList } from '@/composables/usePagedList'
+import { getLocationInfo } from '@/services/share'
+
+export const FOOT_MORE = '- 加载更多 -'
+export const FOOT_END = '- 已经没有更多了 -'
+
+interface Snapshot {
+  searchText: string
+  typeId: string
+  filters: RentalFilters
+}
+
+export function useRentalList() {
+  const searchText = ref('')
+  const tab = ref<1 | 2 | 3 | 4>(1)
+  const activeFilter = ref<FilterTab>(0)
+  /** the popup open: a filter's index, or none */
+  const popup = ref<FilterTab | undefined>(undefined)
+  const filters = reactive<RentalFilters>({ ...NO_FILTERS })
+  const region = useRegionPicker(RENTAL_REGIONS)
+  let snapshot: Snapshot = { searchText: '', typeId: '', filters: { ...NO_FILTERS } }
+
+  const paged = usePagedList<RentalPost>({
+    fetch: async (pageNum) => {
+      const r = await houseLists(rentalQuery(snapshot.searchText, snapshot.typeId, snapshot.filters, pageNum))
+      // another code changes nothing
+      return r.ok ? { rows: r.data, total: 0 } : { total: 0 }
+    },
+    pageSize: RENTAL_PAGE_SIZE,
+    mode: 'market',
+    delay: 0,
+    foot: { more: () => FOOT_MORE, end: () => FOOT_END },
+  })
+
+  const typeIdOfTab = (): string => RENT_TABS.find((t) => t.tab === tab.value)?.typeId ?? ''
+
+  function startOver(): Promise<void> {
+    snapshot = { searchText: searchText.value, typeId: typeIdOfTab(), filters: { ...filters } }
+    return paged.reload()
+  }
+
+  /** `condition`: a type tab. */
+  function condition(next: 1 | 2 | 3 | 4): Promise<void> {
+    tab.value = next
+    return startOver()
+  }
+
+  /** `conditionTow`: a filter button clears the filters and opens its popup; nothing reloads yet. */
+  function conditionTow(index: FilterTab): void {
+    Object.assign(filters, clearedFilters(filters))
+    activeFilter.value = index
+    popup.value = index
+    if (index === 1) region.open()
+  }
+
+  /** A one-wheel filter turned. */
+  function turn(index: number): void {
+    if (popup.value === 0 || popup.value === 2 || popup.value === 3) Object.assign(filters, filterValues(popup.value, index))
+  }
+
+  // Only the area code is sent, and only once the wheels moved after the popup opened.
+  watch(
+    () => region.choice.areaCode,
+    (code) => (filters.area = areaFilter(code)),
+  )
+
+  function cancel(): void {
+    if (popup.value === 1) region.cancel()
+    popup.value = undefined
+  }
+
+  /** "确定": "附近" asks for the position first; without one nothing reloads. */
+  async function confirm(): Promise<void> {
+    const which = popup.value
+    if (which === 1) region.confirm()
+    popup.value = undefined
+    if (which === 0) {
+      try {
+        const pos = await getLocationInfo()
+        filters.lng = String(pos.longitude)
+        filters.lat = String(pos.latitude)
+      } catch {
+        return
+      }
+    }
+    await startOver()
+  }
+
+  return { searchText, tab, activeFilter, popup, filters, region, paged, startOver, condition, conditionTow, turn, cancel, confirm }
+}
