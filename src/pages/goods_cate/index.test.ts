@@ -61,12 +61,17 @@ describe('categories page', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual(toasts)
   })
 
-  it.each(FAULTS.map((f) => [f]))('a failed tree (%s) keeps the skeleton up', async (fault: Fault) => {
-    failRequests('category/get/treete', fault)
+  it.each(FAULTS.map((f) => [f]))('a failed tree (%s) ends the skeleton in the error state, and its retry brings the tree', async (fault: Fault) => {
+    const heal = failRequests('category/get/treete', fault)
     const { wrapper } = await open()
     await wait(550)
-    expect(wrapper.find('.cate-sk').exists()).toBe(true)
+    expect(wrapper.find('.cate-sk').exists()).toBe(false)
     expect(wrapper.text()).not.toContain('生鲜果蔬')
     expect(fake.toasts).toEqual([])
+    heal()
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    await wait(550)
+    expect(wrapper.text()).toContain('生鲜果蔬')
   })
 })
