@@ -31,7 +31,7 @@ describe('the order an activity hands to the checkout', () => {
     ['empty', ''],
     ['null', null],
     ['missing', undefined],
-  ])('an option whose specification is %s sends neither names nor modelId', (_, sevSpecs) => {
+  ])('an option whose size label is %s sends neither names nor modelId', (_, sevSpecs) => {
     const p = activityPayParameter(RESERVED_NAME, '9101', '2', { ...OPTION, sevSpecs })
     expect(p).not.toHaveProperty('names')
     expect(p).not.toHaveProperty('modelId')
@@ -137,7 +137,7 @@ describe('an unpaid order paid again', () => {
   it.each([
     ['a group buy with a variant', 5, MODEL, { ...activity, names: '两居室x2小时', modelId: 51011, orderType: '5', descript: '参与团购活动', payType: '3' }],
     ['a seckill without a variant', 6, undefined, { ...activity, orderType: '6', descript: '参与秒杀活动', payType: '2' }],
-    ['a seckill whose variant has no specification', 6, { ...MODEL, sevSpecs: '' }, { ...activity, orderType: '6', descript: '参与秒杀活动', payType: '2' }],
+    ['a seckill whose variant has no size label', 6, { ...MODEL, sevSpecs: '' }, { ...activity, orderType: '6', descript: '参与秒杀活动', payType: '2' }],
   ])('%s', (_, orderType, model, expected) => {
     expect(orderPayParameter({ orderType, orderAmt: '59.90', actId: 9101, sev: SEV, model, logo: '/a.jpg' })).toEqual(expected)
   })

@@ -154,7 +154,7 @@ export function activityPayParameter(act: ActivityForOrder, actId: string, jumpT
 
 const hasAmount = (v: Amount | null | undefined): v is Amount => v !== undefined && v !== null && v !== '' && Number(v) !== 0
 
-/** A variant's name everywhere: specification, "x", quantity and unit. */
+/** A variant's name everywhere: size label, "x", quantity and unit. */
 export const variantName = (v: OptionForOrder): string => (v.sevSpecs ?? '') + 'x' + String(v.sevNum ?? '') + (v.sevNumUnit ?? '')
 
 export interface ServiceForOrder {

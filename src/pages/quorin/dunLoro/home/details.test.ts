@@ -4,7 +4,7 @@ import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harnes
 import Details from './details.vue'
 
 const ROUTE = 'pages/quorin/dunLoro/home/details'
-/** 深度保洁: fixed-price variants of two specifications and three coupons on offer, one for new users. */
+/** 深度保洁: fixed-price variants under two size labels and three coupons on offer, one for new users. */
 const DEEP = { sevId: '5102', title: '深度保洁' }
 /** 日常保洁: a booking fee of 35.00. */
 const DAILY = { sevId: '5101', title: '日常保洁' }
@@ -62,7 +62,7 @@ describe('the service details', () => {
     expect(checkoutOrder()).toEqual(expect.objectContaining({ amt: '35.00', addReleList: '2', paySharing: '1', modelId: 51011 }))
   })
 
-  it('a variant of a chosen specification goes to the checkout as a fixed-price order that takes coupons', async () => {
+  it('a variant under a chosen size label goes to the checkout as a fixed-price order that takes coupons', async () => {
     await signInAs()
     const { wrapper } = await open()
     await wrapper.find('.sd-buy').trigger('click')
@@ -79,7 +79,7 @@ describe('the service details', () => {
     expect(checkoutOrder()).toEqual(expect.objectContaining({ amt: '99.90', addReleList: '1', showCuonp: '1', sevId: 5102, modelId: 51022 }))
   })
 
-  it('a reply to an earlier specification is dropped', async () => {
+  it('a reply for a size label left behind is dropped', async () => {
     await signInAs()
     const { wrapper } = await open()
     await wrapper.find('.sd-buy').trigger('click')
