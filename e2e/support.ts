@@ -184,3 +184,15 @@ export async function inMarketRegion(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.2766, longitude: 120.1505 })
 }
+
+/** Pulls the top page down from its top, as a finger would: its pull-down refresh starts. */
+export async function pullDown(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.pg-scroll')
+    .evaluate((el) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(120)], bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(320)], bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    })
+}
