@@ -4,12 +4,12 @@
 // published from the forum bar while the rentals show.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, inMarketRegion, pullDown, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, inMarketRegion, pullDown, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const HUB = 'pages/quorin/the_public/proprietorForum/index/index'
 const SHARE_FORM = 'pages/quorin/the_public/proprietorForum/addShare/index'
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/hub'
+const SHOTS = shotsDir('hub')
 const FEED = 'bm-package/vote/listall'
 const HELP = '/mutual/getList'
 const RENTALS = '/market/houseLists'
@@ -33,7 +33,7 @@ async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
   await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
   await expect(page.locator('.dlg-loading')).toHaveCount(0, { timeout: 4000 })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+  await page.screenshot({ path: `${SHOTS}${name}.png`, animations: 'disabled' })
 }
 
 async function pick(page: Page, entry: string): Promise<void> {

@@ -185,6 +185,15 @@ export async function inMarketRegion(context: BrowserContext): Promise<void> {
   await context.setGeolocation({ latitude: 30.2766, longitude: 120.1505 })
 }
 
+/**
+ * Where a test's screenshots go: SHOTS_DIR when set (to look at them while
+ * building a page), else beside the run's other output, never outside the tree.
+ */
+export function shotsDir(name: string): string {
+  const root = process.env.SHOTS_DIR ?? `${process.env.PW_OUT ?? 'test-results'}/shots`
+  return `${root}/${name}/`
+}
+
 /** Pulls the top page down from its top, as a finger would: its pull-down refresh starts. */
 export async function pullDown(page: Page): Promise<void> {
   await topPage(page)
