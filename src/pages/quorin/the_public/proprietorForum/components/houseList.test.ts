@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { answerRequests } from '@/testing/faults'
+import { answerRequests, failRequests, FAULTS } from '@/testing/faults'
 import { fake, flushPromises, mountPage, signInAs } from '@/testing/harness'
 import WheelPopup from '@/pages/quorin/dunLoro/house/components/WheelPopup.vue'
 import HouseList from './houseList.vue'
@@ -146,6 +146,22 @@ describe('the hub\'s rental tab', () => {
     await flushPromises()
     restore()
     expect(bodies().at(-1)!.pageNum).toBe(nextAsked)
+  })
+
+  it.each(FAULTS)('a next page that fails (%s) is asked again at the next bottom, the cards kept', async (fault) => {
+    const full = answerRequests('/market/houseLists', rentals('A', 10))
+    const t = await openTab()
+    full()
+    const failing = failRequests('/market/houseLists', fault)
+    await t.list().reachBottom()
+    await flushPromises()
+    failing()
+    const again = answerRequests('/market/houseLists', rentals('B', 10))
+    await t.list().reachBottom()
+    await flushPromises()
+    again()
+    expect(bodies().map((b) => b.pageNum)).toEqual([1, 2, 2])
+    expect(t.page.wrapper.findAll('[data-test=rental]')).toHaveLength(20)
   })
 
   it('a list complete under one filter pages again after a new one is confirmed', async () => {
