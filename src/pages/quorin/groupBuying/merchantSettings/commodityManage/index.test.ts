@@ -9,7 +9,7 @@ const ROUTE = 'pages/quorin/groupBuying/merchantSettings/commodityManage/index'
 const openGoods = () => openAsMerchant(Commodities, ROUTE)
 type Page = Awaited<ReturnType<typeof openGoods>>['wrapper']
 const names = (w: Page) => w.findAll('.cm-name').map((n) => n.text())
-const asked = () => sent('merchant/product/list').map((r) => r.query)
+const asked = () => sent('admin/merchant/product/list').map((r) => r.query)
 async function tab(w: Page, label: string) {
   await w.findAll('.cm-tab').find((t) => t.text() === label)!.trigger('click')
   await flushPromises()
