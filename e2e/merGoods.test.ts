@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, scrollTopPageToBottom, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, scrollTopPageToBottom, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
 const CENTRE = 'pages/quorin/groupBuying/user/index'
 const GOODS = 'pages/quorin/groupBuying/merchantSettings/commodityManage/index'
 const CATEGORIES = 'pages/quorin/groupBuying/merchantSettings/category/list'
-const SHOTS = '/work/shots/mergoods/'
+const SHOTS = shotsDir('mergoods')
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 const sheet = (page: Page) => page.locator('.mc-sheet')
