@@ -6,6 +6,7 @@
 import { http } from 'msw'
 import { officePath, onReset, readBody, shopFail, shopOk } from '../kit'
 import { MERCHANTS, merchantOf } from './merchant'
+import { seedAttachment } from './upload'
 
 export interface StoreCategory {
   id: number
@@ -56,6 +57,9 @@ onReset(() => {
   nextId = 400
   stores.set(CUIHU, cuihuCategories())
   stores.set(WANGJIANG, [entry(501, 0, '江鲜水产')])
+  // the seeded icons are the merchants' own uploads
+  for (const [merchantId, list] of stores)
+    for (const c of list) seedAttachment({ id: Number(c.arrId), url: c.icon, model: 'store', pid: '0', kind: 'image', merchantId })
 })
 
 function storeOf(merchant: number): StoreCategory[] {

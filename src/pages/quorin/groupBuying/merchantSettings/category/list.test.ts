@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Categories from './list.vue'
 import { fake, flushPromises, sent } from '@/testing/harness'
 import { FAULTS, answerRequests, failRequests, toastsFor } from '@/testing/faults'
+import { uploadedAttachments } from '~mocks/backoffice/upload'
 import { openAsMerchant } from '../orderForGoods/officeTesting'
 
 const ROUTE = 'pages/quorin/groupBuying/merchantSettings/category/list'
@@ -96,6 +97,36 @@ describe('store goods categories', () => {
     await submit()
     expect(sent('category/update').map((r) => r.body)).toEqual([{ icon: '/img/groupbuy/category/312.png', name: '新鲜蔬菜', pid: 301, sort: 1, id: 312 }])
     expect(fake.toasts.at(-1)?.title).toBe('产品分类修改成功')
+  })
+
+  it('the icon is the uploaded picture; removing it deletes its attachment and sends an empty icon', async () => {
+    const { wrapper } = await openCategories()
+    await press(wrapper.find('.mc-bar'), '新增产品分类')
+    fake.chosen = [{ path: 'blob:local/fish.png', size: 10, name: 'fish.png', type: 'image/png' }]
+    sheet().querySelector<HTMLElement>('.up-add')!.click()
+    await flushPromises()
+    await typeName('水产')
+    await submit()
+    expect(sent('category/add').at(-1)?.body).toMatchObject({ name: '水产', icon: uploadedAttachments().at(-1)!.url })
+
+    await press(section(wrapper, '果蔬生鲜').find('.mc-head'), '编辑')
+    sheet().querySelector<HTMLElement>('.up-remove')!.click()
+    await flushPromises()
+    expect(sent('attachment/delete').map((r) => r.body)).toEqual([{ ids: 70301 }])
+    expect(sheet().querySelectorAll('.up-img')).toHaveLength(0)
+    await submit()
+    expect(sent('category/update').at(-1)?.body).toMatchObject({ id: 301, icon: '' })
+  })
+
+  it('taps on "提交" while a save is under way send it once', async () => {
+    const { wrapper } = await openCategories()
+    await press(wrapper.find('.mc-bar'), '新增产品分类')
+    await typeName('冻品')
+    const button = sheet().querySelector<HTMLButtonElement>('.mc-submit')!
+    button.click()
+    button.click()
+    await flushPromises()
+    expect(sent('category/add')).toHaveLength(1)
   })
 
   it('a refused save keeps the sheet open and filled and reloads nothing', async () => {
