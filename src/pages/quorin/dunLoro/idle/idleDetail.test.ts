@@ -36,7 +36,7 @@ describe('the idle goods details', () => {
   it.each([
     ...FAULTS.map((f) => [f, () => failRequests('/market/idleGoodsById', f)] as const),
     ['a refusal', () => answerRequests('/market/idleGoodsById', { code: 500, msg: '物品不存在或已下架' })] as const,
-  ])('a piece that does not come (%s) ends "加载中" and says so, with the way back', async (_name, fail) => {
+  ])('a piece that does not come (%s) ends "加载中" and says so', async (_name, fail) => {
     await signInAs()
     await openPages('/pages/quorin/dunLoro/idle/idleGoods')
     const restore = fail()
