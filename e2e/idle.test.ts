@@ -3,14 +3,14 @@
 // the report, and publishing from the list with its checks.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const LIST = 'pages/quorin/dunLoro/idle/idleGoods'
 const FORM = 'pages/quorin/dunLoro/idle/release'
 const DETAIL = 'pages/quorin/dunLoro/idle/idleDetail'
 const REPORT = 'pages/quorin/dunLoro/idle/report'
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/idle'
+const SHOTS = shotsDir('idle')
 const INCOMPLETE = '请完善信息再进行发布！'
 const HOUSE_MODAL = '当前用户未绑定房屋信息，请绑定'
 /** A verified resident and one without a house. */
