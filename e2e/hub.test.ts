@@ -13,6 +13,7 @@ const SHOTS = shotsDir('hub')
 const FEED = 'bm-package/vote/listall'
 const HELP = '/mutual/getList'
 const RENTALS = '/market/houseLists'
+const IDLE = '/market/idleGoodsList'
 /** the published rentals of the stand-in */
 const SEEDED = 6
 
@@ -57,6 +58,8 @@ test('from the home grid the hub shows the feed; a pull-down reloads only the ta
   await hub.locator('.mc').first().scrollIntoViewIfNeeded()
   await snap(page, 'hub-help')
   await hub.getByRole('tab', { name: /闲置物品/ }).click()
+  await expect(hub.locator('[data-test=idle]').first()).toBeVisible()
+  await hub.locator('.hi-tabs').evaluate((el) => el.scrollIntoView())
   await snap(page, 'hub-idle')
   await hub.getByRole('tab', { name: /房屋租赁/ }).click()
   await expect(rentals(page)).toHaveCount(SEEDED)
@@ -135,4 +138,24 @@ test('a share published from the bar while the rentals show brings the hub back 
   // the publish pop-up was closed while the hub was hidden
   await expect(topPage(page).locator('.ftb-mask')).toHaveCount(0)
   await expect(rentals(page)).toHaveCount(SEEDED)
+})
+
+test('the idle tab lists "全部" and the categories; back on it after the forum, "全部" from page 1', async ({ page, request }) => {
+  const hub = await openHub(page)
+  await hub.getByRole('tab', { name: /闲置物品/ }).click()
+  const strip = hub.locator('.hi-tabs [role=tab]')
+  await expect(strip.first()).toHaveText('全部')
+  await expect(strip).toHaveCount(8)
+  await strip.filter({ hasText: '数码产品' }).click()
+  await expect(hub.locator('.hi-foot')).toHaveText('- 已经没有更多了 -')
+  const cards = hub.locator('[data-test=idle]')
+  await expect(cards.first()).toContainText('成新')
+  await expect(cards.first().locator('.hi-price')).toHaveText(/^￥/)
+  const digital = (await requestLog(request, IDLE)).at(-1)?.body
+  expect(digital).toMatchObject({ pageNum: 1, typeId: '2001', goodsName: '', dis: '', disType: 0 })
+
+  await hub.getByRole('tab', { name: /业主论坛/ }).click()
+  await hub.getByRole('tab', { name: /闲置物品/ }).click()
+  await expect(hub.locator('.hi-tab.on')).toHaveText('全部')
+  await expect.poll(async () => (await requestLog(request, IDLE)).at(-1)?.body).toMatchObject({ pageNum: 1, typeId: '' })
 })

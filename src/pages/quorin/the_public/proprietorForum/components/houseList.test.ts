@@ -195,8 +195,8 @@ describe('the hub\'s rental tab', () => {
     const restore = answerRequests('/market/houseLists', rentals('A', 0))
     const t = await openTab()
     restore()
-    expect(t.page.wrapper.find('.hh-empty').text()).toBe('暂无数据')
-    expect(t.page.wrapper.find('.hh-empty-img').attributes('src')).toMatch(/noData\.png$/)
+    expect(t.page.wrapper.find('.nothing').text()).toBe('暂无数据')
+    expect(t.page.wrapper.find('.nothing-img').attributes('src')).toMatch(/noData\.png$/)
   })
 
   describe('the region sheet', () => {

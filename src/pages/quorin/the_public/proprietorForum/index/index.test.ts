@@ -8,7 +8,8 @@ const ROUTE = 'pages/quorin/the_public/proprietorForum/index/index'
 const FEED = '/vote/listall'
 const HELP = '/mutual/getList'
 const RENTALS = '/market/houseLists'
-const PATHS = [FEED, HELP, RENTALS]
+const IDLE = '/market/idleGoodsList'
+const PATHS = [FEED, HELP, RENTALS, IDLE]
 
 const asked = (path: string) => fake.requests.filter((r) => r.url.includes(path)).length
 const counts = () => PATHS.map(asked)
@@ -31,15 +32,16 @@ describe('the neighbourhood-life hub', () => {
   it('opens on the forum feed; a card shows its list and no other', async () => {
     const { page, tab } = await openHub()
     expect(page.wrapper.findAll('.hub-card').map((c) => c.text())).toEqual(['业主论坛发表评论', '闲置物品低价超值', '邻里互帮和谐共处', '房屋租赁真实靠谱'])
-    expect(counts()).toEqual([1, 0, 0])
+    expect(counts()).toEqual([1, 0, 0, 0])
     await tab(3)
-    expect(counts()).toEqual([1, 0, 1])
+    expect(counts()).toEqual([1, 0, 1, 0])
     expect(page.wrapper.findComponent({ name: 'forumList' }).exists()).toBe(false)
     expect(page.wrapper.find('.hh-types').exists()).toBe(true)
   })
 
   it.each([
     ['the forum feed', 0, FEED],
+    ['the idle goods', 1, IDLE],
     ['the mutual help', 2, HELP],
     ['the rentals', 3, RENTALS],
   ])('refreshPage on %s waits 1000 ms, reloads that list alone from page 1 and stops the indicator', async (_name, index, path) => {
@@ -60,16 +62,15 @@ describe('the neighbourhood-life hub', () => {
     expect(String(pageNum(last))).toBe('1')
   })
 
-  it('the idle tab shows nothing yet, and a pull-down or the bottom there asks nothing', async () => {
+  it('back on the idle tab after the forum, "全部" is chosen and page 1 asked again', async () => {
     const { page, tab } = await openHub()
     await tab(1)
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
-    const before = counts()
-    await page.pullDown()
-    await vi.advanceTimersByTimeAsync(1000)
-    await page.reachBottom()
-    expect(counts()).toEqual(before)
-    expect(page.wrapper.find('.hub-body').text()).toBe('')
+    await page.wrapper.findAll('.hi-tab')[2]!.trigger('click')
+    await flushPromises()
+    await tab(0)
+    await tab(1)
+    expect(page.wrapper.find('.hi-tab.on').text()).toBe('全部')
+    expect(fake.requests.filter((r) => r.url.includes(IDLE)).at(-1)!.data).toMatchObject({ pageNum: 1, typeId: '' })
   })
 
   it('the bottom on the forum tab asks nothing before the feed\'s first page arrived', async () => {
