@@ -15,3 +15,5 @@ import { orderHandlers } from './orders'
 backofficeHandlers.push(...orderHandlers)
 import { productHandlers } from './products'
 backofficeHandlers.push(...productHandlers)
+import { merchantSettingsHandlers } from './merchantSettings'
+backofficeHandlers.push(...merchantSettingsHandlers)
