@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { drawnPng, expect, inMarketRegion, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, openRoute, test, topPage, topRoute } from './support'
+import { drawnPng, expect, inMarketRegion, picturesLoaded, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, openRoute, test, topPage, topRoute } from './support'
 
 const CENTRE = 'pages/quorin/groupBuying/user/index'
 const SETTINGS = 'pages/quorin/groupBuying/merchantSettings/setCommercial/index'
-const SHOTS = '/work/shots/mersettings/'
+const SHOTS = shotsDir('mersettings')
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 
