@@ -144,6 +144,19 @@ describe('store information', () => {
     expect(sent('config/info').filter((r) => r.method === 'GET')).toHaveLength(2)
   })
 
+  it('a store never placed opens the chooser at the merchant\'s position, a placed one at its place', async () => {
+    fake.mapPlace = { name: '翠湖花园南门', address: '', latitude: 30.28, longitude: 120.15 }
+    const { wrapper } = await open()
+    await tab(wrapper, '店铺信息')
+    const address = wrapper.find('[aria-label="商户地址"]')
+    await address.trigger('click')
+    await flushPromises()
+    // a place without an address is named by its name
+    expect(inputs(wrapper)).toContainEqual(['请选择详细地址', '翠湖花园南门'])
+    await address.trigger('click')
+    expect(fake.mapChoicesNear).toEqual([undefined, { latitude: 30.28, longitude: 120.15 }])
+  })
+
   it('a cancelled place chooser changes nothing', async () => {
     fake.mapPlace = undefined
     const { wrapper } = await open()
