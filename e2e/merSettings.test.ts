@@ -28,6 +28,12 @@ async function upload(page: Page, tile: ReturnType<Page['locator']>, color: stri
   await (await chooser).setFiles({ name: 'p.png', mimeType: 'image/png', buffer: await drawnPng(page, 120, 120, [[color, 0, 0, 120, 120]]) })
 }
 
+/** "提交" takes one tap a burst (half a second): a later tap waits that out. */
+async function tapAgain(page: Page, button: ReturnType<Page['locator']>): Promise<void> {
+  await page.waitForTimeout(600)
+  await button.click()
+}
+
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
 })
@@ -63,17 +69,14 @@ test('store information: the checks in order, a place chosen fills the address, 
 
   await upload(page, form.locator('.sf-picture').first().locator('.up-add'), '#3a8f5c')
   await expect(form.locator('.sf-picture').first().locator('.up-img')).toHaveAttribute('src', /\/upload\//)
-  await page.waitForTimeout(600)
-  await submit.click()
+  await tapAgain(page, submit)
   await expect(toast(page)).toHaveText('请输入电话')
   await form.locator('.van-radio', { hasText: 'H5链接' }).click()
   await expect(form.getByPlaceholder('请输入电话')).toHaveCount(0)
-  await page.waitForTimeout(600)
-  await submit.click()
+  await tapAgain(page, submit)
   await expect(toast(page)).toHaveText('请输入H5链接')
   await form.getByPlaceholder('请输入H5链接').fill('https://kf.example.com/cuihu')
-  await page.waitForTimeout(600)
-  await submit.click()
+  await tapAgain(page, submit)
   await expect(toast(page)).toHaveText('请选择商户地址')
 
   // the sheet offers the phone's position and places around it
@@ -88,8 +91,7 @@ test('store information: the checks in order, a place chosen fills the address, 
   await expect(form.getByPlaceholder('请选择详细地址')).toHaveValue('社区服务中心1楼')
   await shotOf(page, 'store-info')
 
-  await page.waitForTimeout(600)
-  await submit.click()
+  await tapAgain(page, submit)
   await expect(toast(page)).toHaveText('保存成功')
   // what the back office stored, shown again after the tab is chosen anew
   await settings.getByRole('tab', { name: '商户信息' }).click()
@@ -113,14 +115,12 @@ test('settlement information: bank with only the name, wechat without its QR pic
 
   await form.locator('.van-radio', { hasText: '微信' }).click()
   await expect(form.getByPlaceholder('请输入微信号')).toHaveValue('zhoumin_cuihu')
-  await page.waitForTimeout(600)
-  await submit.click()
+  await tapAgain(page, submit)
   await expect(toast(page)).toHaveText('请上传收款二维码')
   await upload(page, form.locator('.up-add'), '#2aae67')
   await expect(form.locator('.up-img')).toHaveAttribute('src', /\/upload\//)
   await shotOf(page, 'settlement-wechat')
-  await page.waitForTimeout(600)
-  await submit.click()
+  await tapAgain(page, submit)
   await expect(toast(page)).toHaveText('保存成功')
   const [saved] = (await requestLog(request, 'settlement/info/edit')).map((r) => r.body)
   expect(saved).toMatchObject({ settlementType: 'wechat', bankUserName: '周敏', bankName: '', alipayCode: 'zhoumin@example.com', alipayQrcodeUrl: '/img/tuanzhang/alipay-qr.png' })
