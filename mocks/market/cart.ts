@@ -5,6 +5,7 @@
 // the page sent. A variant sold as a card is refused.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, onReset, page, readBody } from '../kit'
+import { acceptMessagesFor, acceptsMessagesFor } from '../platform/forum'
 import { sessionOfToken } from '../platform/session'
 import { serviceOf, variantOf } from './services'
 
@@ -15,6 +16,10 @@ const IDLE_GOODS: Record<string, { goodsName: string; goodsPrice: string; pics: 
   '6001': { goodsName: '九成新儿童自行车', goodsPrice: '120.00', pics: [IMG + 'market/idle/bike.jpg'] },
   '6002': { goodsName: '闲置书桌', goodsPrice: '80.50', pics: [] },
 }
+
+// Reviews of these goods are messages on them; the idle-goods stand-in, once
+// it answers for its goods, takes them in its place.
+if (!acceptsMessagesFor('60')) acceptMessagesFor('60', { exists: (id) => IDLE_GOODS[String(id ?? '')] !== undefined, seed: () => [] })
 
 interface CartLine {
   cartId: number
