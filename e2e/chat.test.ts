@@ -79,7 +79,7 @@ test('the cart settles a booking-fee line through the checkout and deletes an id
   await openRoute(page, '/pages/quorin/dunLoro/user/order/cart')
   const cart = topPage(page)
   const lines = cart.locator('[data-test=line]')
-  await expect(lines.locator('.mc-name')).toHaveText(['日常保洁', '深度保洁', '九成新儿童自行车', '闲置书桌'])
+  await expect(lines.locator('.mc-name')).toHaveText(['日常保洁', '深度保洁', '九成新平板电脑 64G', '儿童自行车 16 寸', '婴儿推车 可折叠'])
   // the booking flags arrive after the lines
   await expect.poll(async () => (await requestLog(page.request, '/serviceById')).length).toBe(2)
   await lines.nth(2).getByRole('checkbox').click()
@@ -98,7 +98,7 @@ test('the cart settles a booking-fee line through the checkout and deletes an id
   await back.getByRole('button', { name: '编辑' }).click()
   await back.locator('[data-test=line]').nth(3).getByRole('checkbox').click()
   await back.getByRole('button', { name: '删除' }).click()
-  await expect(back.locator('.mc-name')).toHaveText(['日常保洁', '深度保洁', '九成新儿童自行车'])
+  await expect(back.locator('.mc-name')).toHaveText(['日常保洁', '深度保洁', '九成新平板电脑 64G', '婴儿推车 可折叠'])
   await expect(back.getByRole('checkbox', { checked: true })).toHaveCount(0)
 })
 
@@ -139,6 +139,6 @@ test('the service details add the chosen variant to the cart and open it', async
   await expect(sheet).toBeHidden()
   await page.screenshot({ path: SHOTS + 'service-details.png' })
   await details.getByRole('button', { name: '购物车', exact: true }).click()
-  await expect(topPage(page).locator('.mc-name')).toHaveText(['日常保洁', '深度保洁', '九成新儿童自行车', '闲置书桌', '深度保洁'])
+  await expect(topPage(page).locator('.mc-name')).toHaveText(['日常保洁', '深度保洁', '九成新平板电脑 64G', '儿童自行车 16 寸', '婴儿推车 可折叠', '深度保洁'])
   await expect(topPage(page).locator('.mc-variant').last()).toHaveText('大平层x5小时')
 })

@@ -1,25 +1,15 @@
-// The stand-in market's carts: service variants and idle goods per resident.
+// The stand-in market's carts: service variants and idle goods (of the idle
+// stand-in, listed ones only) per resident.
 // The owner is the resident behind the token in `userId`; only he reads,
 // adds to or deletes from his cart. Prices are the market's own: a service
 // line takes its variant's price, an idle line its goods' price, whatever
 // the page sent. A variant sold as a card is refused.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, onReset, page, readBody } from '../kit'
-import { acceptMessagesFor, acceptsMessagesFor } from '../platform/forum'
+import { filesOfGroup } from '../platform/files'
 import { sessionOfToken } from '../platform/session'
+import { storedIdleGoods } from './idle'
 import { serviceOf, variantOf } from './services'
-
-const IMG = '/img/smallRoutine/'
-
-/** Idle goods the cart knows until the idle-goods stand-in names them itself. */
-const IDLE_GOODS: Record<string, { goodsName: string; goodsPrice: string; pics: string[] }> = {
-  '6001': { goodsName: '九成新儿童自行车', goodsPrice: '120.00', pics: [IMG + 'market/idle/bike.jpg'] },
-  '6002': { goodsName: '闲置书桌', goodsPrice: '80.50', pics: [] },
-}
-
-// Reviews of these goods are messages on them; the idle-goods stand-in, once
-// it answers for its goods, takes them in its place.
-if (!acceptsMessagesFor('60')) acceptMessagesFor('60', { exists: (id) => IDLE_GOODS[String(id ?? '')] !== undefined, seed: () => [] })
 
 interface CartLine {
   cartId: number
@@ -34,6 +24,7 @@ const SEED: Omit<CartLine, 'cartId'>[] = [
   { owner: '13800138000', cartType: 1, infoId: '5102', modelId: '51021' },
   { owner: '13800138000', cartType: 2, infoId: '6001' },
   { owner: '13800138000', cartType: 2, infoId: '6002' },
+  { owner: '13800138000', cartType: 2, infoId: '6005' },
 ]
 
 let lines: CartLine[] = []
@@ -43,12 +34,14 @@ onReset(() => {
   lines = SEED.map((l) => ({ ...l, cartId: 700 + nextId++ }))
 })
 
+const idleOf = (goodsId: unknown) => storedIdleGoods().find((g) => String(g.goodsId) === String(goodsId))
+
 function itemOf(l: CartLine) {
   if (l.cartType === 2) {
-    const g = IDLE_GOODS[l.infoId]
+    const g = idleOf(l.infoId)
     return {
       cartId: l.cartId, cartType: 2, infoId: Number(l.infoId), infoName: g?.goodsName ?? '', infoPrice: g?.goodsPrice ?? '',
-      params: { goods: { goodsId: Number(l.infoId), goodsName: g?.goodsName ?? '', goodsPrice: g?.goodsPrice ?? '', fileList: (g?.pics ?? []).map((path) => ({ path })) } },
+      params: { goods: g ? { goodsId: g.goodsId, goodsName: g.goodsName, goodsPrice: g.goodsPrice, fileList: filesOfGroup(g.goodsPic).map(({ id, path }) => ({ id, path })) } : null },
     }
   }
   const s = serviceOf(l.infoId)
@@ -86,7 +79,7 @@ export const cartHandlers: RequestHandler[] = [
       return zero()
     }
     if (String(b.cartType) === '2') {
-      if (!IDLE_GOODS[infoId]) return refuse('闲置物品不存在')
+      if (idleOf(infoId)?.goodsFlag !== 1) return refuse('闲置物品不存在')
       if (lines.some((l) => l.owner === owner && l.cartType === 2 && l.infoId === infoId)) return refuse('已在购物车中')
       lines.push({ cartId: 700 + nextId++, owner, cartType: 2, infoId })
       return zero()

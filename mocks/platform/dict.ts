@@ -22,6 +22,8 @@ export const DICTIONARIES: Readonly<Record<string, readonly Option[]>> = {
   fund_state: FUND_STATES,
   property_score: pairs(['非常满意', '5'], ['满意', '4'], ['一般', '3'], ['不满意', '2'], ['非常不满意', '1']),
   inform_Type: pairs(['虚假信息', '1'], ['违法违规', '2'], ['广告骚扰', '3'], ['其他', '4']),
+  // the same ids as the market's idle categories
+  bm_goods_type: pairs(['数码产品', '2001'], ['家用电器', '2002'], ['家具家居', '2003'], ['母婴用品', '2004'], ['图书文具', '2005'], ['运动户外', '2006'], ['其他闲置', '2007']),
 }
 
 /** The text of a dictionary value, compared loosely ("1" and 1). */

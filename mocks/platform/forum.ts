@@ -289,9 +289,6 @@ export function acceptMessagesFor(kind: string, posts: OutsidePosts): void {
   messages.push(...posts.seed())
 }
 
-/** Whether posts of that kind take messages already. */
-export const acceptsMessagesFor = (kind: string): boolean => outsidePosts.has(kind)
-
 const outsidePostId = (body: Record<string, unknown>): number | undefined =>
   outsidePosts.get(text(body.postType))?.exists(body.postId) ? Number(body.postId) : undefined
 

@@ -7,11 +7,11 @@ import Cart from './cart.vue'
 const ROUTE = 'pages/quorin/dunLoro/user/order/cart'
 const LIN = '13800138000'
 const ZHOU = '13900139000'
-// 林晓's seeded cart: 日常保洁 (booking fee), 深度保洁 (fixed price), two idle goods
+// 林晓's seeded cart: 日常保洁 (booking fee), 深度保洁 (fixed price), three idle goods, the last without pictures
 const BOOKING = 0
 const FIXED = 1
-const BIKE = 2
-const DESK = 3
+const TABLET = 2
+const BIKE = 3
 
 async function open() {
   const page = await mountPage(Cart, ROUTE)
@@ -43,8 +43,9 @@ describe('the market cart', () => {
     expect(lines(wrapper).map((l) => [l.find('.mc-name').text(), l.find('.mc-variant').exists() ? l.find('.mc-variant').text() : '', l.find('.mc-price').text(), l.find('img').exists() ? l.find('img').attributes('src') : ''])).toEqual([
       ['日常保洁', '两居室x2小时', '￥59.90', '/img/smallRoutine/market/sev/daily.jpg'],
       ['深度保洁', '两居室x3小时', '￥45.00', '/img/smallRoutine/market/sev/deep.jpg'],
-      ['九成新儿童自行车', '', '￥120.00', '/img/smallRoutine/market/idle/bike.jpg'],
-      ['闲置书桌', '', '￥80.50', ''],
+      ['九成新平板电脑 64G', '', '￥1200.00', '/platform/files/8001.png'],
+      ['儿童自行车 16 寸', '', '￥150', '/platform/files/8004.png'],
+      ['婴儿推车 可折叠', '', '￥260', ''],
     ])
     expect(sent('/serviceById').map((r) => (r.body as Record<string, unknown>).sevId)).toEqual([5101, 5102])
     expect(sent('/shoppingCartList')[0]?.body).toEqual(expect.objectContaining({ pageNum: 1, pageSize: 10, cartType: '' }))
@@ -94,11 +95,11 @@ describe('the market cart', () => {
   it('an idle line opens its details, builds no checkout and says why', async () => {
     await signInAs(LIN)
     const { wrapper } = await open()
-    await tick(wrapper, BIKE)
+    await tick(wrapper, TABLET)
     await tap(wrapper, '立即结算')
     expect(fake.toasts.at(-1)?.title).toBe('闲置物品请联系卖家交易，暂不支持在线结算')
     expect(fake.navigations).toHaveLength(0)
-    await lines(wrapper)[DESK]?.find('.mc-open').trigger('click')
+    await lines(wrapper)[BIKE]?.find('.mc-open').trigger('click')
     expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/dunLoro/idle/idleDetail?goodsId=6002')
     await lines(wrapper)[FIXED]?.find('.mc-open').trigger('click')
     expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/dunLoro/home/details?title=%E6%9C%8D%E5%8A%A1%E8%AF%A6%E6%83%85&sevId=5102')
@@ -108,17 +109,17 @@ describe('the market cart', () => {
     const lin = await signInAs(LIN)
     const { wrapper } = await open()
     await tap(wrapper, '编辑')
-    await tick(wrapper, BIKE)
+    await tick(wrapper, TABLET)
     await tap(wrapper, '删除')
     expect(sent('/deleteShoppingCart')[0]?.body).toEqual({ cartId: 703, userId: lin })
-    expect(lines(wrapper).map((l) => l.find('.mc-name').text())).toEqual(['日常保洁', '深度保洁', '闲置书桌'])
-    expect(ticks(wrapper)).toEqual(['false', 'false', 'false'])
+    expect(lines(wrapper).map((l) => l.find('.mc-name').text())).toEqual(['日常保洁', '深度保洁', '儿童自行车 16 寸', '婴儿推车 可折叠'])
+    expect(ticks(wrapper)).toEqual(['false', 'false', 'false', 'false'])
     expect(sent('/shoppingCartList').at(-1)?.body).toEqual(expect.objectContaining({ pageNum: 1 }))
   })
 
   it('a cart of exactly 10 lines keeps paging until a page comes back empty', async () => {
     const lin = await signInAs(LIN)
-    for (let i = 0; i < 6; i++) await addServiceToCart(lin, { sevId: 5102, sevName: '深度保洁', ratioPrice: '1.00', modelId: 51022 })
+    for (let i = 0; i < 5; i++) await addServiceToCart(lin, { sevId: 5102, sevName: '深度保洁', ratioPrice: '1.00', modelId: 51022 })
     const { wrapper, reachBottom } = await open()
     expect(lines(wrapper)).toHaveLength(10)
     // the market's price, not the one the page sent
