@@ -11,6 +11,8 @@ import { rentalHandlers } from './rentals'
 import { serviceHandlers } from './services'
 import { couponHandlers } from './coupons'
 import { serviceOrderHandlers } from './serviceOrders'
+import { chatHandlers } from './chatStore'
+import { cartHandlers } from './cart'
 import { idleHandlers } from './idle'
 
 const IMG = '/img/smallRoutine/'
@@ -85,4 +87,6 @@ export const marketHandlers: RequestHandler[] = [
   ...checkoutHandlers,
   ...addressHandlers,
   ...rentalHandlers,
+  ...chatHandlers,
+  ...cartHandlers,
 ]
