@@ -43,3 +43,45 @@ test('from the market home a resident opens 家电维保, sees its sub-categorie
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, MARKET_HOME, KEEP_CLEAN, 'pages/quorin/dunLoro/home/details'])
   await expect(topPage(page).getByText('空调加氟').first()).toBeVisible()
 })
+
+test('the water page lists the first tab by one page, another tab replaces the list, a card opens the goods details', async ({ page, request }) => {
+  await signInOnEntryPage(page, '13800138000')
+  await openRoute(page, '/pages/wexaGoods/homeService/deliverWater')
+  const water = topPage(page)
+  await expect(water.locator('.og-tab-name')).toHaveText(['桶装水', '瓶装水', '矿泉水', '饮水机'])
+  await expect(water.locator('[data-test=goods]')).toHaveCount(20)
+  const first = water.locator('[data-test=goods]').first()
+  await expect(first.locator('.og-price')).toHaveText('￥22.00/桶')
+  // the real and the added sales add up; no counts read 0
+  await expect(first.locator('.og-sold')).toHaveText('已售15桶')
+  await expect(water.locator('[data-test=goods]').nth(1).locator('.og-sold')).toHaveText('已售0桶')
+  await expect(water.locator('.og-foot')).toHaveText('已加载全部')
+  await shotWhenLoaded(page, SHOTS, 'water')
+  // exactly 20 goods in one page: the bottom asks nothing more
+  await scrollTopPageToBottom(page)
+  await page.waitForTimeout(300)
+  const waterAsked = async () => (await requestLog(request, '/front/products')).filter((r) => r.query.cid?.startsWith('71')).map((r) => [r.query.cid, r.query.page])
+  expect(await waterAsked()).toEqual([['7101', '1']])
+
+  // three pages of one tab, then another tab: its page 1 alone
+  await water.getByRole('button', { name: '饮水机' }).click()
+  await expect(water.locator('[data-test=goods]')).toHaveCount(20)
+  await expect(water.locator('.og-foot')).toHaveText('加载更多')
+  await scrollTopPageToBottom(page)
+  await expect(water.locator('[data-test=goods]')).toHaveCount(40)
+  await scrollTopPageToBottom(page)
+  await expect(water.locator('[data-test=goods]')).toHaveCount(45)
+  await expect(water.locator('.og-foot')).toHaveText('已加载全部')
+  await water.getByRole('button', { name: '瓶装水' }).click()
+  await expect(water.locator('[data-test=goods]')).toHaveCount(3)
+  await expect(water.locator('.og-tab--on')).toHaveText('瓶装水')
+
+  await water.getByRole('button', { name: '矿泉水' }).click()
+  await expect(water.getByText('暂无商品')).toBeVisible()
+  await expect(water.locator('.og-foot')).toHaveText('')
+
+  await water.getByRole('button', { name: '瓶装水' }).click()
+  await water.locator('[data-test=goods]').first().click()
+  await expect.poll(() => stackRoutes(page)).toEqual([HOME, 'pages/wexaGoods/homeService/deliverWater', 'pages/goods/goods_details/index'])
+  await expect(topPage(page).getByText('怡宝 纯净水 555ml×24瓶 1号').first()).toBeVisible()
+})
