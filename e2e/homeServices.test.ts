@@ -141,6 +141,14 @@ test('courses: paging by the total, a search keeps the type, the details show le
   await expect(video).toHaveAttribute('autoplay')
   await details.locator('[data-test=episode]').nth(2).click()
   await expect(details.locator('[data-test=cover]')).toHaveAttribute('src', '/img/smallRoutine/wexaGoods/course/e613.jpg')
+  // its description is shown as markup only
+  await details.getByRole('tab', { name: '课程详情' }).click()
+  await expect(details.locator('.td-desc')).toContainText('玩具分类')
+  await expect(details.locator('.td-desc img').first()).toHaveAttribute('src', /toys\.jpg$/)
+  await expect(details.locator('.td-desc [onerror], .td-desc a[href^="javascript"]')).toHaveCount(0)
+  await details.locator('.td-desc').getByText('链接').click()
+  await page.waitForTimeout(200)
+  expect(await page.evaluate(() => (window as unknown as { __courseScript?: number }).__courseScript)).toBeUndefined()
 
   expect(await requestLog(request, 'updateEndTime')).toEqual([])
   await page.goBack()

@@ -35,7 +35,11 @@ export const COURSES: StoredCourse[] = [
   { id: 604, parentid: 0, types: '1', viewpath: cover(604), title: '育婴护理基础', content: '新手父母的第一课', gkusers: 12 },
   { id: 611, parentid: 601, types: '1', viewpath: IMG + 'wexaGoods/course/e611.jpg', title: '衣橱整理', content: '第一节', contentview: '<p>衣橱分区与折叠。</p>', filepath: VIDEO },
   { id: 612, parentid: 601, types: '1', viewpath: IMG + 'wexaGoods/course/e612.jpg', title: '厨房收纳', content: '第二节', contentview: '<p>厨房动线。</p>', filepath: VIDEO },
-  { id: 613, parentid: 601, types: '1', viewpath: IMG + 'wexaGoods/course/e613.jpg', title: '儿童房整理', content: '第三节', contentview: '<p>玩具分类。</p>' },
+  {
+    id: 613, parentid: 601, types: '1', viewpath: IMG + 'wexaGoods/course/e613.jpg', title: '儿童房整理', content: '第三节',
+    // a missing picture whose error handler and a link whose script would run if the description were not sanitised
+    contentview: '<p>玩具分类。</p><img src="' + IMG + 'wexaGoods/course/toys.jpg"><img src="/missing-toys.png" onerror="window.__courseScript=1"><a href="javascript:window.__courseScript=2">链接</a>',
+  },
   ...Array.from({ length: 21 }, (_, i): StoredCourse => ({
     id: 621 + i, parentid: 0, types: '1', viewpath: cover(621 + i), title: `家政技能进阶 第${i + 1}讲`, content: '持证家政员的必修课', gkusers: 20 + i,
   })),
