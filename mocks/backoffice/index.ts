@@ -18,3 +18,5 @@ backofficeHandlers.push(...productHandlers)
 import { merchantCategoryHandlers } from './merchantCategories'
 import { commodityHandlers } from './commodities'
 backofficeHandlers.push(...merchantCategoryHandlers, ...commodityHandlers)
+import { merchantSettingsHandlers } from './merchantSettings'
+backofficeHandlers.push(...merchantSettingsHandlers)
