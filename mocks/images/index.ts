@@ -18,6 +18,7 @@ import { groupBuyPictures } from './groupbuy'
 import { spreadPictures } from './spread'
 import { userCentrePictures } from './groupBuyingUser'
 import { hubPictures } from './hub'
+import { homeOfferPictures } from './homeOffers'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -38,6 +39,7 @@ const library: PictureLibrary = {
   ...spreadPictures,
   ...userCentrePictures,
   ...hubPictures,
+  ...homeOfferPictures,
 }
 
 function hue(name: string): number {

@@ -30,6 +30,7 @@ import { rechargeHandlers } from './recharge'
 import { attendanceHandlers } from './attendance'
 import { ratingHandlers } from './ratings'
 import { carouselHandlers } from './carousel'
+import { recyclerHandlers } from './recyclers'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -67,4 +68,5 @@ export const platformHandlers = [
   ...rechargeHandlers,
   ...attendanceHandlers,
   ...ratingHandlers,
+  ...recyclerHandlers,
 ]
