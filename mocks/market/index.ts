@@ -11,6 +11,7 @@ import { rentalHandlers } from './rentals'
 import { serviceHandlers } from './services'
 import { couponHandlers } from './coupons'
 import { serviceOrderHandlers } from './serviceOrders'
+import { releaseHandlers } from './releases'
 
 const IMG = '/img/smallRoutine/'
 
@@ -82,4 +83,5 @@ export const marketHandlers: RequestHandler[] = [
   ...checkoutHandlers,
   ...addressHandlers,
   ...rentalHandlers,
+  ...releaseHandlers,
 ]

@@ -22,6 +22,8 @@ export const DICTIONARIES: Readonly<Record<string, readonly Option[]>> = {
   fund_state: FUND_STATES,
   property_score: pairs(['非常满意', '5'], ['满意', '4'], ['一般', '3'], ['不满意', '2'], ['非常不满意', '1']),
   inform_Type: pairs(['虚假信息', '1'], ['违法违规', '2'], ['广告骚扰', '3'], ['其他', '4']),
+  // the forum's own report form asks under the lower-case name
+  inform_type: pairs(['虚假信息', '1'], ['违法违规', '2'], ['广告骚扰', '3'], ['其他', '4']),
 }
 
 /** The text of a dictionary value, compared loosely ("1" and 1). */
