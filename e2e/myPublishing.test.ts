@@ -16,6 +16,7 @@ const modal = (page: Page) => page.locator('.dlg-modal')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)
+  await setScenario(request, 'mypub')
 })
 
 async function snap(page: Page, name: string): Promise<void> {
@@ -104,8 +105,11 @@ test('tabs and filters send their values; a rejected help request opens the help
   await expect.poll(() => stackRoutes(page)).toEqual([HOME, MINE])
 
   await tab(page, '我的互帮')
-  await expect(mine.getByText('暂无数据')).toBeVisible()
+  await expect(mine.locator('.oh')).toHaveCount(1)
+  await expect(mine.locator('.oh')).toContainText('服务时间：05-18 09:00 ~ 05-19 18:00')
+  await snap(page, 'tab-mutual')
   await mine.locator('[data-test=filters]').getByRole('button', { name: '已完成' }).click()
+  await expect(mine.getByText('暂无数据')).toBeVisible()
   await expect.poll(async () => (await requestLog(request, '/mutual/getSelfList')).length).toBe(2)
   await tab(page, '我的房屋')
   await expect(mine.locator('[data-test=release]')).toHaveCount(2)

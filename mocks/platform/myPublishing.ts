@@ -42,16 +42,22 @@ export const storedForumReports = (): readonly StoredReport[] => reports
 
 const stamp = (): string => new Date(mockNow() + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
 
-onReset(() => {
+// The resident's own posts, likes, comments and a message, on top of the forum's seed: kept out of
+// the plain seed so the feed and its likes read as the forum's own tests expect.
+onScenario('mypub', () => {
   const s = forumStore
   s.seed({ id: 3015, publishType: '30', author: ME, nickname: '林晓', headImg: MY_AVATAR, publishTime: '2024-05-13 20:00', content: '周末亲子活动选哪个？', question: '周末亲子活动', questionType: '1', options: s.letters('手工', '绘本', '球类', '跳绳', '烘焙', '种植'), votes: new Map(), deadlineDays: 5 })
   s.seed({ id: 3016, publishType: '10', author: ME, nickname: '林晓', headImg: MY_AVATAR, publishTime: '2024-05-14 09:00', content: '求推荐靠谱的开锁师傅', state: '10', demandParentType: '10', demandType: '1001', serviceType: '1', lxfs: ME, isOpen: '0', address: '翠湖花园2幢1单元301', startTime: '05-15 10:00', endTime: '05-15 12:00', imgId: '' })
   s.seed({ id: 3017, publishType: '20', author: ME, nickname: '林晓', headImg: MY_AVATAR, publishTime: '2024-05-11 07:30', content: '二手自行车便宜转让，加微信详聊', state: '20', reject: '分享中请勿发布交易信息' })
+  s.seed({ id: 3018, publishType: '40', author: ME, nickname: '林晓', headImg: MY_AVATAR, publishTime: '2024-05-16 18:00', content: '周末想找邻居帮忙照看一下阳台的花', state: '30', demandParentType: '20', demandType: '2002', serviceType: '1', lxfs: ME, isOpen: '0', address: '翠湖花园2幢1单元301', startTime: '05-18 09:00', endTime: '05-19 18:00', commission: '20' })
   for (const id of [3001, 3003, 3009]) s.postById(id)?.likers.add(ME)
   s.seedComment({ commentId: 7101, postId: 3003, author: ME, plName: '林晓', headImg: MY_AVATAR, plDate: '2024-05-19 12:00', content: '快递柜最需要！', parentId: 0 })
   // the post of this comment was deleted: the entry comes without a kind
   s.seedComment({ commentId: 7102, postId: 2999, author: ME, plName: '林晓', headImg: MY_AVATAR, plDate: '2024-05-09 12:00', content: '这条帖子已经不在了', parentId: 0 })
   s.messages().push({ postId: 3004, author: ME, nickname: '林晓', headImg: MY_AVATAR, messageTime: '2024-05-19 10:00', messageContent: '我周三也在家，可以帮忙。' })
+})
+
+onReset(() => {
   seq = 600
   reports = [
     { id: 501, phone: ME, postId: 3001, postType: '10', informType: '3', informTypeText: '广告骚扰', informContent: '帖子里留了推销电话', informTime: '2024-05-20 12:00', disposeState: '10' },

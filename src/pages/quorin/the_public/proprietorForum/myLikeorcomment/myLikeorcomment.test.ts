@@ -8,6 +8,7 @@ const pagesAsked = (part: string) => sent(part).map((r) => r.query.pageNum)
 
 async function open() {
   await signInAs('13800138000')
+  runScenario('mypub')
   const page = await mountPage(LikesPage, ROUTE)
   await flushPromises()
   return page

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
+import { runScenario } from '~mocks/kit'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import MyPublishing from './index.vue'
 
@@ -8,6 +9,7 @@ const ROUTE = 'pages/quorin/the_public/proprietorForum/myPublishing/index'
 
 async function open() {
   await signInAs('13800138000')
+  runScenario('mypub')
   const page = await mountPage(MyPublishing, ROUTE)
   await flushPromises()
   return page
