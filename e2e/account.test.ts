@@ -2,9 +2,9 @@
 // change of the bound number, the update check, the in-app web page and the
 // merchant settle-in with its application record.
 import type { Page } from '@playwright/test'
-import { drawnPng, expect, openRoute, requestLog, resetBackEnds, shotWhenLoaded, signInOnEntryPage, solvePuzzle, stackRoutes, test, topPage } from './support'
+import { drawnPng, expect, openRoute, requestLog, resetBackEnds, shotWhenLoaded, signInOnEntryPage, solvePuzzle, stackRoutes, test, topPage, shotsDir } from './support'
 
-const SHOTS = '/work/shots/account/'
+const SHOTS = shotsDir('account')
 const LOGIN = 'pages/users/login/index'
 const SETTINGS = 'pages/users/user_setting/index'
 const PROFILE = 'pages/users/user_info/index'

@@ -2,13 +2,13 @@
 // region comes from the phone's position, the community drawer, the pick the
 // checkout then shows, edits with and without the default switch, deletion.
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, inMarketRegion, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, inMarketRegion, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const CHECKOUT = 'pages/quorin/dunLoro/user/money/pay'
 const LIST = 'pages/quorin/dunLoro/user/address/address'
 const ADD = 'pages/quorin/dunLoro/user/address/addaddress'
 const EDIT = 'pages/quorin/dunLoro/user/address/modifyAddress'
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/addr/'
+const SHOTS = shotsDir('addr')
 /** The seckill of the home-services strip with its first option, as its activity page hands it on. */
 const SECKILL = { amt: '59.90', addReleList: '1', showCuonp: '0', sevId: 5101, actId: '9101', orderName: '日常保洁 2 小时 限量秒杀', paySharing: '2', logo: '/img/smallRoutine/market/act/clean.jpg', names: '两居室x2小时', modelId: 51011, orderType: '6', descript: '参与秒杀活动', stateType: '5', payType: '2' }
 

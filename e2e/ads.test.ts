@@ -3,7 +3,7 @@
 // task claimed once, exchanges the points for eggs and claims a new-resident
 // reward; the exchange and the reward end among the orders awaiting verification.
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const ADS = 'pages/quorin/property_block/advertising/index'
@@ -11,7 +11,7 @@ const DETAIL = 'pages/quorin/property_block/advertising/adDetail/index'
 const EXCHANGE = 'pages/quorin/property_block/advertising/integralExchange/index'
 const ORDERS = 'pages/goods/order_list/index'
 const COUPON = 'pages/quorin/the_public/proprietorForum/coupon/index'
-const SHOTS = '/work/shots/ads/'
+const SHOTS = shotsDir('ads')
 
 const modal = (page: Page) => page.locator('.dlg-modal')
 const toast = (page: Page) => page.locator('.dlg-toast-text')

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, scrollTopPageToBottom, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, scrollTopPageToBottom, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
 const CENTRE = 'pages/quorin/groupBuying/user/index'
 const FINANCE = 'pages/quorin/groupBuying/merchantSettings/finance/'
-const SHOTS = '/work/shots/bofinance/'
+const SHOTS = shotsDir('bofinance')
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, scrollTopPageToBottom, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, scrollTopPageToBottom, signInOnEntryPage, stackRoutes, test, topPage, topRoute, shotsDir } from './support'
 
 const CENTRE = 'pages/quorin/groupBuying/user/index'
 const INTERVALS = 'pages/quorin/groupBuying/merchantSettings/groupConfiguration/index'
 const ACTIVITIES = 'pages/quorin/groupBuying/merchantSettings/seckill/flashSaleSctivity/list'
 const FORM = 'pages/quorin/groupBuying/merchantSettings/seckill/flashSaleSctivity/addActivity'
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/bolists/'
+const SHOTS = shotsDir('bolists')
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 const modal = (page: Page) => page.locator('.dlg-modal')

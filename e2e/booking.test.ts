@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, inMarketRegion, openRoute, resetBackEnds, shotWhenLoaded, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, inMarketRegion, openRoute, resetBackEnds, shotWhenLoaded, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME_SERVICE = 'pages/wexaGoods/secondaryMenu/homeService'
 const DETAILS = 'pages/quorin/dunLoro/home/details'
 const CHECKOUT = 'pages/quorin/dunLoro/user/money/pay'
 const ORDERS = 'pages/quorin/dunLoro/user/order/order'
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/booking/'
+const SHOTS = shotsDir('booking')
 const WORKER = '13600136004'
 
 test.beforeEach(async ({ request }) => {

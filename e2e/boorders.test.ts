@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
 const CENTRE = 'pages/quorin/groupBuying/user/index'
 const BASE = 'pages/quorin/groupBuying/merchantSettings/orderForGoods/'
-const SHOTS = '/work/shots/boorders/'
+const SHOTS = shotsDir('boorders')
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 const modal = (page: Page) => page.locator('.dlg-modal')

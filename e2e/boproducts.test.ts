@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
 const CENTRE = 'pages/quorin/groupBuying/user/index'
 const SECKILL = 'pages/quorin/groupBuying/merchantSettings/seckill/'
@@ -7,7 +7,7 @@ const ACTIVITIES = SECKILL + 'flashSaleSctivity/list'
 const PRODUCTS = SECKILL + 'flashSaleSctivity/addProduct'
 const PICKER = SECKILL + 'flashSaleSctivity/producLlist'
 const REVIEW = SECKILL + 'activity/list'
-const SHOTS = '/work/shots/boproducts/'
+const SHOTS = shotsDir('boproducts')
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 const modal = (page: Page) => page.locator('.dlg-modal')

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, topRoute, shotsDir } from './support'
 
 const DETAILS = 'pages/goods/goods_details/index'
-const SHOTS = '/work/shots/buynow/'
+const SHOTS = shotsDir('buynow')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
 const CART = 'pages/order_addcart/order_addcart'
-const SHOTS = '/work/shots/cart/'
+const SHOTS = shotsDir('cart')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, scrollTopPageToBottom, setScenario, shotWhenLoaded, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, scrollTopPageToBottom, setScenario, shotWhenLoaded, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
-const SHOTS = '/work/shots/channels/'
+const SHOTS = shotsDir('channels')
 const PELLMORE = 'pages/wexaGoods/goodsDetails/index'
 const PRIVILEGES = 'pages/wexaGoods/groupBuying/commander'
 const HOME = 'pages/quorin/groupBuying/index/index'

@@ -3,7 +3,7 @@
 // a draft and submits it; a resident answers the estate questionnaire and
 // scores a butler from the butler wall.
 import type { Locator, Page } from '@playwright/test'
-import { drawnPng, expect, hummingMicrophone, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { drawnPng, expect, hummingMicrophone, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const MY_TAB = 'pages/quorin/my_tarbar/index'
 const RECORDS = 'pages/quorin/the_public/proprietorForum/attendance/index'
@@ -15,7 +15,7 @@ const DETAILS = 'pages/quorin/the_public/proprietorForum/butlerWall/details'
 const SCORE = 'pages/quorin/the_public/proprietorForum/butlerWall/score'
 const REPAIRMAN = '13600136004'
 const LIN = '13800138000'
-const SHOTS = '/work/shots/clockin/'
+const SHOTS = shotsDir('clockin')
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2766, longitude: 120.1505 } })
 

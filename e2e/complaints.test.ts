@@ -2,7 +2,7 @@
 // files one with a picture and a voice note, the complaint handler of his
 // community answers it with a text and a picture, and the resident reads the answer.
 import type { Browser, Page } from '@playwright/test'
-import { expect, hummingMicrophone, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, hummingMicrophone, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const MY_TAB = 'pages/quorin/my_tarbar/index'
@@ -10,7 +10,7 @@ const HISTORY = 'pages/quorin/property_block/propose/proposeHistory/proposeHisto
 const FORM = 'pages/quorin/property_block/propose/propose'
 const HANDLING = 'pages/quorin/property_block/propose/proposeHistory/complaintsList'
 const DETAILS = 'pages/quorin/property_block/propose/proposeHistory/details'
-const SHOTS = '/work/shots/notices/'
+const SHOTS = shotsDir('notices')
 
 // a 2×2 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANBAEBNhSTWQAAAABJRU5ErkJggg==', 'base64')

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, shotWhenLoaded, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, shotWhenLoaded, test, topPage, topRoute, shotsDir } from './support'
 import { buyNow } from './shopBuy'
 
 const DETAILS = 'pages/goods/goods_details/index'
 const CONFIRM = 'pages/goods/order_confirm/index'
 const LIST = 'pages/address/user_address_list/index'
-const SHOTS = '/work/shots/confirm/'
+const SHOTS = shotsDir('confirm')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -1,12 +1,12 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, topRoute, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const LIST = 'pages/quorin/groupBuying/activity/goods_seckill/index'
 const CENTRE = 'pages/quorin/groupBuying/user/index'
 const SHOP_SIGN_IN = 'pages/users/login/index'
 const MERCHANT_MENU = ['商品管理', '订单管理', '退款单', '资金流水', '结算记录', '账单管理', '团购配置', '团购活动', '团购商品', '商户设置']
-const SHOTS = '/work/shots/gbuser/'
+const SHOTS = shotsDir('gbuser')
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 const bar = (page: Page) => topPage(page).getByRole('navigation', { name: '团购导航' })

@@ -1,9 +1,9 @@
 import type { Page } from '@playwright/test'
-import { catchDials, dialled, expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, shotWhenLoaded, test, topPage, topRoute } from './support'
+import { catchDials, dialled, expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, shotWhenLoaded, test, topPage, topRoute, shotsDir } from './support'
 
 const DETAILS = 'pages/goods/goods_details/index'
 const REVIEWS = 'pages/goods/goods_comment_list/index'
-const SHOTS = '/work/shots/goods/'
+const SHOTS = shotsDir('goods')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -1,4 +1,4 @@
-import { expect, openRoute, resetBackEnds, test, topPage, topRoute } from './support'
+import { expect, openRoute, resetBackEnds, test, topPage, topRoute, shotsDir } from './support'
 
 const DETAILS = 'pages/goods/goods_details/index'
 
@@ -15,7 +15,7 @@ test('the title bar’s menu: its cover takes a tap on the bottom bar, the menu 
 
   await details.locator('.gd-more').click()
   await expect(details.locator('.gd-menu')).toBeVisible()
-  await page.screenshot({ path: '/work/shots/fix20/details-menu.png', animations: 'disabled' })
+  await page.screenshot({ path: shotsDir('goods-menu') + 'details-menu.png', animations: 'disabled' })
   // a tap where "店铺" lies closes the menu and opens nothing
   const shop = await details.locator('.gd-foot', { hasText: '店铺' }).boundingBox()
   await page.mouse.click(shop!.x + shop!.width / 2, shop!.y + shop!.height / 2)

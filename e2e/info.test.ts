@@ -3,7 +3,7 @@
 // switching street and opening a policy; the convenience grid. The stand-in
 // bodies carry payloads that set `window.__xss` if anything of them ran.
 import type { Locator, Page } from '@playwright/test'
-import { expect, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const NEWS = 'pages/quorin/the_public/communityInformation/indexOld'
@@ -11,7 +11,7 @@ const ARTICLE = 'pages/quorin/the_public/communityInformation/Info/index'
 const PARTY = 'pages/quorin/the_public/communityInformation/index'
 const POLICY = 'pages/quorin/the_public/communityInformation/policyDetails'
 const SERVICE = 'pages/quorin/the_public/service/index'
-const SHOTS = '/work/shots/info/'
+const SHOTS = shotsDir('info')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, shotWhenLoaded, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, shotWhenLoaded, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
 const DETAILS = 'pages/wexaGoods/groupBuying/goodsDetails'
-const SHOTS = '/work/shots/leadergoods/'
+const SHOTS = shotsDir('leadergoods')
 // the T-shirt: red,L sold out, red,XL the default, blue,XL never made
 const TEE = 5031
 

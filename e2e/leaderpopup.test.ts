@@ -1,7 +1,7 @@
-import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
 const DETAILS = 'pages/wexaGoods/groupBuying/goodsDetails'
-const SHOTS = '/work/shots/fix2627/'
+const SHOTS = shotsDir('fix2627')
 const RICE = 5011 // no attributes
 
 test.beforeEach(async ({ request }) => {

@@ -1,11 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, openRoute, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, openRoute, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME_SERVICE = 'pages/wexaGoods/secondaryMenu/homeService'
 const ACTIVITY = 'pages/wexaGoods/homeService/groupDetails'
 const CHECKOUT = 'pages/quorin/dunLoro/user/money/pay'
 const ORDERS = 'pages/quorin/dunLoro/user/order/order'
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/market/'
+const SHOTS = shotsDir('market')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/merdetail'
+const SHOTS = shotsDir('merdetail')
 const FOLLOWED = 'pages/goods/user_merchant_collection/index'
 
 test.beforeEach(async ({ request }) => {

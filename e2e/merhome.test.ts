@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, signInOnEntryPage, test, topPage, topRoute, shotsDir } from './support'
 
 const HOME = 'pages/merchant/home/index'
-const SHOTS = '/work/shots/merhome'
+const SHOTS = shotsDir('merhome')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -2,12 +2,12 @@
 // filter, a notice read (its dot gone, its views counted), paging to the end,
 // and server HTML that shows its text and pictures but runs nothing.
 import type { Page } from '@playwright/test'
-import { expect, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const LIST = 'pages/quorin/property_block/property_notice/property_notice'
 const DETAILS = 'pages/quorin/property_block/property_notice/property_details/property_details'
-const SHOTS = '/work/shots/notices/'
+const SHOTS = shotsDir('notices')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

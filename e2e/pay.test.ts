@@ -2,14 +2,14 @@
 // the stand-in cashier, results only as the back end holds them, and the
 // order details with their progress, pick-up code and actions.
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, test, topPage, topRoute, shotsDir } from './support'
 import { buyNow } from './shopBuy'
 
 const PAYMENT = 'pages/goods/order_payment/index'
 const STATUS = 'pages/goods/order_pay_status/index'
 const ALIPAY = 'pages/goods/alipay_return/alipay_return'
 const DETAILS = 'pages/goods/order_details/index'
-const SHOTS = '/work/shots/pay/'
+const SHOTS = shotsDir('pay')
 
 /** Seeded orders of 林晓: unpaid by mail, shipped by mail, awaiting receipt, awaiting pick-up, received at a point without a position. */
 const UNPAID_MAIL = 'SO20261220108'

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, scrollTopPageToBottom, setScenario, shotWhenLoaded, signInOnEntryPage, test, topPage } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, scrollTopPageToBottom, setScenario, shotWhenLoaded, signInOnEntryPage, test, topPage, shotsDir } from './support'
 
-const SHOTS = '/work/shots/points/'
+const SHOTS = shotsDir('points')
 const BILLS = 'pages/users/user_bill/index'
 const END = '哼??~我也是有底线的~'
 

@@ -1,9 +1,9 @@
 import { readFileSync } from 'node:fs'
 import type { Page } from '@playwright/test'
 import { PROMOTER_PAGE_KEY } from '../mocks/shop/ledger'
-import { expect, openRoute, requestLog, resetBackEnds, shotWhenLoaded, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, shotWhenLoaded, signInOnEntryPage, stackRoutes, test, topPage, topRoute, shotsDir } from './support'
 
-const SHOTS = '/work/shots/promo/'
+const SHOTS = shotsDir('promo')
 const CENTRE = 'pages/users/user_spread_user/index'
 const WITHDRAWAL = 'pages/users/user_transferOut/index'
 const TRANSFER = 'pages/users/user_spread_brokerage_out/index'

@@ -2,13 +2,13 @@
 // a picture and a PDF, the deposit in the stand-in cashier (paid, or cancelled
 // and paid later from the card), and the correction of a rejected application.
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const LIST = 'pages/wexaGoods/userRenovation/userRenovation'
 const FORM = 'pages/wexaGoods/userRenovation/applyFor'
 const FILES = 'pages/wexaGoods/userRenovation/applyForFile'
-const SHOTS = '/work/shots/renov'
+const SHOTS = shotsDir('renov')
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj 2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n')
 // a 1x1 PNG
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8BQDwAEhQGAhKmMIQAAAABJRU5ErkJggg==', 'base64')

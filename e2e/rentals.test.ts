@@ -3,14 +3,14 @@
 // the house gate on messages and a reply that holds a script, and the report.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, inMarketRegion, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, inMarketRegion, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const LIST = 'pages/quorin/dunLoro/house/house'
 const FORM = 'pages/quorin/dunLoro/house/release'
 const DETAIL = 'pages/quorin/dunLoro/house/detail'
 const REPORT = 'pages/quorin/dunLoro/house/report'
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/rentals'
+const SHOTS = shotsDir('rentals')
 const INCOMPLETE = '请完善信息再进行发布！'
 const HOUSE_MODAL = '当前用户未绑定房屋信息，请绑定'
 /** A verified resident and one without a house. */

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, setScenario, shotWhenLoaded, signInOnEntryPage, stackRoutes, test, topPage, topRoute } from './support'
+import { expect, openRoute, picturesLoaded, requestLog, resetBackEnds, setScenario, shotWhenLoaded, signInOnEntryPage, stackRoutes, test, topPage, topRoute, shotsDir } from './support'
 
-const SHOTS = '/work/shots/seckill/'
+const SHOTS = shotsDir('seckill')
 const LIST = 'pages/activity/goods_seckill/index'
 const RANKING = 'pages/activity/promotionList/index'
 const NEWS = 'pages/goods/news_list/index'

@@ -1,11 +1,11 @@
 import type { BrowserContext, Page } from '@playwright/test'
-import { expect, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME_SERVICE = 'pages/wexaGoods/secondaryMenu/homeService'
 const PROPERTY = 'pages/wexaGoods/secondaryMenu/propertyServices'
 const GROUP_BUYING = 'pages/wexaGoods/secondaryMenu/groupBuying'
 // screenshots go where the run says (SHOTS_DIR), by default the tabs' folder
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/tabs/'
+const SHOTS = shotsDir('tabs')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -1,10 +1,10 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, test, topPage, topRoute } from './support'
+import { expect, openRoute, requestLog, resetBackEnds, test, topPage, topRoute, shotsDir } from './support'
 
 const HOME = 'pages/goods/index/index'
 const CATE = 'pages/goods_cate/index'
 const LIST = 'pages/goods/goods_list/index'
-const SHOTS = '/work/shots/shophome/'
+const SHOTS = shotsDir('shophome')
 
 test.use({ permissions: ['geolocation'], geolocation: { latitude: 30.2766, longitude: 120.1505 } })
 

@@ -1,14 +1,14 @@
 // The shop's own sign-in in the browser: the SMS code after the slider puzzle,
 // the password, WeChat with its phone binding, Apple, and where it returns to.
 import type { Page } from '@playwright/test'
-import { expect, requestLog, resetBackEnds, solvePuzzle, stackRoutes, test, topPage } from './support'
+import { expect, requestLog, resetBackEnds, solvePuzzle, stackRoutes, test, topPage, shotsDir } from './support'
 
 const LOGIN = 'pages/users/login/index'
 const HOME = 'pages/quorin/index/index'
 const ADDRESSES = 'pages/address/user_address_list/index'
 const LIN = '13800138000'
 const ZHOU = '13900139000'
-const SHOTS = '/work/shots/shoplogin/'
+const SHOTS = shotsDir('shoplogin')
 
 const toast = (page: Page) => page.locator('.dlg-toast-text')
 const loading = (page: Page) => page.locator('.dlg-loading')

@@ -184,3 +184,12 @@ export async function inMarketRegion(context: BrowserContext): Promise<void> {
   await context.grantPermissions(['geolocation'])
   await context.setGeolocation({ latitude: 30.2766, longitude: 120.1505 })
 }
+
+/**
+ * Where a test's screenshots go: SHOTS_DIR when set (to look at them while
+ * building a page), else beside the run's other output, never outside the tree.
+ */
+export function shotsDir(name: string): string {
+  const root = process.env.SHOTS_DIR ?? `${process.env.PW_OUT ?? 'test-results'}/shots`
+  return `${root}/${name}/`
+}

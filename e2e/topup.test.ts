@@ -2,7 +2,7 @@
 // popup and the cashier, its orders paid again, electricity from a cached
 // account, and the refuelling stations with a station's provider page.
 import type { Page } from '@playwright/test'
-import { expect, openRoute, resetBackEnds, requestLog, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, openRoute, resetBackEnds, requestLog, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const PHONE = 'pages/quorin/property_block/telephoneCharge/fastChargeNew/index'
@@ -14,7 +14,7 @@ const ELECTRIC = 'pages/quorin/property_block/electricCharge/liveCharge/index'
 const ELECTRIC_SUCCESS = 'pages/quorin/property_block/electricCharge/paySuccess/index'
 const REFUEL = 'pages/quorin/property_block/discountsRefuel/index'
 const REFUEL_WEB = 'pages/quorin/property_block/discountsRefuel/webView/index'
-const SHOTS = '/work/shots/topup'
+const SHOTS = shotsDir('topup')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -15,3 +15,8 @@ import { orderHandlers } from './orders'
 backofficeHandlers.push(...orderHandlers)
 import { productHandlers } from './products'
 backofficeHandlers.push(...productHandlers)
+import { merchantCategoryHandlers } from './merchantCategories'
+import { commodityHandlers } from './commodities'
+backofficeHandlers.push(...merchantCategoryHandlers, ...commodityHandlers)
+import { merchantSettingsHandlers } from './merchantSettings'
+backofficeHandlers.push(...merchantSettingsHandlers)

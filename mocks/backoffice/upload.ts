@@ -59,9 +59,17 @@ export const adminUploadHandlers: RequestHandler[] = [
       .map((s) => Number(s.trim()))
       .filter((n) => Number.isInteger(n))
     // another merchant's attachment does not exist for this one
-    if (!list.length || !list.every((id) => attachments.get(id)?.merchantId === merchant.id)) return shopFail(500, '附件不存在')
-    for (const id of list) attachments.delete(id)
+    if (!list.length || !list.every((id) => (attachments.get(id) ?? seeded.get(id))?.merchantId === merchant.id)) return shopFail(500, '附件不存在')
+    for (const id of list) if (!attachments.delete(id)) seeded.delete(id)
     return shopOk(null)
   }),
 ]
 
+// Pictures that the seeds hold as the merchants' own earlier uploads: they can be deleted like any
+// other, and are not among what the tests of uploading read.
+const seeded = new Map<number, Attachment>()
+onReset(() => seeded.clear())
+
+export function seedAttachment(attachment: Attachment): void {
+  seeded.set(attachment.id, { ...attachment })
+}

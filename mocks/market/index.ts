@@ -12,6 +12,7 @@ import { serviceHandlers } from './services'
 import { couponHandlers } from './coupons'
 import { serviceOrderHandlers } from './serviceOrders'
 import { releaseHandlers } from './releases'
+import { idleHandlers } from './idle'
 
 const IMG = '/img/smallRoutine/'
 
@@ -51,6 +52,8 @@ const inRegion = (r: Record<string, unknown>): boolean =>
   String(r.province) === DEMO_REGION.province && String(r.city) === DEMO_REGION.city && String(r.area) === DEMO_REGION.area
 
 export const marketHandlers: RequestHandler[] = [
+  // the idle categories (parent "20") answer before the shared "/typeList"
+  ...idleHandlers,
   http.get(marketPath('getAddrCode'), ({ request }) => {
     const q = queryOf(request)
     const lat = Number(q.lat)

@@ -24,6 +24,8 @@ export const DICTIONARIES: Readonly<Record<string, readonly Option[]>> = {
   inform_Type: pairs(['虚假信息', '1'], ['违法违规', '2'], ['广告骚扰', '3'], ['其他', '4']),
   // the forum's own report form asks under the lower-case name
   inform_type: pairs(['虚假信息', '1'], ['违法违规', '2'], ['广告骚扰', '3'], ['其他', '4']),
+  // the same ids as the market's idle categories
+  bm_goods_type: pairs(['数码产品', '2001'], ['家用电器', '2002'], ['家具家居', '2003'], ['母婴用品', '2004'], ['图书文具', '2005'], ['运动户外', '2006'], ['其他闲置', '2007']),
 }
 
 /** The text of a dictionary value, compared loosely ("1" and 1). */

@@ -73,6 +73,8 @@ export interface StoredKeys extends SessionKeys {
   videoID: string
   /** the last position of the new-address form, longitude + ";" + latitude (GCJ-02) */
   latLong: string
+  /** the idle goods' search words of this run, newest first (written, never read back) */
+  idleseachName: string[]
 }
 
 export type StoredKey = keyof StoredKeys

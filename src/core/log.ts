@@ -1,8 +1,8 @@
 // The app's one log level. Values are scrubbed first: tokens, keys, phone
-// numbers and codes never reach the console.
+// numbers, codes and payout accounts never reach the console.
 import { platform } from '@/platform'
 
-const SECRET_KEY = /token|authori|secret|phone|tel|code|openid|password|pwd|uid|captcha|authkey/i
+const SECRET_KEY = /token|authori|secret|phone|tel|code|openid|password|pwd|uid|captcha|authkey|card|wechatno|alipay/i
 const PHONE = /\b1[3-9]\d{9}\b/g
 const BEARER = /Bearer\s+[\w.~+/=-]+/gi
 

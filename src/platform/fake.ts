@@ -133,6 +133,8 @@ export interface FakePlatform extends Platform {
   mapsOpened: MapPosition[]
   /** the place the next map choice answers, or undefined for a cancel */
   mapPlace: MapPlace | undefined
+  /** where each map choice was asked to open, in order (undefined: at the resident's position) */
+  mapChoicesNear: ({ latitude: number; longitude: number } | undefined)[]
   /** what the next document choice answers: files, or undefined for a cancel */
   chosenFiles: ChosenFile[] | undefined
   /** Local files of those names, each reporting its size (a small content by default); `chosenFiles` answers them. */
@@ -221,13 +223,15 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     miniPrograms: [],
     mapsOpened: [],
     mapPlace: undefined,
+    mapChoicesNear: [],
     chosenFiles: undefined,
   })
   fake.map = {
     async openLocation(pos) {
       fake.mapsOpened.push({ ...pos })
     },
-    async chooseLocation() {
+    async chooseLocation(near) {
+      fake.mapChoicesNear.push(near && { ...near })
       if (!fake.mapPlace) throw { errMsg: 'chooseLocation:fail cancel' }
       return { ...fake.mapPlace }
     },

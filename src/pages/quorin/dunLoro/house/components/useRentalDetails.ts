@@ -1,16 +1,13 @@
 // The rental details: the post under "加载中" until it arrives (a post that
 // never comes ends the indicator and says so), the messages once the house
-// state first answered, and sending behind the house gate. A house state not
-// known yet is asked again before a message goes out.
+// state first answered, and sending behind the house gate (usePostMessages).
 import { computed, ref, shallowRef } from 'vue'
 import { geocode } from '@/api/market/geocode'
 import { houseById, type RentalPost } from '@/api/market/rentals'
-import { addMessage, messageList, type ForumMessage } from '@/api/platform/forum'
 import { KIND } from '@/api/platform/forumConstants'
-import { useAsyncAction } from '@/composables/useAsyncAction'
-import { useHouseGate } from '@/composables/useHouseGate'
+import { usePostMessages } from '@/composables/usePostMessages'
 import { platform } from '@/platform'
-import { onShow, usePageContext } from '@/platform/page'
+import { usePageContext } from '@/platform/page'
 import { buildUrl } from '@/platform/url'
 import { addressText, facilityNames, REPORT_ROUTE } from './rentalDetails'
 
@@ -23,11 +20,8 @@ export function useRentalDetails() {
   const post = shallowRef<RentalPost>()
   /** 'loading' under the indicator, 'ready' once the post came, 'failed' when it will not */
   const phase = ref<'loading' | 'ready' | 'failed'>('loading')
-  const messages = shallowRef<ForumMessage[]>([])
   const tab = ref<1 | 2>(1)
-  const input = ref('')
-  const gate = useHouseGate({ askOnShow: false })
-  const sending = useAsyncAction()
+  const { messages, input, sending, isUserBuild, doSearch } = usePostMessages(KIND.rental, () => houseId.value)
 
   const facilities = computed(() => (post.value ? facilityNames(post.value) : []))
 
@@ -50,47 +44,9 @@ export function useRentalDetails() {
     phase.value = 'failed'
   }
 
-  async function GetMessagelist(): Promise<void> {
-    try {
-      const r = await messageList(houseId.value)
-      if (!ctx.unloaded) messages.value = r.rows
-    } catch {
-      // the request helper told the resident; the list stays
-    }
-  }
-
-  let firstShow = true
-  onShow(() => {
-    const asked = gate.ask()
-    if (!firstShow) return
-    firstShow = false
-    // the messages wait for the first answer; without one they are not asked
-    void asked.then(() => {
-      if (gate.state.value !== '') void GetMessagelist()
-    })
-  })
-
   function load(id: string): void {
     houseId.value = id
     void getHouseDateil()
-  }
-
-  /** `isUserBuild`: a tap on the input. */
-  const isUserBuild = (): void => void gate.allows()
-
-  /** `doSearch`: the send key and "发表". */
-  async function doSearch(): Promise<void> {
-    if (sending.running.value) return
-    if (gate.state.value === '') await gate.ask()
-    if (!gate.allows()) return
-    const messageContent = input.value
-    if (messageContent.trim() === '') return
-    await sending.run(async () => {
-      await addMessage({ postId: houseId.value, postType: KIND.rental, messageContent })
-      if (ctx.unloaded) return
-      input.value = ''
-      await GetMessagelist()
-    })
   }
 
   function isClickText(next: 1 | 2): void {
