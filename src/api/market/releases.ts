@@ -5,6 +5,7 @@
 import { listOf, numOrText, optional, optNumOrText, optText, record, text } from '@/core/guard'
 import type { Code } from './homeServices'
 import { marketCall, type MarketResult } from './reply'
+import { idleGoods, type IdleGoods } from './idle'
 import type { NewRental, RentalFile } from './rentals'
 
 /** Which market posts: 1 rentals, 2 idle goods. */
@@ -31,15 +32,8 @@ export interface OwnRental {
   fileList?: RentalFile[]
 }
 
-/** An idle-goods post as the own list carries it. */
-export interface OwnIdle {
-  goodsId: Code
-  goodsName?: string
-  oldRatio?: Code
-  goodsPrice?: Code
-  goodsFlag?: Code
-  fileList?: RentalFile[]
-}
+/** An idle-goods post of the own list: the market's idle-goods record. */
+export type OwnIdle = IdleGoods
 
 const file = record<RentalFile>({ id: optNumOrText, path: text })
 const files = optional(listOf(file))
@@ -57,15 +51,6 @@ const ownRental = record<OwnRental>({
   fileList: files,
 })
 
-const ownIdle = record<OwnIdle>({
-  goodsId: numOrText,
-  goodsName: optText,
-  oldRatio: optNumOrText,
-  goodsPrice: optNumOrText,
-  goodsFlag: optNumOrText,
-  fileList: files,
-})
-
 export interface ReleaseQuery {
   pageNum: number
   /** the review state, '' for all */
@@ -78,7 +63,7 @@ export function myRentals(q: ReleaseQuery): Promise<MarketResult<OwnRental[]>> {
 }
 
 export function myIdles(q: ReleaseQuery): Promise<MarketResult<OwnIdle[]>> {
-  return marketCall('/getMyReleaseList', { pageNum: q.pageNum, pageSize: 10, status: q.status, voType: VO_TYPE.idle, userId: q.userId }, 'POST', listOf(ownIdle))
+  return marketCall('/getMyReleaseList', { pageNum: q.pageNum, pageSize: 10, status: q.status, voType: VO_TYPE.idle, userId: q.userId }, 'POST', listOf(idleGoods))
 }
 
 export function deleteMyRelease(voType: VoType, voId: Code, userId: string): Promise<MarketResult<unknown>> {

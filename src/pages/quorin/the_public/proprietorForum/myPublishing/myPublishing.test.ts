@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
-import { FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { runScenario } from '~mocks/kit'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import MyPublishing from './index.vue'
@@ -98,6 +98,23 @@ describe('my publishing', () => {
     await wait(1000)
     expect(page.wrapper.findAll('.op')).toHaveLength(0)
     expect(page.wrapper.text()).toContain('暂无数据')
+  })
+
+  it('draws an idle post in the idle layout, and "编辑" of a rejected one opens the idle form', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    const restore = answerRequests('/getMyReleaseList', { code: 200, msg: '成功', data: [{ goodsId: 6101, goodsName: '儿童自行车', oldRatio: '8', goodsPrice: '120.50', goodsFlag: 3, fileList: [{ id: 1, path: '/f/1.png' }] }] })
+    await switchTab(page, '我的闲置')
+    restore()
+    const card = page.wrapper.find('[data-test=release]')
+    expect(card.findAll('p').map((p) => p.text())).toEqual(['儿童自行车', '8新', '￥120.50已驳回'])
+    expect(fake.requests.filter((r) => r.url.includes('/getMyReleaseList')).map((r) => (r.data as { voType: number }).voType)).toEqual([2])
+    await card.find('[data-test=release-more]').trigger('click')
+    const sheet = page.wrapper.findAllComponents({ name: 'VanActionSheet' }).find((c) => c.props('show'))!
+    expect(sheet.props('actions')).toEqual([{ name: '删除' }, { name: '编辑' }, { name: '取消' }])
+    sheet.vm.$emit('select', { name: '编辑' })
+    await flushPromises()
+    expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/the_public/proprietorForum/myPublishing/modifyIdle?idleId=6101')
   })
 
   it.each(FAULTS)('a first page that fails (%s) is told once and offers a retry', async (fault) => {

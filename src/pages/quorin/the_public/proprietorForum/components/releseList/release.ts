@@ -5,10 +5,6 @@ import { REJECTED, reviewText, VO_TYPE, type OwnIdle, type OwnRental, type VoTyp
 import { sameCode } from '@/core/guard'
 import { buildUrl } from '@/platform/url'
 
-/**
- * The idle card reads these fields; the idle-goods record of the market
- * (`IdleGoods`) carries them too and is meant to replace `OwnIdle` here.
- */
 export type ReleaseEntry = (OwnRental & { voType: typeof VO_TYPE.rental; stateText: string }) | (OwnIdle & { voType: typeof VO_TYPE.idle; stateText: string })
 
 export const withReviewText = {
