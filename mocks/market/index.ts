@@ -12,6 +12,8 @@ import { serviceHandlers } from './services'
 import { couponHandlers } from './coupons'
 import { serviceOrderHandlers } from './serviceOrders'
 import { releaseHandlers } from './releases'
+import { chatHandlers } from './chatStore'
+import { cartHandlers } from './cart'
 import { idleHandlers } from './idle'
 
 const IMG = '/img/smallRoutine/'
@@ -87,4 +89,6 @@ export const marketHandlers: RequestHandler[] = [
   ...addressHandlers,
   ...rentalHandlers,
   ...releaseHandlers,
+  ...chatHandlers,
+  ...cartHandlers,
 ]

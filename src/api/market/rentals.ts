@@ -96,7 +96,8 @@ export interface RentalQuery extends RentalFilters {
   pageNum: number
   pageSize: number
   houseName: string
-  typeId: string
+  /** empty for every type; the forum hub sends the others as numbers */
+  typeId: string | number
   /** always empty: the list is everybody's */
   linkPhone: string
 }
