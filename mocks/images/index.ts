@@ -17,6 +17,7 @@ import { welfarePictures } from './welfare'
 import { groupBuyPictures } from './groupbuy'
 import { spreadPictures } from './spread'
 import { userCentrePictures } from './groupBuyingUser'
+import { marketPictures } from './market'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -36,6 +37,7 @@ const library: PictureLibrary = {
   ...groupBuyPictures,
   ...spreadPictures,
   ...userCentrePictures,
+  ...marketPictures,
 }
 
 function hue(name: string): number {
