@@ -24,6 +24,9 @@ export function distanceText(dis: Code | undefined): string {
 
 export const firstPicture = (g: Pick<IdleGoods, 'fileList'>): string => g.fileList?.[0]?.path ?? ''
 
+/** Where the tab strip scrolls for tab i: tabs are a fifth of the window wide, so the chosen one stands third. */
+export const stripOffset = (i: number, windowWidth: number): number => ((i - 2) * windowWidth) / 5
+
 /** The word goes first (an empty or repeated word too); the list keeps the newest four. */
 export const withSearch = (history: readonly string[], word: string): string[] => [word, ...history].slice(0, HISTORY_SIZE)
 
@@ -44,7 +47,6 @@ export interface RegionCodes {
   area: string
 }
 
-// "0" is the code of the wheels' "请选择": no province chosen.
 const filled = (v: string): boolean => v.trim() !== ''
 
 export type Gap = 'pictures' | 'idleName' | 'idleTypeId' | 'idlePirce' | 'idleAddress' | 'idleOldNew' | 'province'
@@ -59,6 +61,7 @@ export function firstGap(pictures: number, f: IdleFields, region: RegionCodes): 
   const fields = ['idleName', 'idleTypeId', 'idlePirce', 'idleAddress', 'idleOldNew'] as const
   const gap = fields.find((k) => !filled(f[k]))
   if (gap) return gap
+  // "0" is the code of the wheels' "请选择": no province chosen
   return filled(region.province) && region.province !== '0' ? undefined : 'province'
 }
 

@@ -9,7 +9,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { Cache } from '@/core/cache'
 import { platform } from '@/platform'
 import { onShow, usePageContext } from '@/platform/page'
-import { IDLE_PAGE_SIZE, withSearch } from './idleRules'
+import { IDLE_PAGE_SIZE, stripOffset, withSearch } from './idleRules'
 
 export const FOOT_MORE = '- 加载更多 -'
 export const FOOT_END = '- 已经没有更多了 -'
@@ -43,7 +43,7 @@ export function useIdleList() {
     pageSize: IDLE_PAGE_SIZE,
     mode: 'market',
     delay: 0,
-    foot: { more: () => FOOT_MORE, end: () => FOOT_END },
+    foot: { more: () => FOOT_MORE, end: () => FOOT_END, loading: () => FOOT_MORE },
   })
 
   onShow(() => {
@@ -72,15 +72,16 @@ export function useIdleList() {
     const tab = tabs.value[i]
     if (!tab || i === isSlide.value) return Promise.resolve()
     isSlide.value = i
-    scrollLeft.value = ((i - 2) * windowWidth) / 5
+    scrollLeft.value = stripOffset(i, windowWidth)
     return startOver('', String(tab.typeId))
   }
 
-  /** The keyboard's search key: the field's word within the chosen category. */
+  /** The keyboard's search key: the field's word within the chosen category; without categories no goods load. */
   function search(): Promise<void> {
     const word = seachName.value
     history = withSearch(history, word)
     Cache.write('idleseachName', [...history])
+    if (tabs.value.length === 0) return Promise.resolve()
     return startOver(word, query.typeId)
   }
 
