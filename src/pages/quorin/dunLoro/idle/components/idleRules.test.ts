@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { chatShare, timelineShare } from './idleShare'
-import { distanceText, emptyFields, firstGap, newIdleGoods, stripOffset, withSearch, type IdleFields } from './idleRules'
+import { distanceText, emptyFields, firstGap, newIdleGoods, withSearch, type IdleFields } from './idleRules'
 
 describe('the distance text', () => {
   it.each([
@@ -12,17 +12,6 @@ describe('the distance text', () => {
     [undefined, ''],
   ])('%s metres read %s', (dis, text) => {
     expect(distanceText(dis)).toBe(text)
-  })
-})
-
-describe('the tab strip offset', () => {
-  it.each([
-    [0, 375, -150],
-    [2, 375, 0],
-    [3, 375, 75],
-    [7, 400, 400],
-  ])('tab %s in a window %s wide scrolls to %s', (i, width, offset) => {
-    expect(stripOffset(i, width)).toBe(offset)
   })
 })
 

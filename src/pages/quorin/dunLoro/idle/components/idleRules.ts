@@ -24,9 +24,6 @@ export function distanceText(dis: Code | undefined): string {
 
 export const firstPicture = (g: Pick<IdleGoods, 'fileList'>): string => g.fileList?.[0]?.path ?? ''
 
-/** Where the tab strip scrolls for tab i: tabs are a fifth of the window wide, so the chosen one stands third. */
-export const stripOffset = (i: number, windowWidth: number): number => ((i - 2) * windowWidth) / 5
-
 /** The word goes first (an empty or repeated word too); the list keeps the newest four. */
 export const withSearch = (history: readonly string[], word: string): string[] => [word, ...history].slice(0, HISTORY_SIZE)
 
@@ -89,3 +86,6 @@ export function newIdleGoods(f: IdleFields, x: IdleExtras): NewIdleGoods {
     communityId: x.communityId,
   }
 }
+
+/** Where the category strip scrolls so that a tapped tab sits third from the left: a tab is a fifth of the width. */
+export const stripOffset = (index: number, windowWidth: number): number => Math.max(0, ((index - 2) * windowWidth) / 5)
