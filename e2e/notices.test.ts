@@ -2,7 +2,7 @@
 // filter, a notice read (its dot gone, its views counted), paging to the end,
 // and server HTML that shows its text and pictures but runs nothing.
 import type { Page } from '@playwright/test'
-import { expect, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
+import { expect, pullDown, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const LIST = 'pages/quorin/property_block/property_notice/property_notice'
@@ -14,17 +14,6 @@ test.beforeEach(async ({ request }) => {
 })
 
 const xss = (page: Page) => page.evaluate(() => (window as unknown as { __xss?: number }).__xss)
-
-async function pullDown(page: Page): Promise<void> {
-  await topPage(page)
-    .locator('.pg-scroll')
-    .evaluate((el) => {
-      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
-      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(120)], bubbles: true }))
-      el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(320)], bubbles: true }))
-      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
-    })
-}
 
 const toBottom = (page: Page) => topPage(page).locator('.pg-scroll').evaluate((el) => el.scrollTo(0, el.scrollHeight))
 

@@ -193,3 +193,15 @@ export function shotsDir(name: string): string {
   const root = process.env.SHOTS_DIR ?? `${process.env.PW_OUT ?? 'test-results'}/shots`
   return `${root}/${name}/`
 }
+
+/** Pulls the top page down from its top, as a finger would: its pull-down refresh starts. */
+export async function pullDown(page: Page): Promise<void> {
+  await topPage(page)
+    .locator('.pg-scroll')
+    .evaluate((el) => {
+      const touch = (y: number) => new Touch({ identifier: 1, target: el, clientX: 180, clientY: y })
+      el.dispatchEvent(new TouchEvent('touchstart', { touches: [touch(120)], bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchmove', { touches: [touch(320)], bubbles: true }))
+      el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
+    })
+}

@@ -6,6 +6,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { readFile, stat } from 'node:fs/promises'
 import { extname, join, normalize, resolve, sep } from 'node:path'
 import { handle, isLoopback } from './handle'
+import { attachChat } from './chat'
 
 const HOST = process.env.HOST ?? '127.0.0.1'
 const PORT = Number(process.env.PORT ?? 5180)
@@ -83,6 +84,8 @@ const server = createServer((req, res) => {
     if (!res.headersSent) res.writeHead(500).end()
   })
 })
+
+attachChat(server)
 
 server.on('error', (err: NodeJS.ErrnoException) => {
   if (err.code === 'EADDRINUSE') console.error(`PORT ${PORT} is taken on ${HOST}: start with another PORT, e.g. PORT=${PORT + 1} npm start`)

@@ -17,6 +17,8 @@ import { welfarePictures } from './welfare'
 import { groupBuyPictures } from './groupbuy'
 import { spreadPictures } from './spread'
 import { userCentrePictures } from './groupBuyingUser'
+import { hubPictures } from './hub'
+import { homeOfferPictures } from './homeOffers'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -36,6 +38,8 @@ const library: PictureLibrary = {
   ...groupBuyPictures,
   ...spreadPictures,
   ...userCentrePictures,
+  ...hubPictures,
+  ...homeOfferPictures,
 }
 
 function hue(name: string): number {

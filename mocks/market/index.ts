@@ -11,6 +11,10 @@ import { rentalHandlers } from './rentals'
 import { serviceHandlers } from './services'
 import { couponHandlers } from './coupons'
 import { serviceOrderHandlers } from './serviceOrders'
+import { releaseHandlers } from './releases'
+import { chatHandlers } from './chatStore'
+import { cartHandlers } from './cart'
+import { HOME_SERVICES, HOME_TYPES, homeOfferHandlers } from './homeOffers'
 import { idleHandlers } from './idle'
 
 const IMG = '/img/smallRoutine/'
@@ -37,6 +41,7 @@ const SECKILL = [
 const TYPES = [
   { typeId: 101, typeName: '家政保洁', parentIp: '10' },
   { typeId: 102, typeName: '家电清洗', parentIp: '10' },
+  ...HOME_TYPES,
 ]
 
 const SERVICES = [
@@ -45,6 +50,7 @@ const SERVICES = [
   { sevId: 5103, sevType: 101, sevName: '开荒保洁', remark: '新房装修后的第一次清洁', sevBanner: IMG + 'market/sev/new.jpg', sevSubPrice: '8.00', params: { model: [{ ratioPrice: '8.00' }] } },
   { sevId: 5104, sevType: 101, sevName: '玻璃清洗', remark: '高层玻璃专业清洗', sevBanner: IMG + 'market/sev/glass.jpg', sevSubPrice: '5.00', params: { model: [] } },
   { sevId: 5105, sevType: 101, sevName: '收纳整理', remark: '衣橱橱柜整理收纳', sevBanner: IMG + 'market/sev/tidy.jpg', sevSubPrice: '80.00', params: { model: [] } },
+  ...HOME_SERVICES,
 ]
 
 const inRegion = (r: Record<string, unknown>): boolean =>
@@ -74,7 +80,7 @@ export const marketHandlers: RequestHandler[] = [
 
   http.post(marketPath('serviceList'), async ({ request }) => {
     const body = await readBody(request)
-    const list = inRegion(body) ? SERVICES.filter((s) => String(s.sevType) === String(body.sevType)) : []
+    const list = inRegion(body) ? SERVICES.filter((s) => String(s.sevType) === String(body.sevType ?? body.titType)) : []
     return marketOk(0, page(structuredClone(list), Number(body.pageNum) || 1, Number(body.pageSize) || 10))
   }),
   // the services' user records and coupons answer before the activities' and the checkout's
@@ -85,4 +91,8 @@ export const marketHandlers: RequestHandler[] = [
   ...checkoutHandlers,
   ...addressHandlers,
   ...rentalHandlers,
+  ...releaseHandlers,
+  ...chatHandlers,
+  ...cartHandlers,
+  ...homeOfferHandlers,
 ]

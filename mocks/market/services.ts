@@ -7,6 +7,7 @@ import { marketPath, readBody } from '../kit'
 import { sessionOfToken } from '../platform/session'
 import { residents } from '../platform/residents'
 import { isNewResident, OFFERED } from './coupons'
+import { HOME_SERVICE_DETAILS } from './homeOffers'
 
 const IMG = '/img/smallRoutine/'
 
@@ -57,6 +58,7 @@ const SERVICES: StandInService[] = [
     sevContent: '<p>衣橱橱柜整理收纳。</p>', remark: '衣橱橱柜整理收纳', coupIds: [],
     variants: [{ id: 51051, sevSpecs: '衣橱', sevNum: 4, sevNumUnit: '次', ratioPrice: '80.00', remark: '以卡券形式下发', cardId: 'C5105' }],
   },
+  ...HOME_SERVICE_DETAILS,
 ]
 
 export const serviceOf = (sevId: unknown): StandInService | undefined => SERVICES.find((s) => String(s.sevId) === String(sevId))

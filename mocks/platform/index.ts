@@ -17,6 +17,7 @@ import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
 import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
+import { myPublishingHandlers } from './myPublishing'
 import { hometownHandlers } from './hometown'
 import { noticeHandlers } from './notices'
 import { contentHandlers } from './content'
@@ -30,6 +31,7 @@ import { rechargeHandlers } from './recharge'
 import { attendanceHandlers } from './attendance'
 import { ratingHandlers } from './ratings'
 import { carouselHandlers } from './carousel'
+import { recyclerHandlers } from './recyclers'
 
 export const platformHandlers = [
   ...launchHandlers,
@@ -52,6 +54,8 @@ export const platformHandlers = [
   ...courseHandlers,
   // before the forum: comments and likes that are not about a video fall through to it
   ...hometownHandlers,
+  // before the forum: the own lists share the paths of a post's details ("/demand/:id", "/vote/:id")
+  ...myPublishingHandlers,
   ...forumHandlers,
   // before the notices: the picture tiles' items share the path of the banners' articles
   ...carouselHandlers,
@@ -67,4 +71,5 @@ export const platformHandlers = [
   ...rechargeHandlers,
   ...attendanceHandlers,
   ...ratingHandlers,
+  ...recyclerHandlers,
 ]

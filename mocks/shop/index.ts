@@ -27,6 +27,7 @@ import { reviewAwaitingHandlers } from './reviewsAwaiting'
 import { parcelHandlers } from './parcels'
 import { refundHandlers } from './refunds'
 import { channelHandlers } from './channels'
+import { homeGoodsHandlers } from './homeGoods'
 
 export const shopHandlers = [
   ...themeHandlers,
@@ -47,6 +48,8 @@ export const shopHandlers = [
   ...shopPayHandlers,
   ...reviewHandlers,
   ...couponHandlers,
+  // before the shop home: it answers the goods of the home-service offers and passes the others on
+  ...homeGoodsHandlers,
   ...shopHomeHandlers,
   ...ledgerHandlers,
   ...favouriteHandlers,

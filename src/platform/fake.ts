@@ -5,6 +5,7 @@ import { defineComponent, h } from 'vue'
 import { createFetchHttp } from './browser'
 import { createPageStack, type CorePageStack, type PageLoader, type RouteLookup } from './stack'
 import { encodeWav, VOICE_SAMPLE_RATE } from './wav'
+import type { SocketConnection, SocketState } from './types'
 import type {
   AudioPlayer,
   ChosenFile,
@@ -139,6 +140,8 @@ export interface FakePlatform extends Platform {
   chosenFiles: ChosenFile[] | undefined
   /** Local files of those names, each reporting its size (a small content by default); `chosenFiles` answers them. */
   scriptFiles(...files: (string | { name: string; size: number })[]): ChosenFile[]
+  /** connections asked for, in order; each opens, closes and receives frames on command */
+  sockets: FakeSocket[]
 }
 
 const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
@@ -582,5 +585,56 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       return answerOf(fake.appleUser).then((u) => ({ ...u }))
     },
   }
+  fake.sockets = []
+  fake.socket = {
+    async connect(url, events) {
+      const socket: FakeSocket = {
+        url,
+        state: 'connecting',
+        sent: [],
+        send(text) {
+          if (socket.state !== 'open') return false
+          socket.sent.push(text)
+          return true
+        },
+        close() {
+          if (socket.state === 'closed') return
+          socket.state = 'closed'
+          socket.closedByApp = true
+          events.onClose?.()
+        },
+        closedByApp: false,
+        serverOpen() {
+          if (socket.state !== 'connecting') return
+          socket.state = 'open'
+          events.onOpen?.()
+        },
+        serverClose() {
+          if (socket.state === 'closed') return
+          socket.state = 'closed'
+          events.onClose?.()
+        },
+        inject(text) {
+          if (socket.state === 'open') events.onMessage?.(text)
+        },
+      }
+      fake.sockets.push(socket)
+      return socket
+    },
+  }
   return fake
+}
+
+/** A connection of the fake platform: what the app sent, and the server's side on command. */
+export interface FakeSocket extends SocketConnection {
+  readonly url: string
+  state: SocketState
+  /** frames the app sent while open */
+  sent: string[]
+  /** whether the app closed it */
+  closedByApp: boolean
+  serverOpen(): void
+  serverClose(): void
+  /** a frame from the server; dropped unless open */
+  inject(text: string): void
 }

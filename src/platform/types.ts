@@ -472,6 +472,7 @@ export interface Platform {
   miniProgram: MiniPrograms
   map: Maps
   fileChooser: FileChooser
+  socket: Sockets
 }
 
 // ---- Other mini programs of the host app ----
@@ -576,4 +577,30 @@ export interface FileChooser {
 export interface Album {
   /** Saves a local picture (a drawing of the canvas) into the phone's album; rejects with {errMsg} when it cannot. */
   saveImage(opts: { filePath: string }): Promise<void>
+}
+
+// ---- Sockets ----
+
+export type SocketState = 'connecting' | 'open' | 'closed'
+
+export interface SocketEvents {
+  onOpen?: () => void
+  /** a text frame from the server */
+  onMessage?: (text: string) => void
+  /** the connection ended: closed by either side, or it never opened */
+  onClose?: () => void
+  onError?: () => void
+}
+
+/** One connection. It does not reconnect: once closed it stays closed. */
+export interface SocketConnection {
+  readonly state: SocketState
+  /** Sends a text frame; false when the connection is not open and nothing was sent. */
+  send(text: string): boolean
+  close(): void
+}
+
+export interface Sockets {
+  /** Starts a connection; a relative address is taken on this app's own host. */
+  connect(url: string, events: SocketEvents): Promise<SocketConnection>
 }

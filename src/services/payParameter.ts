@@ -231,3 +231,33 @@ export function orderPayParameter(o: OrderForPayment): PayParameter {
   p.payType = group ? '3' : '2'
   return p
 }
+
+// ---- the market cart's order
+
+export interface CartLineForOrder {
+  infoPrice: Amount
+  sev: { sevId: string | number; sevName?: string }
+  model: OptionForOrder
+  /** the first picture of the service, "" without */
+  logo: string
+  /** 1 when the service has a booking fee; 0 or not yet known settles at the fixed price */
+  booking: 0 | 1 | undefined
+}
+
+/** The order of a service line of the cart: always its price, the booking flag choosing the kind. */
+export function cartPayParameter(line: CartLineForOrder): PayParameter {
+  const kind: PayParameter =
+    line.booking === 1 ? { amt: line.infoPrice, paySharing: '1', descript: '购买带预约费服务' } : { amt: line.infoPrice, paySharing: '2', descript: '购买一口价服务', showCuonp: '1' }
+  return {
+    ...kind,
+    addReleList: '1',
+    orderType: '1',
+    priceType: '1',
+    sevId: line.sev.sevId,
+    orderName: line.sev.sevName ?? '',
+    modelId: line.model.id,
+    payType: '1',
+    logo: line.logo,
+    names: variantName(line.model),
+  }
+}

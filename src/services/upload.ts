@@ -14,15 +14,16 @@ export interface MarketUploadReply {
   [field: string]: unknown
 }
 
-/** Lets the resident choose up to nine pictures (camera or album, original or compressed); a cancel does nothing. */
-export async function clickImg(done: (paths: string[]) => void): Promise<void> {
+/** Lets the resident choose up to nine pictures, or `most` (camera or album, original or compressed); a cancel does nothing. */
+export async function clickImg(done: (paths: string[]) => void, most = MOST_PICTURES): Promise<void> {
+  const count = Math.max(1, Math.min(MOST_PICTURES, Math.floor(most)))
   let files
   try {
-    files = await platform().media.chooseImage({ count: MOST_PICTURES, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
+    files = await platform().media.chooseImage({ count, sizeType: ['original', 'compressed'], sourceType: ['album', 'camera'] })
   } catch {
     return
   }
-  if (files.length) done(files.slice(0, MOST_PICTURES).map((f) => f.path))
+  if (files.length) done(files.slice(0, count).map((f) => f.path))
 }
 
 /** Uploads one picture as the part "file"; rejects (the indicator gone) when the upload fails or names no file. */

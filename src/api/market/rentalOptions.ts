@@ -91,7 +91,7 @@ export const areaFilter = (areaCode: string): string => (areaCode === '0' ? '' :
 export const RENTAL_PAGE_SIZE = 10
 
 /** The query of one start-over; its later pages repeat it with their own number. */
-export function rentalQuery(searchText: string, typeId: string, filters: RentalFilters, pageNum: number): RentalQuery {
+export function rentalQuery(searchText: string, typeId: string | number, filters: RentalFilters, pageNum: number): RentalQuery {
   return {
     pageNum,
     pageSize: RENTAL_PAGE_SIZE,
@@ -101,3 +101,28 @@ export function rentalQuery(searchText: string, typeId: string, filters: RentalF
     linkPhone: '',
   }
 }
+
+export interface HubRentTab {
+  tab: 1 | 2 | 3 | 4
+  text: string
+  /** empty text for every type, else the type's number */
+  typeId: '' | number
+}
+
+/** The forum hub's type strip: "综合" asks for every type, the others by their number. */
+export const HUB_RENT_TABS: readonly HubRentTab[] = Object.freeze([
+  { tab: 1, text: '综合', typeId: '' },
+  { tab: 2, text: '整租', typeId: 2 },
+  { tab: 3, text: '合租', typeId: 3 },
+  { tab: 4, text: '写字楼', typeId: 4 },
+])
+
+/** The line height of a filter wheel: a 7.5th of the screen's width, in whole pixels. */
+export const wheelLineHeight = (screenWidth: number): number => Math.round(screenWidth / 7.5)
+
+/** The entries of the one-wheel filter sheets, by filter tab. */
+export const FILTER_WHEELS: Readonly<Record<0 | 2 | 3, readonly string[]>> = Object.freeze({
+  0: DISTANCE_FILTER.map((e) => e.text),
+  2: LAYOUT_FILTER,
+  3: PRICE_FILTER.map((e) => e.text),
+})

@@ -373,6 +373,8 @@ export function createBrowserPlatform(routes: RouteLookup): BrowserPlatform {
     map: lazyFacility<Maps>(() => import('./map').then((m) => m.createMaps())),
     // loads with the first choice of a document
     fileChooser: lazyFacility<FileChooser>(() => import('./fileChooser').then((m) => m.createFileChooser())),
+    // loads when the chat opens its connection
+    socket: lazyFacility(() => import('./socket').then((m) => m.createSockets())),
     // a browser has no album: the picture is downloaded
     album: lazyFacility(() => import('./album').then((m) => m.createAlbum())),
     outsideLogin: lazyFacility<OutsideLogin>(() =>

@@ -145,3 +145,51 @@ describe('the service details', () => {
     expect(wrapper.find('.sd-buy').exists()).toBe(false)
   })
 })
+
+describe('the service details\' cart and customer-service chat', () => {
+  const chooseVariant = async (wrapper: Awaited<ReturnType<typeof open>>['wrapper'], label: number, variant: number) => {
+    await wrapper.find('.sd-buy').trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.sd-chip')[label]?.trigger('click')
+    await flushPromises()
+    await wrapper.findAll('.sd-variant')[variant]?.trigger('click')
+  }
+
+  it('adds the chosen variant to the cart: the choice cleared, the sheet closed', async () => {
+    const uid = await signInAs()
+    const { wrapper } = await open()
+    await wrapper.find('.sd-buy').trigger('click')
+    await flushPromises()
+    await wrapper.find('.sd-add').trigger('click')
+    expect(toastTitles()).toEqual(['请先选择规格'])
+    await chooseVariant(wrapper, 1, 0)
+    await wrapper.find('.sd-add').trigger('click')
+    await flushPromises()
+    expect(sent('/market/addShoppingCart').map((r) => r.body)).toEqual([{ infoName: '深度保洁', infoId: 5102, userId: uid, cartType: '1', infoPrice: '99.90', modelId: 51022 }])
+    expect(toastTitles().at(-1)).toBe('已成功加入购物车')
+    expect([wrapper.find('.sd-variant-on').exists(), wrapper.find('.sd-chip-on').exists()]).toEqual([false, false])
+    expect(wrapper.find('[aria-label=请选择购买方式]').isVisible()).toBe(false)
+  })
+
+  it('refuses a card variant without asking the market', async () => {
+    await signInAs()
+    const { wrapper } = await open(DAILY)
+    await chooseVariant(wrapper, 0, 1)
+    await wrapper.find('.sd-add').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toEqual(['当前选择的规格不支持加入购物车'])
+    expect(sent('/market/addShoppingCart')).toEqual([])
+  })
+
+  it('opens the cart and a customer-service chat with the service card', async () => {
+    await signInAs()
+    const { wrapper } = await open(DAILY)
+    await wrapper.findAll('.sd-mini').find((b) => b.text() === '购物车')?.trigger('click')
+    expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/dunLoro/user/order/cart')
+    await wrapper.findAll('.sd-mini').find((b) => b.text() === '客服')?.trigger('click')
+    const q = new URLSearchParams((fake.navigations.at(-1)?.url ?? '').split('?')[1])
+    expect(fake.navigations.at(-1)?.url.startsWith('/pages/quorin/dunLoro/chat/chat?')).toBe(true)
+    expect([q.get('linkUser'), q.get('sev'), q.get('linkUserId')]).toEqual(['5', '1', null])
+    expect(JSON.parse(q.get('topInfoList') ?? '')).toEqual({ uPic: '/img/smallRoutine/market/sev/daily.jpg', uName: '日常保洁', uPrice: '预约费：￥35.00元', uModel: '' })
+  })
+})

@@ -16,18 +16,30 @@ export const FOOT_END = '- 已经没有更多了 -'
 
 interface Snapshot {
   searchText: string
-  typeId: string
+  typeId: string | number
   filters: RentalFilters
 }
 
-export function useRentalList() {
+export interface RentalListOptions {
+  /** the type strip (the market's own by default) */
+  tabs?: readonly { tab: 1 | 2 | 3 | 4; typeId: string | number }[]
+  /** false when a host page passes on its pull-down and bottom itself (a tab of the forum hub) */
+  bindPage?: boolean
+  /** "取消" brings back the filter held before the sheet opened, with its mark and region */
+  cancelRestores?: boolean
+}
+
+export function useRentalList(opts: RentalListOptions = {}) {
+  const tabs = opts.tabs ?? RENT_TABS
   const searchText = ref('')
   const tab = ref<1 | 2 | 3 | 4>(1)
   const activeFilter = ref<FilterTab>(0)
   /** the popup open: a filter's index, or none */
   const popup = ref<FilterTab | undefined>(undefined)
   const filters = reactive<RentalFilters>({ ...NO_FILTERS })
-  const region = useRegionPicker(RENTAL_REGIONS)
+  const region = useRegionPicker(RENTAL_REGIONS, { cancelRestores: opts.cancelRestores })
+  // what a sheet found when it opened, for a "取消" that restores
+  let beforeSheet: { filters: RentalFilters; activeFilter: FilterTab } | undefined
   let snapshot: Snapshot = { searchText: '', typeId: '', filters: { ...NO_FILTERS } }
 
   const paged = usePagedList<RentalPost>({
@@ -39,10 +51,11 @@ export function useRentalList() {
     pageSize: RENTAL_PAGE_SIZE,
     mode: 'market',
     delay: 0,
+    bindPage: opts.bindPage,
     foot: { more: () => FOOT_MORE, end: () => FOOT_END },
   })
 
-  const typeIdOfTab = (): string => RENT_TABS.find((t) => t.tab === tab.value)?.typeId ?? ''
+  const typeIdOfTab = (): string | number => tabs.find((t) => t.tab === tab.value)?.typeId ?? ''
 
   function startOver(): Promise<void> {
     snapshot = { searchText: searchText.value, typeId: typeIdOfTab(), filters: { ...filters } }
@@ -57,6 +70,7 @@ export function useRentalList() {
 
   /** `conditionTow`: a filter button clears the filters and opens its popup; nothing reloads yet. */
   function conditionTow(index: FilterTab): void {
+    beforeSheet = { filters: { ...filters }, activeFilter: activeFilter.value }
     Object.assign(filters, clearedFilters(filters))
     activeFilter.value = index
     popup.value = index
@@ -72,16 +86,25 @@ export function useRentalList() {
   watch(
     () => region.choice.areaCode,
     (code) => (filters.area = areaFilter(code)),
+    // at once, so that a "取消" that restores the filters has the last word
+    { flush: 'sync' },
   )
 
   function cancel(): void {
     if (popup.value === 1) region.cancel()
     popup.value = undefined
+    // The list on show keeps its query and paging; with this option the filter values say so again.
+    if (opts.cancelRestores && beforeSheet) {
+      Object.assign(filters, beforeSheet.filters)
+      activeFilter.value = beforeSheet.activeFilter
+    }
+    beforeSheet = undefined
   }
 
   /** "确定": "附近" asks for the position first; without one nothing reloads. */
   async function confirm(): Promise<void> {
     const which = popup.value
+    beforeSheet = undefined
     if (which === 1) region.confirm()
     popup.value = undefined
     if (which === 0) {

@@ -86,3 +86,6 @@ export function newIdleGoods(f: IdleFields, x: IdleExtras): NewIdleGoods {
     communityId: x.communityId,
   }
 }
+
+/** Where the category strip scrolls so that a tapped tab sits third from the left: a tab is a fifth of the width. */
+export const stripOffset = (index: number, windowWidth: number): number => Math.max(0, ((index - 2) * windowWidth) / 5)

@@ -9,7 +9,7 @@ import { usePagedList } from '@/composables/usePagedList'
 import { Cache } from '@/core/cache'
 import { platform } from '@/platform'
 import { onShow, usePageContext } from '@/platform/page'
-import { IDLE_PAGE_SIZE, withSearch } from './idleRules'
+import { IDLE_PAGE_SIZE, stripOffset, withSearch } from './idleRules'
 
 export const FOOT_MORE = '- 加载更多 -'
 export const FOOT_END = '- 已经没有更多了 -'
@@ -25,7 +25,20 @@ export function forgetSearchHistory(): void {
   history = []
 }
 
-export function useIdleList() {
+export interface IdleListOptions {
+  /** the categories after "全部" (the market's own types by default); undefined: none came */
+  categories?: () => Promise<IdleCategory[] | undefined>
+  /** false when a host page passes on its pull-down and bottom itself (a tab of the forum hub) */
+  bindPage?: boolean
+}
+
+async function marketCategories(): Promise<IdleCategory[] | undefined> {
+  const r = await idleCategories()
+  return r.ok && r.data.length > 0 ? r.data : undefined
+}
+
+export function useIdleList(opts: IdleListOptions = {}) {
+  const categories = opts.categories ?? marketCategories
   const ctx = usePageContext()
   const tabs = shallowRef<IdleCategory[]>([])
   const isSlide = ref(0)
@@ -43,6 +56,7 @@ export function useIdleList() {
     pageSize: IDLE_PAGE_SIZE,
     mode: 'market',
     delay: 0,
+    bindPage: opts.bindPage,
     foot: { more: () => FOOT_MORE, end: () => FOOT_END },
   })
 
@@ -53,9 +67,9 @@ export function useIdleList() {
   /** The categories first; without them no tab shows and no goods load. */
   async function load(): Promise<void> {
     try {
-      const r = await idleCategories()
-      if (ctx.unloaded || !r.ok || r.data.length === 0) return
-      tabs.value = [ALL_TAB, ...r.data]
+      const found = await categories()
+      if (ctx.unloaded || !found) return
+      tabs.value = [ALL_TAB, ...found]
     } catch {
       return
     }
@@ -72,7 +86,8 @@ export function useIdleList() {
     const tab = tabs.value[i]
     if (!tab || i === isSlide.value) return Promise.resolve()
     isSlide.value = i
-    scrollLeft.value = ((i - 2) * windowWidth) / 5
+    // a list created after the page showed reads the width now
+    scrollLeft.value = stripOffset(i, windowWidth || platform().system.getSystemInfoSync().windowWidth)
     return startOver('', String(tab.typeId))
   }
 

@@ -1,0 +1,83 @@
+// @vitest-environment node
+// The stand-in chat server on a real loopback server: who may connect, who a
+// frame is from, and what the other party hears.
+import { createServer, type Server } from 'node:http'
+import type { AddressInfo } from 'node:net'
+import { afterEach, beforeEach, describe, expect, it } from 'vitest'
+import { WebSocket } from 'ws'
+import { resetAll } from '../kit'
+import { issueToken } from '../platform/session'
+import { handle } from '../handle'
+import { attachChat } from '.'
+
+let server: Server
+let base = ''
+const sockets: WebSocket[] = []
+
+beforeEach(async () => {
+  resetAll()
+  server = createServer()
+  attachChat(server)
+  await new Promise<void>((r) => server.listen(0, '127.0.0.1', r))
+  base = `ws://127.0.0.1:${(server.address() as AddressInfo).port}`
+})
+
+afterEach(async () => {
+  for (const s of sockets.splice(0)) s.terminate()
+  await new Promise((r) => server.close(r))
+})
+
+/** Connects and collects the frames; resolves once open, rejects with the refusal's status. */
+function connect(path: string): Promise<{ ws: WebSocket; frames: string[] }> {
+  const ws = new WebSocket(base + path)
+  sockets.push(ws)
+  const frames: string[] = []
+  ws.on('message', (d) => frames.push(String(d)))
+  return new Promise((resolve, reject) => {
+    ws.on('open', () => resolve({ ws, frames }))
+    ws.on('unexpected-response', (_req, res) => reject(new Error(String(res.statusCode))))
+    ws.on('error', reject)
+  })
+}
+
+const until = async (check: () => boolean): Promise<void> => {
+  for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
+}
+
+async function conversation(uid: string, linkUserId: string): Promise<{ userId: string; callContent: string }[]> {
+  const res = await handle(new Request('http://127.0.0.1/market/callList', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 10, userId: uid, linkUserId }) }), '127.0.0.1')
+  return ((await res.json()) as { data: { userId: string; callContent: string }[] }).data
+}
+
+describe('the stand-in chat server', () => {
+  it.each([
+    ['no uid', '/api/websocket'],
+    ['a token nobody issued', '/api/websocket?uid=zv-made-up'],
+    ['a public id instead of a token', '/api/websocket?uid=u-8000'],
+    ['an agent id', '/api/websocket?uid=801'],
+    ['another path', '/api/other?uid=TOKEN'],
+  ])('refuses %s', async (_, path) => {
+    const token = issueToken({ phone: '13800138000', openid: 'x' })
+    await expect(connect(path.replace('TOKEN', token))).rejects.toThrow('403')
+  })
+
+  it('takes the connection\'s resident as the sender, stores the message and tells only the other party to reload', async () => {
+    const lin = issueToken({ phone: '13800138000', openid: 'a' })
+    const zhou = issueToken({ phone: '13900139000', openid: 'b' })
+    const outsider = issueToken({ phone: '13700137000', openid: 'c' })
+    const a = await connect('/api/websocket?uid=' + lin)
+    const b = await connect('/api/websocket?uid=' + zhou)
+    const c = await connect('/api/websocket?uid=' + outsider)
+    a.ws.send('"2"')
+    await until(() => a.frames.includes('iscollection'))
+    // the frame claims to come from the outsider: the server does not believe it
+    a.ws.send(JSON.stringify({ userId: outsider, linkUserId: zhou, avatar: '', http: '', callContent: '自行车还在吗' }))
+    await until(() => b.frames.some((f) => f.startsWith('{')))
+    expect(b.frames.filter((f) => f.startsWith('{'))).toEqual(['{"type":"newMessage"}'])
+    expect(a.frames.every((f) => !f.startsWith('{'))).toBe(true)
+    expect(c.frames.every((f) => !f.startsWith('{'))).toBe(true)
+    expect(a.frames.some((f) => f.startsWith('onLine:'))).toBe(true)
+    expect(await conversation(zhou, lin)).toEqual([expect.objectContaining({ userId: lin, callContent: '自行车还在吗' })])
+    expect(await conversation(outsider, zhou)).toEqual([])
+  })
+})
