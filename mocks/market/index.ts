@@ -11,6 +11,7 @@ import { rentalHandlers } from './rentals'
 import { serviceHandlers } from './services'
 import { couponHandlers } from './coupons'
 import { serviceOrderHandlers } from './serviceOrders'
+import { releaseHandlers } from './releases'
 import { chatHandlers } from './chatStore'
 import { cartHandlers } from './cart'
 import { HOME_SERVICES, HOME_TYPES, homeOfferHandlers } from './homeOffers'
@@ -90,6 +91,7 @@ export const marketHandlers: RequestHandler[] = [
   ...checkoutHandlers,
   ...addressHandlers,
   ...rentalHandlers,
+  ...releaseHandlers,
   ...chatHandlers,
   ...cartHandlers,
   ...homeOfferHandlers,

@@ -12,6 +12,8 @@ import { filesOfGroup, groupIssuedTo } from '../platform/files'
 import { sessionOf, sessionOfToken } from '../platform/session'
 import { DICTIONARIES } from '../platform/dict'
 import { REGIONS } from './addresses'
+import { idleGoodsExists } from './idle'
+import { registerReleaseSource } from './releases'
 
 const IMG = '/img/smallRoutine/market/house/'
 
@@ -51,6 +53,8 @@ interface StandInRental {
   lat: number
   lng: number
   communityId: string
+  /** the reviewer's reason of a rejected post */
+  remark?: string
 }
 
 const WEST_LAKE = { province: '330000', city: '330100', area: '330106' }
@@ -73,6 +77,16 @@ const SEEDS: Seed[] = [
   { houseId: 50003, houseName: '黄龙商务写字楼 120 平', typeId: 4, housePrice: '9800', household: '一室一厅', houseArea: '120', lat: 30.2700, lng: 120.1750, facilities: '301,305,306', addr: '黄龙路 1 号' },
   { houseId: 50004, houseName: '古墩路三居 拎包入住', typeId: 2, housePrice: '2600', household: '三室两厅', houseArea: '105', lat: 30.2900, lng: 120.1050, facilities: '', addr: '古墩路 300 号' },
   { houseId: 50005, houseName: '天目山路小户型', typeId: 2, housePrice: '900', household: '一室一厅', houseArea: '35', lat: 30.2760, lng: 120.1400, facilities: '304', addr: '天目山路 88 号' },
+  // 林晓's own posts: one rejected without a picture group, one waiting for review
+  {
+    houseId: 50007, houseName: '翠湖花园两居 南北通透', typeId: 3, housePrice: '3200', household: '两室一厅', houseArea: '86', lat: 30.2770, lng: 120.1510,
+    facilities: '301,303', addr: '翠湖花园2幢1单元301', houseFlag: 3, poster: '13800138000', linkPhone: '13800138000', linkName: '林晓',
+    remark: '请补充房屋实拍图片', housePic: '', pictures: [], createTime: '2024-05-21 08:00:00',
+  },
+  {
+    houseId: 50008, houseName: '翠湖花园一居 拎包入住', typeId: 2, housePrice: '2200', household: '一室一厅', houseArea: '45', lat: 30.2772, lng: 120.1512,
+    facilities: '304', addr: '翠湖花园5幢2单元101', houseFlag: 0, poster: '13800138000', linkPhone: '13800138000', linkName: '林晓', createTime: '2024-05-20 08:00:00',
+  },
   { houseId: 50006, houseName: '姑苏区老城两居', typeId: 2, housePrice: '2100', household: '两室一厅', houseArea: '66', lat: 31.3000, lng: 120.6200, facilities: '301', addr: '人民路 9 号', province: '320000', city: '320500', area: '320508' },
 ]
 
@@ -124,7 +138,8 @@ function shown(r: StandInRental) {
     ...rest,
     ...regionNames(r),
     facilitiesName: tags.map((id) => FACILITY_TAGS.find((t) => String(t.tagId) === id)?.tagName ?? '').join(','),
-    fileList: pictures.map((path, i) => ({ id: r.houseId * 10 + i, path })),
+    // pictures uploaded into the post's group carry their file ids, so the edit form can delete them
+    fileList: filesOfGroup(r.housePic).length > 0 ? filesOfGroup(r.housePic).map((f) => ({ id: f.id, path: f.path })) : pictures.map((path, i) => ({ id: r.houseId * 10 + i, path })),
   }
 }
 
@@ -180,6 +195,43 @@ acceptMessagesFor('50', {
   ],
 })
 
+// The resident's own rentals in "/getMyReleaseList"; only a rejected one is corrected, and goes back to review.
+registerReleaseSource(1, {
+  listOf: (phone, status) =>
+    rentals
+      .filter((r) => r.poster === phone && (status === undefined || r.houseFlag === status))
+      .sort((a, b) => b.createTime.localeCompare(a.createTime))
+      .map(shown),
+  remove(phone, id) {
+    const r = rentals.find((x) => String(x.houseId) === id)
+    if (!r) return '房源不存在'
+    if (r.poster !== phone) return '只能删除自己发布的房源'
+    rentals = rentals.filter((x) => x !== r)
+    return undefined
+  },
+  update(phone, b) {
+    const r = rentals.find((x) => String(x.houseId) === str(b.voId))
+    if (!r) return '房源不存在'
+    if (r.poster !== phone) return '只能修改自己发布的房源'
+    if (r.houseFlag !== 3) return '只能修改已驳回的房源'
+    if (b.voType !== 1) return '发布类型不正确'
+    const typeId = Number(b.typeId)
+    if (![2, 3, 4].includes(typeId)) return '租房类型不正确'
+    const tags = str(b.facilities).split(',').filter(Boolean)
+    if (tags.some((id) => !FACILITY_TAGS.some((t) => String(t.tagId) === id))) return '配套设施不正确'
+    const housePic = str(b.housePic)
+    if (housePic !== r.housePic && !groupIssuedTo(housePic, phone)) return '图片分组无效'
+    Object.assign(r, {
+      houseName: str(b.houseName), typeId, housePrice: str(b.housePrice), orientation: str(b.orientation), addr: str(b.addr), floor: str(b.floor),
+      household: str(b.household), facilities: tags.join(','), houseArea: str(b.houseArea), decoration: str(b.decoration), linkPhone: str(b.linkPhone),
+      linkName: str(b.linkName), houseContent: str(b.houseContent), housePic, pictures: filesOfGroup(housePic).map((f) => f.path), houseFlag: 0, remark: undefined,
+      // a region left at "请选择" keeps the one held
+      ...(chainOk(b) ? { province: str(b.province), city: str(b.city), area: str(b.area) } : {}),
+    })
+    return undefined
+  },
+})
+
 const GEOCODES: Readonly<Record<string, string>> = {
   浙江省杭州市西湖区文三路128号: '120.152000,30.279000',
   浙江省杭州市西湖区学院路56号: '120.156000,30.288000',
@@ -198,10 +250,11 @@ export const rentalHandlers: RequestHandler[] = [
   }),
 
   http.post(marketPath('houseById'), async ({ request }) => {
-    const { houseId } = await readBody(request)
+    const { houseId, userId } = await readBody(request)
     const r = rentals.find((x) => String(x.houseId) === str(houseId))
-    // a post under review is its poster's only; the stand-in shows published ones
-    return r && r.houseFlag === 1 ? marketOk(shown(r)) : marketFail('房源不存在或已下架')
+    // a post under review or rejected is its poster's only, named by the token in `userId`
+    const mine = r !== undefined && userId !== undefined && sessionOfToken(userId)?.phone === r.poster
+    return r && (r.houseFlag === 1 || mine) ? marketOk(shown(r)) : marketFail('房源不存在或已下架')
   }),
 
   http.post(marketPath('tagList'), async ({ request }) => {
@@ -239,8 +292,8 @@ export const rentalHandlers: RequestHandler[] = [
     const b = await readBody(request)
     const postType = str(b.postType)
     if (!INFORM_KINDS.has(postType)) return platformFail(500, '举报的内容不存在')
-    if (postType === '50' && !rentals.some((r) => String(r.houseId) === str(b.postId))) return platformFail(500, '举报的内容不存在')
-    if (!str(b.postId)) return platformFail(500, '举报的内容不存在')
+    const exists = postType === '50' ? rentals.some((r) => String(r.houseId) === str(b.postId)) : idleGoodsExists(b.postId)
+    if (!str(b.postId) || !exists) return platformFail(500, '举报的内容不存在')
     if (!(DICTIONARIES.inform_Type ?? []).some((o) => o.value === str(b.informType))) return platformFail(500, '请选择举报类型')
     reports.push({ postId: str(b.postId), postType, informType: str(b.informType), informContent: str(b.informContent), phone: s.phone })
     return platformOk(null)

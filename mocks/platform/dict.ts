@@ -23,6 +23,8 @@ export const DICTIONARIES: Readonly<Record<string, readonly Option[]>> = {
   property_score: pairs(['非常满意', '5'], ['满意', '4'], ['一般', '3'], ['不满意', '2'], ['非常不满意', '1']),
   inform_Type: pairs(['虚假信息', '1'], ['违法违规', '2'], ['广告骚扰', '3'], ['其他', '4']),
   training_course_type: pairs(['家政技能', '1'], ['养老护理', '2'], ['育婴早教', '3'], ['家电维修', '4'], ['烹饪营养', '5'], ['心理健康', '6']),
+  // the forum's own report form asks under the lower-case name
+  inform_type: pairs(['虚假信息', '1'], ['违法违规', '2'], ['广告骚扰', '3'], ['其他', '4']),
   // the same ids as the market's idle categories
   bm_goods_type: pairs(['数码产品', '2001'], ['家用电器', '2002'], ['家具家居', '2003'], ['母婴用品', '2004'], ['图书文具', '2005'], ['运动户外', '2006'], ['其他闲置', '2007']),
 }

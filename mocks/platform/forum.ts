@@ -678,3 +678,25 @@ export const forumHandlers: RequestHandler[] = [
     return platformOk(null)
   }),
 ]
+
+/** The forum's records as the resident's own lists read them (mocks/platform/myPublishing.ts). */
+export type ForumStoredPost = StoredPost
+export const forumStore = Object.freeze({
+  posts: (): StoredPost[] => posts,
+  comments: (): readonly StoredComment[] => comments,
+  messages: (): StoredMessage[] => messages,
+  postById,
+  feedItem,
+  details,
+  mutualItem,
+  /** a post of the seed, numbered like the others */
+  seed(p: Omit<StoredPost, 'likers' | 'shares' | 'identityType' | 'jfzt' | 'isQf' | 'topping' | 'retie' | 'commentResponseNum' | 'baseLikes'> & Partial<StoredPost>): StoredPost {
+    const full: StoredPost = { identityType: '', jfzt: '', isQf: '', topping: '0', retie: '0', commentResponseNum: 0, baseLikes: 0, likers: new Set(), shares: 0, ...p }
+    posts.push(full)
+    return full
+  },
+  seedComment(c: Omit<StoredComment, 'likers' | 'baseLikes'>): void {
+    comments.push({ ...c, likers: new Set(), baseLikes: 0 })
+  },
+  letters,
+})

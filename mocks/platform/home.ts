@@ -58,12 +58,16 @@ const HOMETOWN = tile('我的家乡', 'hometown', '/pages/quorin/the_public/prop
 const PARTY = tile('智慧党建', 'party', '/pages/quorin/the_public/communityInformation/index', '0')
 const STREET_NEWS = tile('街道动态', 'news', '/pages/quorin/the_public/communityInformation/indexOld?level=2', '0')
 
+// The resident's own posts and forum activity.
+const MY_PUBLISHING = tile('我的发布', 'forum', '/pages/quorin/the_public/proprietorForum/myPublishing/index', '1')
+const MY_LIKES = tile('赞/评论', 'forum', '/pages/quorin/the_public/proprietorForum/myLikeorcomment/index', '1')
+
 type MenuSet = { id: string; title: string; childrens: Tile[] }[]
 
 const HOME_MENUS: Record<string, MenuSet> = {
   '101': [
     { id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, PROPOSE, NOTICES, PHONE, POWER, ADS] },
-    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, HELP_LIST, HOMETOWN, PARTY, STREET_NEWS] },
+    { id: 'p2', title: '社区生活', childrens: [FRUIT, ORIGIN, FORUM, FORUM_FEED, WELFARE, BUTLER, SERVICE, GUIDE, HELP_LIST, HOMETOWN, PARTY, STREET_NEWS, MY_PUBLISHING, MY_LIKES] },
   ],
   '103': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, PROGRESS, NOTICES, FRUIT, ORIGIN, FORUM, GUIDE] }],
   '102': [{ id: 'p1', title: '物业服务', childrens: [FEE, REPAIR, NOTICES, PHONE] }],

@@ -17,6 +17,7 @@ import { reportHandlers } from './reports'
 import { fileHandlers } from './files'
 import { courseHandlers } from './courses'
 import { forumHandlers } from './forum'
+import { myPublishingHandlers } from './myPublishing'
 import { hometownHandlers } from './hometown'
 import { noticeHandlers } from './notices'
 import { contentHandlers } from './content'
@@ -53,6 +54,8 @@ export const platformHandlers = [
   ...courseHandlers,
   // before the forum: comments and likes that are not about a video fall through to it
   ...hometownHandlers,
+  // before the forum: the own lists share the paths of a post's details ("/demand/:id", "/vote/:id")
+  ...myPublishingHandlers,
   ...forumHandlers,
   // before the notices: the picture tiles' items share the path of the banners' articles
   ...carouselHandlers,

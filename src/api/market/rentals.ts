@@ -39,6 +39,10 @@ export interface RentalPost {
   createTime?: string
   /** 0 waiting for review, 1 published, 3 rejected */
   houseFlag?: Code
+  linkPhone?: string
+  linkName?: string
+  /** the reviewer's reason of a rejected post */
+  remark?: string
 }
 
 const rentalFile = record<RentalFile>({ id: optNumOrText, path: text })
@@ -67,6 +71,9 @@ const rentalPost = record<RentalPost>({
   fileList: optional(listOf(rentalFile)),
   createTime: optText,
   houseFlag: optNumOrText,
+  linkPhone: optText,
+  linkName: optText,
+  remark: optText,
 })
 
 /** The list's filters: an empty value is no filter. */
@@ -99,8 +106,9 @@ export function houseLists(query: RentalQuery): Promise<MarketResult<RentalPost[
   return marketCall('/houseLists', { ...query }, 'POST', listOf(rentalPost))
 }
 
-export function houseById(houseId: string): Promise<MarketResult<RentalPost>> {
-  return marketCall('/houseById', { houseId }, 'POST', rentalPost)
+/** With `userId`, the market also answers the resident's own posts under review or rejected. */
+export function houseById(houseId: string, userId?: string): Promise<MarketResult<RentalPost>> {
+  return marketCall('/houseById', userId === undefined ? { houseId } : { houseId, userId }, 'POST', rentalPost)
 }
 
 /** What the form sends; the server takes the poster from the resident's token in `userId`. */

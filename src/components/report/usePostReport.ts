@@ -19,9 +19,24 @@ export interface ReportTarget {
   sendTypeText?: boolean
 }
 
-export function usePostReport(target: () => ReportTarget) {
+/** What differs between the market's report pages (the defaults) and the forum's own form. */
+export interface ReportFormOptions {
+  /** the dictionary of the reasons */
+  dictType?: string
+  /** the toast when no reason is chosen */
+  needsType?: string
+  /** the description is needed: the toast when it is empty */
+  needsContent?: string
+  /** the wait between "举报成功" and going back */
+  backAfterMs?: number
+  /** the description's limit, shown with a counter */
+  maxLength?: number
+  placeholder?: string
+}
+
+export function usePostReport(target: () => ReportTarget, options: ReportFormOptions = {}) {
   const page = usePageContextOptional()
-  const types = useDict('inform_Type')
+  const types = useDict(options.dictType ?? 'inform_Type')
   const chosen = ref<DictOption>()
   const informContent = ref('')
   // the form leaves after its success: a tap meanwhile sends nothing again
@@ -37,7 +52,11 @@ export function usePostReport(target: () => ReportTarget) {
   async function doReport(): Promise<void> {
     const reason = chosen.value
     if (!reason || String(reason.value) === '') {
-      void platform().dialogs.showToast({ title: NEEDS_TYPE, icon: 'none', duration: 2000 })
+      void platform().dialogs.showToast({ title: options.needsType ?? NEEDS_TYPE, icon: 'none', duration: 2000 })
+      return
+    }
+    if (options.needsContent !== undefined && informContent.value === '') {
+      void platform().dialogs.showToast({ title: options.needsContent, icon: 'none', duration: 2000 })
       return
     }
     if (sending.running.value) return
@@ -56,7 +75,7 @@ export function usePostReport(target: () => ReportTarget) {
     void platform().dialogs.showToast({ title: REPORTED, icon: 'none', duration: 2000 })
     platform().system.setTimeout(() => {
       if (!page?.unloaded) void platform().pages.navigateBack({ delta: 1 })
-    }, BACK_AFTER_MS)
+    }, options.backAfterMs ?? BACK_AFTER_MS)
   }
 
   return { types, chosen, informContent, sending, reportingType, doReport }
