@@ -49,8 +49,8 @@ test('a search keeps its word in the field while a tab lists the whole category'
   const list = topPage(page)
   await expect(cards(page).first()).toContainText('九成新平板电脑 64G')
   await expect(cards(page).first()).toContainText('0米以内')
-  await expect(cards(page).filter({ hasText: '美的微波炉' })).toContainText('1.5')
-  await expect(cards(page).filter({ hasText: '美的微波炉' })).toContainText('公里以内')
+  // at 望江苑, measured from 翠湖花园
+  await expect(cards(page).filter({ hasText: '美的微波炉' })).toContainText('5.62公里以内')
   await snap(page, 'list')
 
   const field = list.getByPlaceholder('搜索关键字')
@@ -91,6 +91,9 @@ test('the description shows its formatting and runs no script; a verified reside
   const content = d.locator('[data-test=content]')
   await expect(content.locator('b')).toHaveText('无磕碰')
   await expect(content.locator('script')).toHaveCount(0)
+  // the picture may stay, its handler may not
+  const handlers = await content.evaluate((el) => [...el.querySelectorAll('*')].flatMap((n) => n.getAttributeNames().filter((a) => a.toLowerCase().startsWith('on'))))
+  expect(handlers).toEqual([])
   expect(await page.evaluate(() => (window as unknown as { __idlePwned?: number }).__idlePwned)).toBeUndefined()
   await snap(page, 'details')
 

@@ -19,6 +19,7 @@ import { spreadPictures } from './spread'
 import { userCentrePictures } from './groupBuyingUser'
 import { hubPictures } from './hub'
 import { homeOfferPictures } from './homeOffers'
+import { marketPictures } from './market'
 
 export type PictureLibrary = Record<string, () => string>
 
@@ -40,6 +41,7 @@ const library: PictureLibrary = {
   ...userCentrePictures,
   ...hubPictures,
   ...homeOfferPictures,
+  ...marketPictures,
 }
 
 function hue(name: string): number {

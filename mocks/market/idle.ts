@@ -1,6 +1,6 @@
 // The stand-in market's idle goods: pieces of the demo region published by
 // its residents, with pictures in file groups, listed by word and category
-// with their distance from the demo community. A new piece waits for review
+// with their distance from the demo community; each piece lies at its community. A new piece waits for review
 // (state 0) and is not listed; its publisher is the resident behind the token
 // in `userId`. The idle categories answer "/typeList" with parent "20" (code
 // 200) before the shared types. Messages on a piece go through the forum's
@@ -9,6 +9,7 @@ import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, onReset, readBody } from '../kit'
 import { acceptMessagesFor } from '../platform/forum'
 import { filesOfGroup, groupIssuedTo, seedGroupFile } from '../platform/files'
+import { COMMUNITIES } from '../platform/communities'
 import { residents } from '../platform/residents'
 import { sessionOfToken } from '../platform/session'
 import { DICTIONARIES } from '../platform/dict'
@@ -42,41 +43,54 @@ interface StandInIdle {
   createTime: string
   goodsFlag: 0 | 1 | 3
   publisher: string
-  /** WGS-84 */
+  /** the point of its community */
   lat: number
   lng: number
 }
 
-const WEST_LAKE = { province: '330000', city: '330100', area: '330106' }
-/** Where the demo community lies: distances are measured from it. */
-const DEMO_COMMUNITY = { lat: 30.2766, lng: 120.1505 }
+const IMG = '/img/smallRoutine/market/idle/'
+const provinceOf = (city: string): string => `${city.slice(0, 2)}0000`
 
-type Seed = Pick<StandInIdle, 'goodsId' | 'goodsName' | 'typeId' | 'goodsPrice' | 'oldRatio' | 'publisher' | 'lat' | 'lng'> & Partial<StandInIdle> & { pictures: number }
+/** Where a community lies, and the region and name a piece of it carries. */
+function placeOf(communityId: number) {
+  const c = COMMUNITIES.find((x) => x.communityId === communityId)
+  if (!c) return undefined
+  return { communityId: String(c.communityId), goodsAddr: c.cmname, province: provinceOf(c.city), city: c.city, area: c.county, lat: c.latitude, lng: c.longitude }
+}
 
-// ~0 m, ~300 m, ~999 m, ~1.5 km, ~2.5 km, ~5 km; 6001 and 6002 are in the market cart of the seed.
+// The list request carries no identity, so distances are measured from the demo community 翠湖花园.
+const DEMO_COMMUNITY = 101
+const pointOf = (communityId: number): { lat: number; lng: number } => {
+  const p = placeOf(communityId) ?? placeOf(DEMO_COMMUNITY)
+  return { lat: p?.lat ?? 0, lng: p?.lng ?? 0 }
+}
+
+type Seed = Pick<StandInIdle, 'goodsId' | 'goodsName' | 'typeId' | 'goodsPrice' | 'oldRatio' | 'publisher'> &
+  Partial<StandInIdle> & { community: number; /** the label drawn on each picture, one a picture */ pictures: string[] }
+
+// 翠湖花园 (0 m), 望江苑 (~5.6 km), 云栖小区 (~9.2 km); 6001 and 6002 are in the market cart of the seed.
 const SEEDS: Seed[] = [
-  { goodsId: 6001, goodsName: '九成新平板电脑 64G', typeId: 2001, goodsPrice: '1200.00', oldRatio: '9', publisher: '13900139000', lat: 30.2766, lng: 120.1505, pictures: 3,
+  { goodsId: 6001, goodsName: '九成新平板电脑 64G', typeId: 2001, goodsPrice: '1200.00', oldRatio: '9', publisher: '13900139000', community: 101, pictures: ['平板电脑', '保护套', '包装盒'],
     goodsContent: '<p>自用平板，<b>无磕碰</b>，送保护套。</p><img src="x" onerror="window.__idlePwned=1"><script>window.__idlePwned=2</script>' },
-  { goodsId: 6002, goodsName: '儿童自行车 16 寸', typeId: 2006, goodsPrice: '150', oldRatio: '8', publisher: '13566667777', lat: 30.2790, lng: 120.1520, pictures: 2 },
-  { goodsId: 6003, goodsName: '实木书桌 1.2 米', typeId: 2003, goodsPrice: '380', oldRatio: '7', publisher: '13800138000', lat: 30.2856, lng: 120.1505, pictures: 1 },
-  { goodsId: 6004, goodsName: '美的微波炉', typeId: 2002, goodsPrice: '199.50', oldRatio: '85', publisher: '13566667777', lat: 30.2900, lng: 120.1550, pictures: 2 },
-  { goodsId: 6005, goodsName: '婴儿推车 可折叠', typeId: 2004, goodsPrice: '260', oldRatio: '9', publisher: '13900139000', lat: 30.2700, lng: 120.1750, pictures: 0 },
-  { goodsId: 6006, goodsName: '考研数学全套教材', typeId: 2005, goodsPrice: '45', oldRatio: '8', publisher: '13800138000', lat: 30.2900, lng: 120.1050, pictures: 1 },
-  { goodsId: 6007, goodsName: '二手手机 故障机', typeId: 2001, goodsPrice: '80', oldRatio: '5', publisher: '13800138000', lat: 30.2780, lng: 120.1510, pictures: 1, goodsFlag: 3 },
+  { goodsId: 6002, goodsName: '儿童自行车 16 寸', typeId: 2006, goodsPrice: '150', oldRatio: '8', publisher: '13566667777', community: 101, pictures: ['自行车', '车座'] },
+  { goodsId: 6003, goodsName: '实木书桌 1.2 米', typeId: 2003, goodsPrice: '380', oldRatio: '7', publisher: '13800138000', community: 101, pictures: ['书桌'] },
+  { goodsId: 6004, goodsName: '美的微波炉', typeId: 2002, goodsPrice: '199.50', oldRatio: '85', publisher: '13566667777', community: 103, pictures: ['微波炉', '内腔'] },
+  { goodsId: 6005, goodsName: '婴儿推车 可折叠', typeId: 2004, goodsPrice: '260', oldRatio: '9', publisher: '13900139000', community: 102, pictures: [] },
+  { goodsId: 6006, goodsName: '考研数学全套教材', typeId: 2005, goodsPrice: '45', oldRatio: '8', publisher: '13800138000', community: 101, pictures: ['数学教材'] },
+  { goodsId: 6007, goodsName: '二手手机 故障机', typeId: 2001, goodsPrice: '80', oldRatio: '5', publisher: '13800138000', community: 101, pictures: ['手机'], goodsFlag: 3 },
 ]
 
-const PNG = Uint8Array.from(atob('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg=='), (c) => c.charCodeAt(0))
-
 function seedGoods(): StandInIdle[] {
-  return SEEDS.map(({ pictures, ...s }, i) => {
+  return SEEDS.map(({ pictures, community, ...s }, i) => {
     const goodsPic = `idle-${s.goodsId}`
-    for (let n = 1; n <= pictures; n++) seedGroupFile(goodsPic, s.publisher, `${s.goodsId}-${n}.png`, 'image/png', PNG)
+    // in the publisher's group, drawn by the image host
+    pictures.forEach((label, n) => seedGroupFile(goodsPic, s.publisher, `${label}.png`, 'image/png', new Uint8Array(), `${IMG}${s.goodsId}-${n + 1}/${label}.png`))
+    const place = placeOf(community)
+    if (!place) throw new Error(`no community ${community}`)
     return {
-      ...WEST_LAKE,
+      ...place,
       goodsContent: `${s.goodsName}，小区内可自提。`,
       goodsPic,
-      goodsAddr: '翠湖花园',
-      communityId: '1001',
       createTime: `2024-06-${String(20 - i).padStart(2, '0')} 10:30:00`,
       goodsFlag: 1,
       ...s,
@@ -94,6 +108,9 @@ onReset(() => {
 
 /** What the stand-in holds, for tests of the form. */
 export const storedIdleGoods = (): readonly StandInIdle[] => goods
+
+/** Whether a published piece has this id (messages and reports go only to those). */
+export const idleGoodsExists = (id: unknown): boolean => goods.some((g) => g.goodsFlag === 1 && String(g.goodsId) === String(id ?? ''))
 
 const marketOk = (data: unknown) => HttpResponse.json({ code: 200, msg: '成功', data })
 const marketFail = (msg: string) => HttpResponse.json({ code: 500, msg })
@@ -125,7 +142,7 @@ function regionOk(b: Record<string, unknown>): boolean {
 }
 
 acceptMessagesFor('60', {
-  exists: (id) => goods.some((g) => g.goodsFlag === 1 && String(g.goodsId) === String(id ?? '')),
+  exists: idleGoodsExists,
   seed: () => [
     { postId: 6001, author: '13800138000', nickname: '林晓', headImg: '', messageTime: '2024-06-21 09:00', messageContent: '电池还耐用吗？', replierBy: '周岚', replyContent: '<b>很耐用</b>，一天一充' },
     { postId: 6001, author: '13566667777', nickname: '小雨', headImg: '', messageTime: '2024-06-21 12:20', messageContent: '能便宜点吗？', replierBy: '周岚', replyContent: '' },
@@ -145,7 +162,7 @@ export const idleHandlers: RequestHandler[] = [
     const pageNum = Math.max(1, Number(q.pageNum) || 1)
     const pageSize = Math.max(1, Number(q.pageSize) || 10)
     const list = goods.filter((g) => g.goodsFlag === 1 && matches(g, q)).sort((a, b) => b.createTime.localeCompare(a.createTime) || a.goodsId - b.goodsId)
-    return marketOk(list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((g) => ({ ...shown(g), dis: Math.round(metresBetween(DEMO_COMMUNITY, g)) })))
+    return marketOk(list.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((g) => ({ ...shown(g), dis: Math.round(metresBetween(pointOf(DEMO_COMMUNITY), g)) })))
   }),
 
   http.post(marketPath('idleGoodsById'), async ({ request }) => {
@@ -171,7 +188,7 @@ export const idleHandlers: RequestHandler[] = [
     goods.push({
       goodsId: seq, goodsName: str(b.goodsName).trim(), goodsContent: str(b.goodsContent).slice(0, 80), goodsPic, typeId, goodsPrice: str(b.goodsPrice),
       oldRatio: str(b.oldRatio), goodsAddr: str(b.goodsAddr), province: str(b.province), city: str(b.city), area: str(b.area), communityId: str(b.communityId),
-      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), goodsFlag: 0, publisher, ...DEMO_COMMUNITY,
+      createTime: new Date().toISOString().slice(0, 19).replace('T', ' '), goodsFlag: 0, publisher, ...pointOf(Number(b.communityId)),
     })
     return marketOk(null)
   }),

@@ -12,6 +12,7 @@ import { filesOfGroup, groupIssuedTo } from '../platform/files'
 import { sessionOf, sessionOfToken } from '../platform/session'
 import { DICTIONARIES } from '../platform/dict'
 import { REGIONS } from './addresses'
+import { idleGoodsExists } from './idle'
 import { registerReleaseSource } from './releases'
 
 const IMG = '/img/smallRoutine/market/house/'
@@ -291,8 +292,8 @@ export const rentalHandlers: RequestHandler[] = [
     const b = await readBody(request)
     const postType = str(b.postType)
     if (!INFORM_KINDS.has(postType)) return platformFail(500, '举报的内容不存在')
-    if (postType === '50' && !rentals.some((r) => String(r.houseId) === str(b.postId))) return platformFail(500, '举报的内容不存在')
-    if (!str(b.postId)) return platformFail(500, '举报的内容不存在')
+    const exists = postType === '50' ? rentals.some((r) => String(r.houseId) === str(b.postId)) : idleGoodsExists(b.postId)
+    if (!str(b.postId) || !exists) return platformFail(500, '举报的内容不存在')
     if (!(DICTIONARIES.inform_Type ?? []).some((o) => o.value === str(b.informType))) return platformFail(500, '请选择举报类型')
     reports.push({ postId: str(b.postId), postType, informType: str(b.informType), informContent: str(b.informContent), phone: s.phone })
     return platformOk(null)

@@ -82,11 +82,14 @@ export function seedFile(id: number, fileName: string, contentType: string, byte
   return stored
 }
 
-/** Puts a file of the seed into a group, deletable by its resident like an upload; the upload lists leave it out. */
-export function seedGroupFile(ywid: string, owner: string, fileName: string, contentType: string, bytes: Uint8Array): StoredFile {
+/**
+ * Puts a file of the seed into a group, deletable by its resident like an upload; the upload lists leave it out.
+ * `path` places it on another host (a picture the image host draws) instead of serving `bytes`.
+ */
+export function seedGroupFile(ywid: string, owner: string, fileName: string, contentType: string, bytes: Uint8Array, path?: string): StoredFile {
   seedSeq += 1
   const fileExt = extOf(fileName)
-  const stored: StoredFile = { id: seedSeq, ywid, fileModelId: '', parentId: '0', owner, fileName, fileExt, path: `${FILES_PREFIX}${seedSeq}${fileExt}`, contentType, bytes }
+  const stored: StoredFile = { id: seedSeq, ywid, fileModelId: '', parentId: '0', owner, fileName, fileExt, path: path ?? `${FILES_PREFIX}${seedSeq}${fileExt}`, contentType, bytes }
   files.set(stored.id, stored)
   seededInGroups.add(stored.id)
   return stored

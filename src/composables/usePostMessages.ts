@@ -1,14 +1,21 @@
 // The public messages under a market post (a rental, a piece of idle goods):
-// the list once the house state first answered, and sending behind the house
-// gate. A house state not known yet is asked again before a message goes out,
-// so an unknown state never lets a write through unchecked.
+// the list (by default once the house state first answered; with
+// `withRecord`, asked by the page together with its record, so a failing house
+// check leaves it filled), and sending behind the house gate. A house state not
+// known yet is asked again before a message goes out, so an unknown state never
+// lets a write through unchecked.
 import { ref, shallowRef } from 'vue'
 import { addMessage, messageList, type ForumMessage } from '@/api/platform/forum'
 import { useAsyncAction } from '@/composables/useAsyncAction'
 import { useHouseGate } from '@/composables/useHouseGate'
 import { onShow, usePageContext } from '@/platform/page'
 
-export function usePostMessages(postType: string, postId: () => string) {
+export interface PostMessagesOptions {
+  /** the page asks for the messages with its record (`GetMessagelist`); the house check does not wait for them */
+  withRecord?: boolean
+}
+
+export function usePostMessages(postType: string, postId: () => string, opts: PostMessagesOptions = {}) {
   const ctx = usePageContext()
   const messages = shallowRef<ForumMessage[]>([])
   const input = ref('')
@@ -27,7 +34,7 @@ export function usePostMessages(postType: string, postId: () => string) {
   let firstShow = true
   onShow(() => {
     const asked = gate.ask()
-    if (!firstShow) return
+    if (!firstShow || opts.withRecord) return
     firstShow = false
     // the messages wait for the first answer; without one they are not asked
     void asked.then(() => {
@@ -53,5 +60,5 @@ export function usePostMessages(postType: string, postId: () => string) {
     })
   }
 
-  return { messages, input, sending, isUserBuild, doSearch }
+  return { messages, input, sending, isUserBuild, doSearch, GetMessagelist }
 }

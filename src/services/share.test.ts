@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { fake } from '@/testing/harness'
-import { getLocationInfo, onShareAppMessage, onShareTimeline } from './share'
+import { chatShareOf, getLocationInfo, onShareAppMessage, onShareTimeline, timelineShareOf } from './share'
 
 describe('share payloads and the position helper', () => {
   it('the chat payload carries the page\'s route with its query unchanged; success and failure each toast', async () => {
@@ -28,6 +28,12 @@ describe('share payloads and the position helper', () => {
     expect([share.title, share.query, share.imageUrl]).toEqual(['帖子', 'id=5&from=timeline', '/f/p.png'])
     share.success()
     expect(fake.toasts).toEqual([{ title: '分享成功', icon: 'none' }])
+  })
+
+  it('a shared record links its page with its query encoded and marked as shared, the same for chat and timeline', () => {
+    const record = { title: '旧书&桌', route: 'pages/x/detail', query: { goodsId: '6&1' }, imageUrl: '', content: '<b>自提</b>' }
+    expect(chatShareOf(record)).toMatchObject({ title: '旧书&桌', path: '/pages/x/detail?goodsId=6%261&arr=1', imageUrl: '', desc: '', content: '<b>自提</b>' })
+    expect(timelineShareOf(record)).toMatchObject({ title: '旧书&桌', query: 'goodsId=6%261&arr=1', imageUrl: '' })
   })
 
   it('the position is asked in WGS-84 with high accuracy; without one the helper rejects', async () => {

@@ -2,6 +2,7 @@
 // the resident how the share went, and the phone's position for the pages that sort by distance.
 import { platform, type Position } from '@/platform'
 import { SHARE_FAILED } from '@/platform/share'
+import { buildUrl, queryString } from '@/platform/url'
 
 export { SHARE_FAILED }
 export const SHARE_DONE = '分享成功'
@@ -37,6 +38,24 @@ export function onShareAppMessage(title: string, path: string, imageUrl: string,
 export function onShareTimeline(title: string, query: string, imageUrl: string): TimelineShare {
   return { title, query, imageUrl, ...outcome() }
 }
+
+/** A record a details page shares: the page's route and the query that opens it on the record. */
+export interface SharedRecord {
+  title: string
+  route: string
+  query: Record<string, string>
+  imageUrl: string
+  content: string
+}
+
+// a shared link carries "arr" "1", so the page knows where it was opened from
+const sharedQuery = (r: SharedRecord): Record<string, string> => ({ ...r.query, arr: '1' })
+
+/** To a chat: the link to the record, without description. */
+export const chatShareOf = (r: SharedRecord): ChatShare => onShareAppMessage(r.title, buildUrl(r.route, sharedQuery(r)), r.imageUrl, '', r.content)
+
+/** To the timeline: the same link's query, title and picture. */
+export const timelineShareOf = (r: SharedRecord): TimelineShare => onShareTimeline(r.title, queryString(sharedQuery(r)).slice(1), r.imageUrl)
 
 /** The phone's position in WGS-84, high accuracy; rejects when the platform gives none. */
 export function getLocationInfo(): Promise<Position> {

@@ -42,6 +42,19 @@ describe('the report of a market post', () => {
     expect(fake.toasts.map((t) => t.title)).toEqual(['请选择举报类型', '举报成功'])
   })
 
+  it.each([
+    ['an unknown piece', '9999'],
+    ['a rejected piece', '6007'],
+  ])('the report of %s of idle goods is refused', async (_name, goodsId) => {
+    const { wrapper } = await open(IdleReport, REPORTS[1][2], { goodsId, goodsName: '故障机' })
+    await chooseFirstType(wrapper)
+    fake.toasts.length = 0
+    await wrapper.find('.pr-send').trigger('click')
+    await flushPromises()
+    await expect.poll(() => fake.toasts.map((t) => t.title)).toEqual(['举报的内容不存在'])
+    expect(fake.navigations.map((n) => n.kind)).toEqual([])
+  })
+
   it.each(FAULTS)('a report that fails (%s) is told once and the form stays filled', async (fault) => {
     const { wrapper } = await open(HouseReport, REPORTS[0][2], REPORTS[0][3])
     await chooseFirstType(wrapper)

@@ -41,6 +41,19 @@ describe('the rental details', () => {
     expect(fake.navigations.map((n) => n.kind)).toEqual(['navigateBack'])
   })
 
+  it('the messages wait for the first house answer', async () => {
+    await signInAs()
+    const held = holdRequests('getModelUserBuild')
+    const page = await mountPage(Detail, ROUTE, { houseId: WEN_SAN })
+    await flushPromises()
+    expect(sent('/message/list')).toHaveLength(0)
+    await held.release(0)
+    held.restore()
+    await flushPromises()
+    expect(sent('/message/list')).toHaveLength(1)
+    expect(page.wrapper.findAll('.rd-msg')).toHaveLength(2)
+  })
+
   it('a house state not known yet is asked again before a message goes out', async () => {
     await signInAs(ZHOU)
     const held = holdRequests('getModelUserBuild')

@@ -48,6 +48,16 @@ describe('the idle goods details', () => {
     expect(page.wrapper.find('.id-failed').text()).toContain('闲置物品加载失败')
   })
 
+  it.each(FAULTS)('the messages come with the piece, also when the house check fails (%s)', async (fault) => {
+    await signInAs()
+    const failing = failRequests('getModelUserBuild', fault)
+    const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
+    await flushPromises()
+    failing()
+    expect(sent('/message/list')).toHaveLength(1)
+    expect(page.wrapper.findAll('[data-test=message]')).toHaveLength(2)
+  })
+
   it('a reply that is null shows no reply line; an empty one shows it', async () => {
     await signInAs()
     const restore = answerRequests('/message/list', {

@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { answerRequests, failRequests, FAULTS, holdRequests } from '@/testing/faults'
-import { fake, flushPromises, mountPage, signInAs } from '@/testing/harness'
+import { backHandled } from '@/platform/page'
+import { fake, flushPromises, mountPage, openPages, signInAs } from '@/testing/harness'
 import { forgetSearchHistory } from './components/useIdleList'
 import IdleGoods from './idleGoods.vue'
 
@@ -50,6 +51,25 @@ describe('the idle goods list', () => {
     expect(tabs(bare.wrapper)).toHaveLength(0)
     expect(bodies()).toEqual([])
     expect(foot(bare.wrapper)).toBe(MORE)
+  })
+
+  it('without categories a search loads no goods either', async () => {
+    const restore = answerRequests('/market/typeList', { code: 500, msg: '失败' })
+    const page = await open()
+    await search(page.wrapper, '平板')
+    restore()
+    expect(bodies()).toEqual([])
+    expect(foot(page.wrapper)).toBe(MORE)
+  })
+
+  it('the foot reads "- 加载更多 -" while a page loads', async () => {
+    const held = holdRequests('/market/idleGoodsList')
+    const page = await open()
+    expect(held.count()).toBe(1)
+    expect(foot(page.wrapper)).toBe(MORE)
+    await held.answer(0, pageOf('A', 3))
+    held.restore()
+    expect(foot(page.wrapper)).toBe(END)
   })
 
   it('a page of exactly ten goes on; an empty next page ends it and the bottom asks nothing more', async () => {
@@ -140,5 +160,15 @@ describe('the idle goods list', () => {
     await page.reachBottom()
     await flushPromises()
     expect(bodies().map((b) => b.pageNum)).toEqual([1, 2, 2])
+  })
+
+  it('back leaves for the market home instead of the page below', async () => {
+    await signInAs()
+    await openPages('/pages/quorin/index/index')
+    const page = await mountPage(IdleGoods, ROUTE)
+    await flushPromises()
+    expect(backHandled(page.ctx)).toBe(true)
+    await flushPromises()
+    expect(fake.stack.getCurrentPages().map((p) => p.route)).toEqual(['pages/quorin/index/index', 'pages/quorin/dunLoro/home/home'])
   })
 })

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest'
 import { answerRequests, failRequests, FAULTS, holdRequests, type Fault } from '@/testing/faults'
+import { backHandled } from '@/platform/page'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import Release from './release.vue'
 
@@ -47,6 +48,7 @@ async function fill(w: Wrapper): Promise<void> {
 
 const publishes = () => sent('/market/addIdleGoods')
 const publish = (w: Wrapper) => w.find('.rf-send').trigger('click')
+const routes = () => fake.stack.getCurrentPages().map((p) => '/' + p.route)
 
 describe('the idle goods form', () => {
   it('sends once for a burst of taps, then "发布成功！" and back to the list a second later', async () => {
@@ -119,5 +121,38 @@ describe('the idle goods form', () => {
     await flushPromises()
     expect(fake.toasts.map((t) => t.title)).toEqual(['请完善信息再进行发布！'])
     expect(publishes()).toHaveLength(0)
+  })
+
+  it('back opens the list on top, with the form and its fields below', async () => {
+    const page = await open()
+    await page.wrapper.find('input[placeholder="请输入名称"]').setValue('电饭煲')
+    expect(backHandled(page.ctx)).toBe(true)
+    await flushPromises()
+    expect(routes()).toEqual([LIST, '/' + ROUTE, LIST])
+    expect((page.wrapper.find('input[placeholder="请输入名称"]').element as HTMLInputElement).value).toBe('电饭煲')
+  })
+
+  it('a failed upload says so and keeps what was typed', async () => {
+    const page = await open()
+    await page.wrapper.find('input[placeholder="请输入名称"]').setValue('电饭煲')
+    fake.http.uploadFile = async () => ({ statusCode: 502, data: '<html>502</html>' })
+    fake.chosen = [picture]
+    await page.wrapper.find('.fg-add').trigger('click')
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['上传失败']))
+    expect(page.wrapper.findAll('.fg-tile:not(.fg-add)')).toHaveLength(0)
+    expect((page.wrapper.find('input[placeholder="请输入名称"]').element as HTMLInputElement).value).toBe('电饭煲')
+    expect(fake.navigations).toHaveLength(0)
+  })
+
+  it.each([
+    ['the community of the cached house', JSON.stringify({ communityId: 101, county: '330106' }), 101],
+    ['an empty one without a cached house', undefined, ''],
+  ])('the piece goes out with %s', async (_name, cached, communityId) => {
+    const page = await open()
+    if (cached !== undefined) fake.storage.set('defaultCommunity', cached)
+    await fill(page.wrapper)
+    await publish(page.wrapper)
+    await flushPromises()
+    expect(publishes()[0]?.body).toMatchObject({ communityId })
   })
 })

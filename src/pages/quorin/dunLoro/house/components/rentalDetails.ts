@@ -1,8 +1,7 @@
 // What the rental details derive from a post: its facility chips, its address
 // line, and the share payloads of a chat and the timeline.
 import type { RentalPost } from '@/api/market/rentals'
-import { buildUrl } from '@/platform/url'
-import { onShareAppMessage, onShareTimeline, type ChatShare, type TimelineShare } from '@/services/share'
+import { chatShareOf, timelineShareOf, type ChatShare, type SharedRecord, type TimelineShare } from '@/services/share'
 
 export const DETAIL_ROUTE = 'pages/quorin/dunLoro/house/detail'
 export const REPORT_ROUTE = 'pages/quorin/dunLoro/house/report'
@@ -19,13 +18,14 @@ export const addressText = (post: RentalPost): string => [post.provinceName, pos
 
 const firstPicture = (post: RentalPost): string => post.fileList?.[0]?.path ?? ''
 
-/** The query a shared link opens the details with. */
-export const shareQuery = (post: RentalPost): string => `houseId=${encodeURIComponent(String(post.houseId))}&arr=1`
+const shared = (post: RentalPost): SharedRecord => ({
+  title: post.houseName,
+  route: DETAIL_ROUTE,
+  query: { houseId: String(post.houseId) },
+  imageUrl: firstPicture(post),
+  content: post.houseContent ?? '',
+})
 
-export function chatShare(post: RentalPost): ChatShare {
-  return onShareAppMessage(post.houseName, buildUrl(DETAIL_ROUTE, { houseId: String(post.houseId), arr: '1' }), firstPicture(post), '', post.houseContent ?? '')
-}
+export const chatShare = (post: RentalPost): ChatShare => chatShareOf(shared(post))
 
-export function timelineShare(post: RentalPost): TimelineShare {
-  return onShareTimeline(post.houseName, shareQuery(post), firstPicture(post))
-}
+export const timelineShare = (post: RentalPost): TimelineShare => timelineShareOf(shared(post))

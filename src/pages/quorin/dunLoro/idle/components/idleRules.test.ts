@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { chatShare, timelineShare } from './idleShare'
 import { distanceText, emptyFields, firstGap, newIdleGoods, withSearch, type IdleFields } from './idleRules'
 
 describe('the distance text', () => {
@@ -59,5 +60,16 @@ describe('the publish body', () => {
       goodsName: '电饭煲', goodsContent: '', goodsPic: 'g1', typeId: '2002', goodsPrice: '88.8', oldRatio: '9', goodsAddr: '翠湖花园',
       province: '330000', city: '330100', area: '330106', userId: 'zv-1', communityId: sent,
     })
+  })
+})
+
+describe('the shares of a piece', () => {
+  it.each([
+    ['the first of three pictures', [{ path: '/f/1.png' }, { path: '/f/2.png' }, { path: '/f/3.png' }], '/f/1.png'],
+    ['no picture without files', undefined, ''],
+  ])('carry %s, to a chat and to the timeline', (_name, fileList, imageUrl) => {
+    const piece = { goodsId: 6001, goodsName: '平板电脑', goodsContent: '自提', fileList }
+    expect(chatShare(piece)).toMatchObject({ path: '/pages/quorin/dunLoro/idle/idleDetail?goodsId=6001&arr=1', imageUrl, content: '自提' })
+    expect(timelineShare(piece)).toMatchObject({ title: '平板电脑', query: 'goodsId=6001&arr=1', imageUrl })
   })
 })

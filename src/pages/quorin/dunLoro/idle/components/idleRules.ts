@@ -44,7 +44,6 @@ export interface RegionCodes {
   area: string
 }
 
-// "0" is the code of the wheels' "请选择": no province chosen.
 const filled = (v: string): boolean => v.trim() !== ''
 
 export type Gap = 'pictures' | 'idleName' | 'idleTypeId' | 'idlePirce' | 'idleAddress' | 'idleOldNew' | 'province'
@@ -59,6 +58,7 @@ export function firstGap(pictures: number, f: IdleFields, region: RegionCodes): 
   const fields = ['idleName', 'idleTypeId', 'idlePirce', 'idleAddress', 'idleOldNew'] as const
   const gap = fields.find((k) => !filled(f[k]))
   if (gap) return gap
+  // "0" is the code of the wheels' "请选择": no province chosen
   return filled(region.province) && region.province !== '0' ? undefined : 'province'
 }
 

@@ -1,13 +1,17 @@
-// The share payload of a piece of idle goods: this page's link with the piece,
-// marked as a shared link.
+// The share payloads of a piece of idle goods: this page's link with the piece,
+// to a chat and to the timeline.
 import type { IdleGoods } from '@/api/market/idle'
-import { buildUrl } from '@/platform/url'
-import { onShareAppMessage, type ChatShare } from '@/services/share'
+import { chatShareOf, timelineShareOf, type ChatShare, type SharedRecord, type TimelineShare } from '@/services/share'
 import { DETAIL_ROUTE, firstPicture } from './idleRules'
 
-const shareQuery = (g: IdleGoods) => ({ goodsId: String(g.goodsId), arr: '1' })
+const shared = (g: IdleGoods): SharedRecord => ({
+  title: g.goodsName,
+  route: DETAIL_ROUTE,
+  query: { goodsId: String(g.goodsId) },
+  imageUrl: firstPicture(g),
+  content: g.goodsContent ?? '',
+})
 
-export function chatShare(g: IdleGoods): ChatShare {
-  return onShareAppMessage(g.goodsName, buildUrl(DETAIL_ROUTE, shareQuery(g)), firstPicture(g), '', g.goodsContent ?? '')
-}
+export const chatShare = (g: IdleGoods): ChatShare => chatShareOf(shared(g))
 
+export const timelineShare = (g: IdleGoods): TimelineShare => timelineShareOf(shared(g))

@@ -1,6 +1,6 @@
 // The idle goods details: the piece under "加载中" until it arrives (one that
 // never comes ends the indicator and says so), its publisher's first avatar
-// picture, and the messages behind the house gate.
+// picture, and the messages, asked with the piece and sent behind the house gate.
 import { ref, shallowRef } from 'vue'
 import { idleGoodsById, type IdleGoods } from '@/api/market/idle'
 import { KIND } from '@/api/platform/forumConstants'
@@ -28,7 +28,7 @@ export function useIdleDetails() {
   /** 'loading' under the indicator, 'ready' once the piece came, 'failed' when it will not */
   const phase = ref<'loading' | 'ready' | 'failed'>('loading')
   const tab = ref<1 | 2>(1)
-  const talk = usePostMessages(KIND.idle, () => goodsId.value)
+  const talk = usePostMessages(KIND.idle, () => goodsId.value, { withRecord: true })
 
   async function getDetail(): Promise<void> {
     platform().dialogs.showLoading({ title: LOADING })
@@ -52,6 +52,7 @@ export function useIdleDetails() {
   function load(id: string): void {
     goodsId.value = id
     void getDetail()
+    void talk.GetMessagelist()
   }
 
   function goReport(): void {

@@ -57,7 +57,7 @@ export function useIdleList(opts: IdleListOptions = {}) {
     mode: 'market',
     delay: 0,
     bindPage: opts.bindPage,
-    foot: { more: () => FOOT_MORE, end: () => FOOT_END },
+    foot: { more: () => FOOT_MORE, end: () => FOOT_END, loading: () => FOOT_MORE },
   })
 
   onShow(() => {
@@ -91,11 +91,12 @@ export function useIdleList(opts: IdleListOptions = {}) {
     return startOver('', String(tab.typeId))
   }
 
-  /** The keyboard's search key: the field's word within the chosen category. */
+  /** The keyboard's search key: the field's word within the chosen category; without categories no goods load. */
   function search(): Promise<void> {
     const word = seachName.value
     history = withSearch(history, word)
     Cache.write('idleseachName', [...history])
+    if (tabs.value.length === 0) return Promise.resolve()
     return startOver(word, query.typeId)
   }
 

@@ -43,8 +43,8 @@ describe('the market cart', () => {
     expect(lines(wrapper).map((l) => [l.find('.mc-name').text(), l.find('.mc-variant').exists() ? l.find('.mc-variant').text() : '', l.find('.mc-price').text(), l.find('img').exists() ? l.find('img').attributes('src') : ''])).toEqual([
       ['日常保洁', '两居室x2小时', '￥59.90', '/img/smallRoutine/market/sev/daily.jpg'],
       ['深度保洁', '两居室x3小时', '￥45.00', '/img/smallRoutine/market/sev/deep.jpg'],
-      ['九成新平板电脑 64G', '', '￥1200.00', '/platform/files/8001.png'],
-      ['儿童自行车 16 寸', '', '￥150', '/platform/files/8004.png'],
+      ['九成新平板电脑 64G', '', '￥1200.00', '/img/smallRoutine/market/idle/6001-1/平板电脑.png'],
+      ['儿童自行车 16 寸', '', '￥150', '/img/smallRoutine/market/idle/6002-1/自行车.png'],
       ['婴儿推车 可折叠', '', '￥260', ''],
     ])
     expect(sent('/serviceById').map((r) => (r.body as Record<string, unknown>).sevId)).toEqual([5101, 5102])
