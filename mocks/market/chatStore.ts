@@ -45,6 +45,9 @@ onReset(() => {
 /** A resident's avatar on the market: one picture, or none for a resident the platform does not know. */
 export const avatarOfPhone = (phone: string): string => (residents.get(phone) ? IMG + 'market/avatar/' + phone.slice(-4) + '.png' : '')
 
+/** A resident's public id on the market, safe to hand to anyone: "u-" + the last four digits of the phone. */
+export const publicIdOf = (phone: string): string => 'u-' + phone.slice(-4)
+
 /** The party behind an id a page sends: a resident's token, his public id "u-" + the last four digits, or an agent's id. */
 export function partyOf(id: unknown): Party | undefined {
   const s = sessionOfToken(id)
