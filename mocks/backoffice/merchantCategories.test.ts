@@ -8,13 +8,19 @@ import { CATEGORY_REFUSALS } from './merchantCategories'
 const [CUIHU, WANGJIANG] = MERCHANTS.map((m) => m.id) as [number, number]
 let token = ''
 
-async function call(path: string, body?: unknown): Promise<{ code: number; message?: string; data: { id: number; pid: number; name: string; isShow: boolean }[] | null }> {
+async function call(path: string, body?: unknown): Promise<{ code: number; message?: string; data: { id: number; pid: number; name: string; isShow: boolean; icon: string; arrId: number | string }[] | null }> {
   const headers: Record<string, string> = { 'content-type': 'application/json', 'Authori-zation': token }
   const url = '/office/prod-api/api/admin/merchant/store/product/category/' + path
   const res = await inProcessFetch(url, body === undefined ? { headers } : { method: 'POST', headers, body: JSON.stringify(body) })
   return res.json()
 }
 const listed = async () => (await call('list')).data ?? []
+async function uploadIcon(): Promise<{ id: number; url: string }> {
+  const form = new FormData()
+  form.append('multipart', new File(['x'], 'icon.png', { type: 'image/png' }))
+  const res = await inProcessFetch('/office/prod-groupbuying-api/api/admin/merchant/upload/image', { method: 'POST', headers: { 'Authori-zation': token }, body: form })
+  return (await res.json()).data
+}
 
 beforeEach(() => {
   resetAll()
@@ -55,5 +61,22 @@ describe('store categories', () => {
     expect(after.map((c) => c.id)).toEqual([311, 302, 312, 321, 399, 331])
     token = issueAdminToken(WANGJIANG)
     expect(await call('delete/302', {})).toMatchObject({ code: 500, message: CATEGORY_REFUSALS.missing })
+  })
+
+  it('a category keeps the attachment of its icon, so a new or changed icon can be deleted', async () => {
+    const first = await uploadIcon()
+    await call('add', { name: '乳品', pid: 0, icon: first.url, sort: 1 })
+    const added = (await listed()).find((c) => c.name === '乳品')!
+    expect([added.icon, added.arrId]).toEqual([first.url, first.id])
+
+    const second = await uploadIcon()
+    const arrIdAfter = async (icon: string) => {
+      await call('update', { id: added.id, name: '乳品', pid: 0, icon, sort: 1 })
+      return (await listed()).find((c) => c.id === added.id)!.arrId
+    }
+    expect(await arrIdAfter(second.url)).toBe(second.id)
+    expect(await arrIdAfter('')).toBe('')
+    // an address that is none of this merchant's uploads holds no attachment
+    expect(await arrIdAfter('/img/elsewhere.png')).toBe('')
   })
 })

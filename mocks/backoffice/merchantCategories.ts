@@ -2,11 +2,12 @@
 // two top-level categories with children, a child whose parent is gone and one on a third level.
 // The back office turns the show switch over itself, deletes one category alone (its children
 // stay, orphaned) and keeps every category within two levels: a parent must be one of the
-// merchant's own top-level categories, never the category itself.
+// merchant's own top-level categories, never the category itself. A category keeps the attachment
+// id of its icon, so the merchant can delete the picture later.
 import { http } from 'msw'
 import { officePath, onReset, readBody, shopFail, shopOk } from '../kit'
 import { MERCHANTS, merchantOf } from './merchant'
-import { seedAttachment } from './upload'
+import { attachmentIdAt, seedAttachment } from './upload'
 
 export interface StoreCategory {
   id: number
@@ -107,21 +108,23 @@ export const merchantCategoryHandlers = [
   }),
 
   http.post(path('add'), async ({ request }) => {
-    const list = storeOf(merchantOf(request)!.id)
+    const merchant = merchantOf(request)!.id
+    const list = storeOf(merchant)
     const fields = checked(list, await readBody(request))
     if (typeof fields === 'string') return shopFail(500, fields)
-    list.push({ id: nextId++, isShow: true, arrId: '', ...fields })
+    list.push({ id: nextId++, isShow: true, ...fields, arrId: attachmentIdAt(merchant, fields.icon) })
     return shopOk()
   }),
 
   http.post(path('update'), async ({ request }) => {
-    const list = storeOf(merchantOf(request)!.id)
+    const merchant = merchantOf(request)!.id
+    const list = storeOf(merchant)
     const body = await readBody(request)
     const found = list.find((c) => c.id === body.id)
     if (!found) return shopFail(500, CATEGORY_REFUSALS.missing)
     const fields = checked(list, body, found.id)
     if (typeof fields === 'string') return shopFail(500, fields)
-    Object.assign(found, fields)
+    Object.assign(found, fields, { arrId: attachmentIdAt(merchant, fields.icon) })
     return shopOk()
   }),
 ]

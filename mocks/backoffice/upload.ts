@@ -73,3 +73,10 @@ onReset(() => seeded.clear())
 export function seedAttachment(attachment: Attachment): void {
   seeded.set(attachment.id, { ...attachment })
 }
+
+/** The id of the merchant's own attachment at `url` ('' when it has none there), as records that hold a picture keep it. */
+export function attachmentIdAt(merchantId: number, url: string): number | '' {
+  if (!url) return ''
+  const found = [...attachments.values(), ...seeded.values()].find((a) => a.url === url && a.merchantId === merchantId)
+  return found ? found.id : ''
+}

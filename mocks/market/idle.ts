@@ -108,6 +108,8 @@ onReset(() => {
 
 /** What the stand-in holds, for tests of the form. */
 export const storedIdleGoods = (): readonly StandInIdle[] => goods
+/** Drops a held piece (the own-list delete). */
+export const dropIdleGoods = (goodsId: number): void => void (goods = goods.filter((g) => g.goodsId !== goodsId))
 
 /** Whether a published piece has this id (messages and reports go only to those). */
 export const idleGoodsExists = (id: unknown): boolean => goods.some((g) => g.goodsFlag === 1 && String(g.goodsId) === String(id ?? ''))
@@ -116,7 +118,7 @@ const marketOk = (data: unknown) => HttpResponse.json({ code: 200, msg: '成功'
 const marketFail = (msg: string) => HttpResponse.json({ code: 500, msg })
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-function shown(g: StandInIdle) {
+export function shown(g: StandInIdle) {
   const { publisher: _publisher, lat: _lat, lng: _lng, ...rest } = g
   return { ...rest, fileList: filesOfGroup(g.goodsPic).map(({ id, path }) => ({ id, path })) }
 }

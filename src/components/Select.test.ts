@@ -50,6 +50,17 @@ describe('Select matching of the bound value', () => {
     await late.setProps({ value: '0' })
     expect(shown(late)).toBe('零')
   })
+
+  it.each([
+    ['an entry before it removed', NUMBER_OPTIONS.slice(1), '十二号'],
+    ['an entry added before it', [{ text: '零号', value: 0 }, ...NUMBER_OPTIONS], '十二号'],
+    ['the shown entry itself removed', NUMBER_OPTIONS.slice(0, 2), '请选择'],
+  ])('options that change around the shown one (%s) keep showing it, never its old position', async (_n, options, expected) => {
+    const w = mountSelect({ options: NUMBER_OPTIONS, value: undefined })
+    await w.setProps({ value: 12 })
+    await w.setProps({ options })
+    expect(shown(w)).toBe(expected)
+  })
 })
 
 describe('Select choosing and clearing', () => {

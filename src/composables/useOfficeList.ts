@@ -22,6 +22,8 @@ export interface OfficeListOptions<T> {
   untilEmpty?: boolean
   /** false for pages without pull-down: `refreshPage` then loads page 1 at once */
   pullDown?: boolean
+  /** a load failed (not an outdated one) */
+  onFailure?: (err: unknown) => void
 }
 
 export interface OfficeList<T> extends PagedList<T> {
@@ -39,6 +41,7 @@ export function useOfficeList<T>(opts: OfficeListOptions<T>): OfficeList<T> {
     mode: 'totalPage',
     pageSize: opts.limit ?? 10,
     office: { untilEmpty: opts.untilEmpty === true },
+    onFailure: opts.onFailure,
     async fetch(page, limit) {
       const reply = await opts.fetch(page, limit)
       return { rows: reply.rows, total: 0, totalPage: reply.totalPage ?? 0 }

@@ -34,11 +34,10 @@ const commodity = record<Commodity>({
   price: optNumOrText,
   isShow: optional(bool),
 })
-// an answer without `data` or without a list is an empty page
-const commodityPage = (v: unknown): { list: Commodity[] } | undefined => {
-  if (v === undefined || v === null) return { list: [] }
-  return record<{ list: Commodity[] }>({ list: listOf(commodity) })(v)
-}
+// Only an empty list ends the shelf: an answer without one is a failure, which leaves the page
+// number and the end of the list as they were.
+const goodsList = listOf(commodity)
+const commodityPage = record<{ list: Commodity[] }>({ list: (v) => (Array.isArray(v) ? goodsList(v) : undefined) })
 
 const BASE = 'admin/merchant/product/'
 

@@ -85,6 +85,38 @@ describe('store goods categories', () => {
     expect(tree(wrapper)[1]).toEqual(['粮油副食', ['米面杂粮', '调味品']])
   })
 
+  it('after the top level moved, "添加子目录" still shows the category it was pressed on', async () => {
+    const { wrapper } = await openCategories()
+    await press(wrapper.find('.mc-bar'), '新增产品分类')
+    await typeName('乳品烘焙')
+    await submit()
+    await press(section(wrapper, '粮油副食').find('.mc-head'), '添加子目录')
+    await typeName('调味品')
+    await submit()
+    await press(section(wrapper, '果蔬生鲜').find('.mc-head'), '删除')
+    expect(tree(wrapper).map(([name]) => name)).toEqual(['粮油副食', '乳品烘焙'])
+    await press(section(wrapper, '粮油副食').find('.mc-head'), '添加子目录')
+    expect(parentText()).toBe('粮油副食')
+    await typeName('干货')
+    await submit()
+    expect(sent('category/add').at(-1)?.body).toMatchObject({ name: '干货', pid: 302 })
+  })
+
+  it('a sub-category edited under the other top level moves there', async () => {
+    const { wrapper } = await openCategories()
+    await press(child(wrapper, '新鲜蔬菜'), '编辑')
+    await sheet().querySelector<HTMLElement>('.sel-field')!.click()
+    wrapper.findComponent({ name: 'van-picker' }).vm.$emit('confirm', { selectedValues: [1] })
+    await flushPromises()
+    expect(parentText()).toBe('粮油副食')
+    await submit()
+    expect(sent('category/update').at(-1)?.body).toMatchObject({ id: 312, pid: 302 })
+    expect(tree(wrapper)).toEqual([
+      ['果蔬生鲜', ['时令水果']],
+      ['粮油副食', ['新鲜蔬菜', '米面杂粮']],
+    ])
+  })
+
   it('editing a top level keeps it at the top; a sub-category may move; "新增产品分类" keeps the chooser as left', async () => {
     const { wrapper } = await openCategories()
     await press(section(wrapper, '果蔬生鲜').find('.mc-head'), '编辑')
@@ -116,6 +148,28 @@ describe('store goods categories', () => {
     expect(sheet().querySelectorAll('.up-img')).toHaveLength(0)
     await submit()
     expect(sent('category/update').at(-1)?.body).toMatchObject({ id: 301, icon: '' })
+  })
+
+  it('an upload that ends after the sheet was closed and opened again stays out of the new form', async () => {
+    const { wrapper } = await openCategories()
+    let land: (() => void) | undefined
+    fake.http.uploadFile = () =>
+      new Promise((resolve) => {
+        land = () => resolve({ statusCode: 200, data: JSON.stringify({ code: 200, data: { id: 9001, url: '/img/late.png' } }) })
+      })
+    await press(wrapper.find('.mc-bar'), '新增产品分类')
+    fake.chosen = [{ path: 'blob:local/late.png', size: 10, name: 'late.png', type: 'image/png' }]
+    sheet().querySelector<HTMLElement>('.up-add')!.click()
+    await flushPromises()
+    ;[...document.body.querySelectorAll<HTMLElement>('.van-overlay')].find((o) => o.style.display !== 'none')!.click()
+    await flushPromises()
+    expect(sheetShown()).toBe(false)
+    await press(child(wrapper, '时令水果'), '编辑')
+    land!()
+    await flushPromises()
+    expect([...sheet().querySelectorAll<HTMLImageElement>('.up-img')].map((i) => i.getAttribute('src'))).toEqual(['/img/groupbuy/category/311.png'])
+    await submit()
+    expect(sent('category/update').at(-1)?.body).toMatchObject({ id: 311, icon: '/img/groupbuy/category/311.png' })
   })
 
   it('taps on "提交" while a save is under way send it once', async () => {
@@ -170,12 +224,28 @@ describe('store goods categories', () => {
     expect(tree(wrapper)).toEqual([['粮油副食', ['米面杂粮']]])
   })
 
-  it.each(FAULTS)('a failed load (%s) is told once', async (fault) => {
+  it('a refused delete shows only the refusal and reloads nothing', async () => {
+    const { wrapper } = await openCategories()
+    const before = loads()
+    const restore = answerRequests('category/delete/', { code: 500, message: '该分类下有商品，不能删除' })
+    await press(section(wrapper, '粮油副食').find('.mc-head'), '删除')
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(['该分类下有商品，不能删除'])
+    expect(loads()).toBe(before)
+    expect(tree(wrapper)[1]).toEqual(['粮油副食', ['米面杂粮']])
+  })
+
+  it.each(FAULTS)('a failed load (%s) is told once and shows its reason with a retry that brings the tree', async (fault) => {
     const restore = failRequests('category/list', fault)
     const { wrapper } = await openCategories()
     restore()
     expect(wrapper.findAll('.mc-section')).toHaveLength(0)
     expect(wrapper.text()).not.toContain('暂无数据')
-    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault, '系统错误'))
+    expect(wrapper.find('.ps-error .ps-text').text()).not.toBe('')
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(tree(wrapper).map(([name]) => name)).toEqual(['果蔬生鲜', '粮油副食'])
+    expect(wrapper.find('.ps-error').exists()).toBe(false)
   })
 })

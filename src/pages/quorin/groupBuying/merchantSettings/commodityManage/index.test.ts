@@ -3,6 +3,7 @@ import Commodities from './index.vue'
 import { fake, flushPromises, sent } from '@/testing/harness'
 import { FAULTS, answerRequests, failRequests, toastsFor } from '@/testing/faults'
 import { openAsMerchant } from '../orderForGoods/officeTesting'
+import { UNAVAILABLE_TEXT } from '@/core/apiError'
 
 const ROUTE = 'pages/quorin/groupBuying/merchantSettings/commodityManage/index'
 
@@ -95,11 +96,36 @@ describe('commodity shelves', () => {
     expect(wrapper.text()).not.toContain('暂无数据')
   })
 
-  it.each(FAULTS)('a failed list load (%s) is told once', async (fault) => {
+  it.each(FAULTS)('a failed list load (%s) is told once and shows its reason with a retry that brings the goods', async (fault) => {
     const restore = failRequests('merchant/product/list', fault)
     const { wrapper } = await openGoods()
     restore()
     expect(names(wrapper)).toEqual([])
-    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault, '系统错误'))
+    expect(wrapper.find('.ps-error .ps-text').text()).not.toBe('')
+    await wrapper.find('.ps-retry').trigger('click')
+    await flushPromises()
+    expect(names(wrapper)).toHaveLength(20)
+    expect(wrapper.find('.ps-error').exists()).toBe(false)
+  })
+
+  it.each([
+    ['no data', { code: 200, message: 'ok' }],
+    ['a null data', { code: 200, message: 'ok', data: null }],
+    ['data without a list', { code: 200, message: 'ok', data: { total: 3 } }],
+  ])('a later page with %s is a failure told once: the list, its page and its end stay', async (_n, reply) => {
+    const { wrapper, reachBottom } = await openGoods()
+    const restore = answerRequests('merchant/product/list', reply)
+    await reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual([UNAVAILABLE_TEXT])
+    expect(names(wrapper)).toHaveLength(20)
+    await reachBottom()
+    await vi.advanceTimersByTimeAsync(1000)
+    await flushPromises()
+    // the stand-in saw only the answered asks: page 2 comes again, not page 3
+    expect(asked().map((q) => q.page)).toEqual(['1', '2'])
+    expect(names(wrapper)).toHaveLength(23)
   })
 })
