@@ -43,9 +43,9 @@ test('two residents chat through the chat server: each sees the other without re
   await expect(linChat.locator('.ct-time')).toHaveCount(2)
   await page.screenshot({ path: SHOTS + 'conversation.png' })
 
-  // the server took the sender from the connection, not from the frame
-  const log = await requestLog(page.request, '/callList')
-  expect(log.length).toBeGreaterThan(2)
+  // the stored messages as 周岚's side reads them: each under its sender, 林晓 only under his public id
+  const read = (await page.request.post('/market/callList', { data: { pageNum: 1, pageSize: 10, userId: zhou, linkUserId: lin } }).then((r) => r.json())) as { data: { userId: string; callContent: string }[] }
+  expect(read.data.map((m) => [m.userId, m.callContent])).toEqual([[zhou, '在的，下午可以来看'], ['u-8000', '自行车还在吗？']])
   await other.close()
 })
 

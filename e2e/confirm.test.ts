@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, shotWhenLoaded, test, topPage, topRoute, shotsDir } from './support'
+import { expect, inMarketRegion, openRoute, requestLog, resetBackEnds, setScenario, signInOnEntryPage, stackRoutes, shotWhenLoaded, test, topPage, topRoute, shotsDir } from './support'
 import { buyNow } from './shopBuy'
 
 const DETAILS = 'pages/goods/goods_details/index'
@@ -122,7 +122,9 @@ test('mode "2": pick-up rows with their point and "查看地图", no way button,
   await expect(toast(page, '经纬度缺失')).toHaveCount(0)
 })
 
-test('the address form checks in order, adds an address; default, delete and the forum pick', async ({ page }) => {
+test('the address form checks in order, adds an address; default, delete and the forum pick', async ({ page, context }) => {
+  // the map sheet answers a typed name only at a known position
+  await inMarketRegion(context)
   await signInOnEntryPage(page, '13800138000')
   await openRoute(page, '/' + LIST)
   const list = topPage(page)

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test'
-import { catchDials, dialled, expect, inMarketRegion, openRoute, requestLog, resetBackEnds, scrollTopPageToBottom, shotWhenLoaded, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { catchDials, dialled, expect, inMarketRegion, openRoute, requestLog, resetBackEnds, scrollTopPageToBottom, shotsDir, shotWhenLoaded, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
-const SHOTS = process.env.SHOTS_DIR ?? '/work/shots/homesvc/'
+const SHOTS = shotsDir('homesvc')
 const MARKET_HOME = 'pages/quorin/dunLoro/home/home'
 const KEEP_CLEAN = 'pages/quorin/dunLoro/grid/keepClean/keepClean'
 const HOME = 'pages/quorin/index/index'

@@ -50,7 +50,7 @@ test('a search keeps its word in the field while a tab lists the whole category'
   await expect(cards(page).first()).toContainText('九成新平板电脑 64G')
   await expect(cards(page).first()).toContainText('0米以内')
   // at 望江苑, measured from 翠湖花园
-  await expect(cards(page).filter({ hasText: '美的微波炉' })).toContainText('5.62公里以内')
+  await expect(cards(page).filter({ hasText: '家用微波炉' })).toContainText('5.62公里以内')
   await snap(page, 'list')
 
   const field = list.getByPlaceholder('搜索关键字')
@@ -61,7 +61,7 @@ test('a search keeps its word in the field while a tab lists the whole category'
   await list.getByRole('tab', { name: '家用电器' }).click()
   await expect(field).toHaveValue('平板')
   await expect(cards(page)).toHaveCount(1)
-  await expect(cards(page).first()).toContainText('美的微波炉')
+  await expect(cards(page).first()).toContainText('家用微波炉')
   // the rejected piece of the same category stays unlisted
   await list.getByRole('tab', { name: '数码产品' }).click()
   await expect(cards(page)).toHaveCount(1)

@@ -46,6 +46,7 @@ test('merchant information: fee, review rule, category, stars and pictures; the 
   await expect(card).toContainText('商户类别：非自营')
   await expect(card.locator('.ci-picture')).toHaveCount(2)
   await expect(card.locator('.van-rate__item')).toHaveCount(5)
+  await expect(card.locator('.van-rate__item[aria-checked=true]')).toHaveCount(4)
   const sw = card.getByRole('switch', { name: '开启商户' })
   await expect(sw).toHaveAttribute('aria-checked', 'true')
   await shotOf(page, 'merchant-info')
@@ -89,6 +90,7 @@ test('store information: the checks in order, a place chosen fills the address, 
   await sheet.getByRole('button', { name: '确定' }).click()
   await expect(sheet).toBeHidden()
   await expect(form.getByPlaceholder('请选择详细地址')).toHaveValue('社区服务中心1楼')
+  await expect(toast(page)).toBeHidden()
   await shotOf(page, 'store-info')
 
   await tapAgain(page, submit)
@@ -119,6 +121,7 @@ test('settlement information: bank with only the name, wechat without its QR pic
   await expect(toast(page)).toHaveText('请上传收款二维码')
   await upload(page, form.locator('.up-add'), '#2aae67')
   await expect(form.locator('.up-img')).toHaveAttribute('src', /\/upload\//)
+  await expect(toast(page)).toBeHidden()
   await shotOf(page, 'settlement-wechat')
   await tapAgain(page, submit)
   await expect(toast(page)).toHaveText('保存成功')

@@ -117,8 +117,8 @@ test('tabs and filters send their values; a rejected help request opens the help
   await mine.locator('[data-test=filters]').getByRole('button', { name: '审核驳回' }).click()
   await expect(mine.locator('[data-test=release]')).toHaveCount(1)
   await tab(page, '我的闲置')
-  await expect(mine.getByText('暂无数据')).toBeVisible()
-  await snap(page, 'tab-idle-empty')
+  await expect(mine.locator('[data-test=release]')).toHaveCount(3)
+  await snap(page, 'tab-idle')
 
   const demands = (await requestLog(request, '/demand/list')).map((r) => r.query.state ?? '')
   expect(demands).toEqual(['', '20'])

@@ -44,9 +44,9 @@ const until = async (check: () => boolean): Promise<void> => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 
-async function conversation(uid: string, linkUserId: string): Promise<{ userId: string; callContent: string }[]> {
+async function conversation(uid: string, linkUserId: string): Promise<{ userId: string; linkUserId: string; callContent: string }[]> {
   const res = await handle(new Request('http://127.0.0.1/market/callList', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 10, userId: uid, linkUserId }) }), '127.0.0.1')
-  return ((await res.json()) as { data: { userId: string; callContent: string }[] }).data
+  return ((await res.json()) as { data: { userId: string; linkUserId: string; callContent: string }[] }).data
 }
 
 describe('the stand-in chat server', () => {
@@ -77,7 +77,24 @@ describe('the stand-in chat server', () => {
     expect(a.frames.every((f) => !f.startsWith('{'))).toBe(true)
     expect(c.frames.every((f) => !f.startsWith('{'))).toBe(true)
     expect(a.frames.some((f) => f.startsWith('onLine:'))).toBe(true)
-    expect(await conversation(zhou, lin)).toEqual([expect.objectContaining({ userId: lin, callContent: '自行车还在吗' })])
+    // the reader's own id comes back as he sent it; the other resident only under his public id, never his token
+    const seen = await conversation(zhou, lin)
+    expect(seen).toEqual([expect.objectContaining({ userId: 'u-8000', linkUserId: zhou, callContent: '自行车还在吗' })])
+    expect(JSON.stringify(seen)).not.toContain(lin)
+    expect(await conversation(lin, zhou)).toEqual([expect.objectContaining({ userId: lin, linkUserId: 'u-9000' })])
     expect(await conversation(outsider, zhou)).toEqual([])
+  })
+
+  it('drops a connection whose frame is over the size limit and serves the next one', async () => {
+    const lin = issueToken({ phone: '13800138000', openid: 'a' })
+    const big = await connect('/api/websocket?uid=' + lin)
+    const closed = new Promise<number>((r) => big.ws.on('close', (code) => r(code)))
+    big.ws.send(JSON.stringify({ linkUserId: 'u-9000', callContent: 'x'.repeat(20 * 1024) }))
+    expect(await closed).not.toBe(1000)
+    const next = await connect('/api/websocket?uid=' + lin)
+    next.ws.send('"2"')
+    await until(() => next.frames.includes('iscollection'))
+    expect(next.frames).toContain('iscollection')
+    expect(await conversation(lin, 'u-9000')).toEqual([])
   })
 })

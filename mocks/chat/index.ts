@@ -30,6 +30,8 @@ export function attachChat(server: Server): void {
       open.set(party, mine)
       mine.add(ws)
       for (const set of open.values()) for (const c of set) c.send('onLine:' + online())
+      // a broken or oversized frame ends this connection only, never the server
+      ws.on('error', () => ws.terminate())
       ws.on('message', (data, isBinary) => {
         if (isBinary) return
         const text = data.toString()

@@ -1,11 +1,13 @@
 // The stand-in market's side of the chat: customer-service agents of the
 // three kinds, the residents' avatars and the conversations. A party is a
-// resident (known by the token the market issued, answered under his newest
-// token) or an agent; a conversation belongs to its two parties, and only a
-// party reads it.
+// resident (known by the token the market issued) or an agent; a conversation
+// belongs to its two parties, and only a party reads it. A token identifies
+// its resident to the server, so a reply never carries another resident's:
+// the reader is answered under the id he asked with, anyone else under the
+// public id.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, mockNow, onReset, readBody } from '../kit'
-import { latestTokenOf, sessionOfToken } from '../platform/session'
+import { sessionOfToken } from '../platform/session'
 import { residents } from '../platform/residents'
 
 const IMG = '/img/smallRoutine/'
@@ -45,6 +47,9 @@ onReset(() => {
 /** A resident's avatar on the market: one picture, or none for a resident the platform does not know. */
 export const avatarOfPhone = (phone: string): string => (residents.get(phone) ? IMG + 'market/avatar/' + phone.slice(-4) + '.png' : '')
 
+/** A resident's public id on the market, safe to hand to anyone: "u-" + the last four digits of the phone. */
+export const publicIdOf = (phone: string): string => 'u-' + phone.slice(-4)
+
 /** The party behind an id a page sends: a resident's token, his public id "u-" + the last four digits, or an agent's id. */
 export function partyOf(id: unknown): Party | undefined {
   const s = sessionOfToken(id)
@@ -56,11 +61,11 @@ export function partyOf(id: unknown): Party | undefined {
   return phone ? 'r:' + phone : undefined
 }
 
-/** The id a party is answered under: a resident's newest token (what his own pages hold as `uid`). */
-export function idOfParty(p: Party): string {
+/** The id a party is answered under: the reader's own id as he sent it, an agent's id, any other resident's public id. */
+function idOfParty(p: Party, reader: Party, readerId: string): string {
+  if (p === reader) return readerId
   const rest = p.slice(2)
-  if (p.startsWith('a:')) return rest
-  return latestTokenOf(rest) ?? 'u-' + rest.slice(-4)
+  return p.startsWith('a:') ? rest : 'u-' + rest.slice(-4)
 }
 
 const two = (n: number): string => String(n).padStart(2, '0')
@@ -80,11 +85,11 @@ export function storeMessage(senderToken: string, linkUserId: unknown, content: 
   return to
 }
 
-function itemOf(m: StoredMessage) {
+function itemOf(m: StoredMessage, reader: Party, readerId: string) {
   const phone = m.from.startsWith('r:') ? m.from.slice(2) : ''
   return {
-    userId: idOfParty(m.from),
-    linkUserId: idOfParty(m.to),
+    userId: idOfParty(m.from, reader, readerId),
+    linkUserId: idOfParty(m.to, reader, readerId),
     callContent: m.content,
     createTime: timeText(m.at),
     params: { user: { avatar: phone ? avatarOfPhone(phone) : '', userName: phone ? (residents.get(phone)?.nickName ?? '') : '' } },
@@ -116,6 +121,6 @@ export const chatHandlers: RequestHandler[] = [
     const pageNum = Math.max(1, Number(b.pageNum) || 1)
     const pageSize = Math.min(50, Math.max(1, Number(b.pageSize) || 10))
     const talk = messages.filter((m) => (m.from === me && m.to === other) || (m.from === other && m.to === me)).reverse()
-    return zero(talk.slice((pageNum - 1) * pageSize, pageNum * pageSize).map(itemOf))
+    return zero(talk.slice((pageNum - 1) * pageSize, pageNum * pageSize).map((m) => itemOf(m, me, String(b.userId))))
   }),
 ]

@@ -14,6 +14,7 @@ import { residents } from '../platform/residents'
 import { sessionOfToken } from '../platform/session'
 import { DICTIONARIES } from '../platform/dict'
 import { REGIONS } from './addresses'
+import { publicIdOf } from './chatStore'
 import { metresBetween } from './rentals'
 
 /** The idle categories; the form's dictionary `bm_goods_type` carries the same ids. */
@@ -74,7 +75,7 @@ const SEEDS: Seed[] = [
     goodsContent: '<p>自用平板，<b>无磕碰</b>，送保护套。</p><img src="x" onerror="window.__idlePwned=1"><script>window.__idlePwned=2</script>' },
   { goodsId: 6002, goodsName: '儿童自行车 16 寸', typeId: 2006, goodsPrice: '150', oldRatio: '8', publisher: '13566667777', community: 101, pictures: ['自行车', '车座'] },
   { goodsId: 6003, goodsName: '实木书桌 1.2 米', typeId: 2003, goodsPrice: '380', oldRatio: '7', publisher: '13800138000', community: 101, pictures: ['书桌'] },
-  { goodsId: 6004, goodsName: '美的微波炉', typeId: 2002, goodsPrice: '199.50', oldRatio: '85', publisher: '13566667777', community: 103, pictures: ['微波炉', '内腔'] },
+  { goodsId: 6004, goodsName: '家用微波炉', typeId: 2002, goodsPrice: '199.50', oldRatio: '85', publisher: '13566667777', community: 103, pictures: ['微波炉', '内腔'] },
   { goodsId: 6005, goodsName: '婴儿推车 可折叠', typeId: 2004, goodsPrice: '260', oldRatio: '9', publisher: '13900139000', community: 102, pictures: [] },
   { goodsId: 6006, goodsName: '考研数学全套教材', typeId: 2005, goodsPrice: '45', oldRatio: '8', publisher: '13800138000', community: 101, pictures: ['数学教材'] },
   { goodsId: 6007, goodsName: '二手手机 故障机', typeId: 2001, goodsPrice: '80', oldRatio: '5', publisher: '13800138000', community: 101, pictures: ['手机'], goodsFlag: 3 },
@@ -112,6 +113,8 @@ onReset(() => {
 
 /** What the stand-in holds, for tests of the form. */
 export const storedIdleGoods = (): readonly StandInIdle[] => goods
+/** Drops a held piece (the own-list delete). */
+export const dropIdleGoods = (goodsId: number): void => void (goods = goods.filter((g) => g.goodsId !== goodsId))
 
 /** Whether a published piece has this id (messages and reports go only to those). */
 export const idleGoodsExists = (id: unknown): boolean => goods.some((g) => g.goodsFlag === 1 && String(g.goodsId) === String(id ?? ''))
@@ -120,7 +123,7 @@ const marketOk = (data: unknown) => HttpResponse.json({ code: 200, msg: '成功'
 const marketFail = (msg: string) => HttpResponse.json({ code: 500, msg })
 const str = (v: unknown): string => (typeof v === 'string' ? v : typeof v === 'number' ? String(v) : '')
 
-function shown(g: StandInIdle) {
+export function shown(g: StandInIdle) {
   const { publisher: _publisher, lat: _lat, lng: _lng, ...rest } = g
   return { ...rest, fileList: filesOfGroup(g.goodsPic).map(({ id, path }) => ({ id, path })) }
 }
@@ -174,7 +177,9 @@ export const idleHandlers: RequestHandler[] = [
     const g = goods.find((x) => String(x.goodsId) === str(goodsId))
     // a piece under review or rejected is its publisher's only; the stand-in shows published ones
     if (!g || g.goodsFlag !== 1) return marketFail('物品不存在或已下架')
-    return marketOk({ ...shown(g), typeName: IDLE_TYPES.find((t) => t.typeId === g.typeId)?.typeName ?? '', isCollect: 0, params: { user: publisherOf(g) } })
+    return marketOk({ ...shown(g), typeName: IDLE_TYPES.find((t) => t.typeId === g.typeId)?.typeName ?? '', isCollect: 0, params: { user: publisherOf(g) },
+      // the publisher's public id, never his token: the chat opens with it; one the market does not know has none
+      userId: residents.get(g.publisher) ? publicIdOf(g.publisher) : undefined })
   }),
 
   http.post(marketPath('addIdleGoods'), async ({ request }) => {

@@ -16,6 +16,7 @@ import { chatHandlers } from './chatStore'
 import { cartHandlers } from './cart'
 import { HOME_SERVICES, HOME_TYPES, homeOfferHandlers } from './homeOffers'
 import { idleHandlers } from './idle'
+import { idleReleaseHandlers } from './idleReleases'
 
 const IMG = '/img/smallRoutine/'
 
@@ -57,6 +58,8 @@ const inRegion = (r: Record<string, unknown>): boolean =>
   String(r.province) === DEMO_REGION.province && String(r.city) === DEMO_REGION.city && String(r.area) === DEMO_REGION.area
 
 export const marketHandlers: RequestHandler[] = [
+  // an own piece that is not published answers its publisher before the public details
+  ...idleReleaseHandlers,
   // the idle categories (parent "20") answer before the shared "/typeList"
   ...idleHandlers,
   http.get(marketPath('getAddrCode'), ({ request }) => {

@@ -4,6 +4,7 @@
 // service workers with their worker records.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, readBody } from '../kit'
+import { acceptMessagesFor } from '../platform/forum'
 import { sessionOfToken } from '../platform/session'
 import { residents } from '../platform/residents'
 import { isNewResident, OFFERED } from './coupons'
@@ -71,6 +72,9 @@ export function fixedPriceOf(sevId: unknown, modelId: unknown): string | undefin
 }
 
 export const variantOf = (sevId: unknown, modelId: unknown): StandInVariant | undefined => serviceOf(sevId)?.variants.find((v) => String(v.id) === String(modelId))
+
+// a review of a service is a message on it, of its own kind
+acceptMessagesFor('80', { exists: (id) => serviceOf(id) !== undefined, seed: () => [] })
 
 /** The service workers: phone and worker record id. */
 export const WORKERS: Record<string, number> = { '13600136004': 701, '13600136003': 702 }

@@ -5,6 +5,7 @@
 // video of its own and none, one has neither.
 import { http, type RequestHandler } from 'msw'
 import { onReset, page, platformFail, platformOk, platformPath, platformRows, queryOf, readBody } from '../kit'
+import { acceptMessagesFor } from './forum'
 import { sessionOf } from './session'
 
 const IMG = '/img/smallRoutine/'
@@ -52,6 +53,9 @@ const shown = ({ parentid: _p, types: _t, ...c }: StoredCourse) => ({ ...c })
 /** Course ids whose study was ended, in order (the browser tests read them from the log too). */
 export const endedStudies: unknown[] = []
 onReset(() => (endedStudies.length = 0))
+
+// a review of a course is a message on it, of its own kind
+acceptMessagesFor('90', { exists: (id) => COURSES.some((c) => String(c.id) === String(id ?? '')), seed: () => [] })
 
 export const courseHandlers: RequestHandler[] = [
   http.get(platformPath('bm-package/trainingCourse/trainingCourse/list'), ({ request }) => {

@@ -92,6 +92,8 @@ export function seedGroupFile(ywid: string, owner: string, fileName: string, con
   const stored: StoredFile = { id: seedSeq, ywid, fileModelId: '', parentId: '0', owner, fileName, fileExt, path: path ?? `${FILES_PREFIX}${seedSeq}${fileExt}`, contentType, bytes }
   files.set(stored.id, stored)
   seededInGroups.add(stored.id)
+  // a seeded group is its resident's, who may add to it like to one handed out
+  if (!groups.has(ywid)) groups.set(ywid, owner)
   return stored
 }
 

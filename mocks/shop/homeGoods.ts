@@ -18,8 +18,9 @@ interface OfferGoods {
   name: string
   image: string
   price: string
-  sales?: number
-  ficti?: number
+  /** the shop sends some counts as digit texts */
+  sales?: number | string
+  ficti?: number | string
   unitName: string
 }
 
@@ -40,7 +41,7 @@ const many = (cid: number, from: number, count: number, name: string, price: str
 
 const GOODS: OfferGoods[] = [
   // the first tab: exactly one page
-  { id: 7501, cid: 7101, name: '农夫山泉 天然饮用水 18.9L 桶装', image: IMG + 'water-1.png', price: '22.00', sales: 5, ficti: 10, unitName: '桶' },
+  { id: 7501, cid: 7101, name: '农夫山泉 天然饮用水 18.9L 桶装', image: IMG + 'water-1.png', price: '22.00', sales: '5', ficti: '10', unitName: '桶' },
   { id: 7502, cid: 7101, name: '娃哈哈 纯净水 18.9L 桶装', image: IMG + 'water-2.png', price: '18.00', unitName: '桶' },
   ...many(7101, 7503, 18, '千岛湖 山泉水 18.9L', '20.00', '桶'),
   ...many(7102, 7601, 3, '怡宝 纯净水 555ml×24瓶', '36.00', '箱'),

@@ -491,3 +491,84 @@ describe("'market' mode: complete once fewer than page × size are held", () => 
     expect(l.finished.value).toBe(true)
   })
 })
+
+describe("'ceil' mode with foot texts", () => {
+  it.each([
+    // total, pages asked after five reachings, foot after page 1
+    [10, [1], 'end'],
+    [20, [1, 2], 'more'],
+    [25, [1, 2, 3], 'more'],
+  ])('total %i: pages %j, then the end text', async (count, pages, afterFirst) => {
+    const { fetch, calls } = source(count)
+    const l = usePagedList({ fetch, mode: 'ceil', delay: 0, bindPage: false, foot: { more: () => 'more', end: () => 'end' } })
+    await l.reload()
+    expect(l.footText.value).toBe(afterFirst)
+    for (let i = 0; i < 5; i++) await l.loadMore()
+    expect(calls).toEqual(pages)
+    expect(l.footText.value).toBe('end')
+  })
+})
+
+describe('reloadKeepingRows: a new query whose page 1 replaces the rows held', () => {
+  const fetchOf = (answers: Record<string, (p: number) => Promise<PageResult<string>>>, query: { q: string }) =>
+    vi.fn((p: number) => (answers[query.q] ?? (() => Promise.reject({ msg: 'none' })))(p))
+  const rows = (q: string, n: number) => Array.from({ length: n }, (_, i) => `${q}${i}`)
+
+  it('a failed page 1 keeps the rows; the next reaching asks page 1 of the new query again and replaces them', async () => {
+    const query = { q: 'a' }
+    let bFails = true
+    const fetch = fetchOf(
+      {
+        a: async (p) => ({ rows: rows(`a${p}-`, 10), total: 10 }),
+        b: async (p) => (bFails ? Promise.reject({ msg: '网络异常' }) : { rows: rows(`b${p}-`, 10), total: 30 }),
+      },
+      query,
+    )
+    const l = usePagedList<string>({ fetch, mode: 'ceil', delay: 0, bindPage: false })
+    await l.reload()
+    // the first query has ended: the new one must still be asked after its failure
+    expect(l.finished.value).toBe(true)
+    query.q = 'b'
+    const pending = l.reloadKeepingRows()
+    expect([l.list.value.length, l.loading.value]).toEqual([10, true])
+    await pending
+    expect([l.list.value[0], l.state.value, l.loading.value]).toEqual(['a1-0', 'ready', false])
+    expect(l.error.value).toBeDefined()
+    bFails = false
+    await l.retry()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 1])
+    expect(l.list.value).toEqual(rows('b1-', 10))
+    await l.loadMore()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 1, 2])
+    expect(l.list.value).toHaveLength(20)
+  })
+
+  it('the reply of an earlier query that comes late is dropped', async () => {
+    const query = { q: 'a' }
+    let releaseA: () => void = () => undefined
+    const fetch = fetchOf(
+      {
+        a: () => new Promise((r) => (releaseA = () => r({ rows: ['old'], total: 1 }))),
+        b: async () => ({ rows: ['new'], total: 1 }),
+      },
+      query,
+    )
+    const l = usePagedList<string>({ fetch, mode: 'ceil', delay: 0, bindPage: false })
+    const first = l.reloadKeepingRows()
+    query.q = 'b'
+    await l.reloadKeepingRows()
+    releaseA()
+    await first
+    expect([l.list.value, l.loading.value]).toEqual([['new'], false])
+  })
+
+  it('a page 1 without rows empties the rows of the earlier query', async () => {
+    const query = { q: 'a' }
+    const fetch = fetchOf({ a: async () => ({ rows: ['a'], total: 1 }), b: async () => ({ total: 0 }) }, query)
+    const l = usePagedList<string>({ fetch, mode: 'ceil', delay: 0, bindPage: false })
+    await l.reload()
+    query.q = 'b'
+    await l.reloadKeepingRows()
+    expect([l.list.value, l.state.value]).toEqual([[], 'empty'])
+  })
+})

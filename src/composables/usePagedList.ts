@@ -29,7 +29,8 @@ export interface PagedListOptions<T> {
   /**
    * How the end is known. 'pageCount': pages = floor(total / size) + 1 and the end text shows once a
    * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
-   * 'ceil': pages = ceil(total / size).
+   * 'ceil': pages = ceil(total / size); the `foot` end text shows once that count is reached (or a page
+   * came short), `ended` only after a short page.
    * 'short': the shop's lists send no usable total, so a page shorter than asked is the last one.
    * 'totalPage': the back end counts pages (`totalPage`, or else `total`); complete once the next page
    * number exceeds it (0 or missing: the first page is the last). A reply without rows adds none but
@@ -84,6 +85,11 @@ export interface PagedList<T> {
   state: Readonly<Ref<LoadState>>
   /** loads page 1 into an empty list */
   reload(): Promise<void>
+  /**
+   * page 1 of a new query (a new tab, a search) while the rows held stay until it answers; after a
+   * failure they stay, and the next reaching of the bottom or retry asks page 1 again
+   */
+  reloadKeepingRows(): Promise<void>
   /** page 1 after the delay, then stops the pull-down indicator */
   refresh(): Promise<void>
   /** the next page after the delay, while pages remain */
@@ -129,6 +135,8 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const answered = ref(false)
   let generation = 0
   let gone = false
+  // the rows held belong to an earlier query whose page 1 has not answered yet
+  let stale = false
   // loads of the current list under way (a next page counts from its wait on)
   let busy = 0
   // queueMore: the highest page asked or queued, and the end of the queue
@@ -154,16 +162,21 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
    * A new list: until its page 1 answers, it has one page, so no reaching of the bottom asks page 2.
    * Keeping the rows only makes the loads under way outdated; page 1 then replaces what is held.
    */
+  function emptyList(): void {
+    list.value = []
+    answered.value = false
+    finished.value = false
+    ended.value = false
+    pageNum.value = 1
+    pageCount.value = 1
+    asked = 1
+    loadMoreText.value = OFFICE_LOADING
+  }
+
   function restart(keepRows = false): number {
     if (!keepRows) {
-      list.value = []
-      answered.value = false
-      finished.value = false
-      ended.value = false
-      pageNum.value = 1
-      pageCount.value = 1
-      asked = 1
-      loadMoreText.value = OFFICE_LOADING
+      emptyList()
+      stale = false
     } else {
       // the pages queued beyond those held went with the old loads
       asked = pageNum.value
@@ -181,6 +194,11 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     try {
       const res = await opts.fetch(page, pageSize)
       if (gen !== generation || gone) return
+      // page 1 of the new query answered: the rows of the earlier one go whatever it brings
+      if (replace && stale) {
+        stale = false
+        if (!Array.isArray(res?.rows)) emptyList()
+      }
       if (!Array.isArray(res?.rows) && mode !== 'totalPage') {
         // The list stays as it was, but a first page that answered has ended its loading state.
         answered.value = true
@@ -251,6 +269,12 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     await load(1, true, gen)
   }
 
+  async function reloadKeepingRows(): Promise<void> {
+    const gen = restart(true)
+    stale = true
+    await load(1, true, gen)
+  }
+
   let refreshSeq = 0
   async function refresh(): Promise<void> {
     // The rows held stay on screen during the wait; only the refresh's own load
@@ -267,9 +291,10 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   }
 
   async function loadNext(): Promise<void> {
-    if (loading.value || finished.value) return
-    // A list that counts its pages asks a failed page 1 again, as it would a failed later page.
-    const first = mode === 'totalPage' && !answered.value && error.value !== undefined
+    if (loading.value || (finished.value && !stale)) return
+    // A list that counts its pages asks a failed page 1 again, as it would a failed later page; so
+    // does every list whose rows wait for the page 1 of a new query.
+    const first = stale || (mode === 'totalPage' && !answered.value && error.value !== undefined)
     // Until page 1 has answered the list counts as complete.
     if (mode === 'total' && !answered.value) return
     if (!first && mode !== 'total' && pageCount.value <= pageNum.value) return
@@ -315,7 +340,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
       // nothing left to ask: the foot says so at once (a page still on its way decides for itself)
       if (!loading.value && answered.value && (finished.value || pageCount.value <= pageNum.value)) loadMoreText.value = OFFICE_NO_MORE
     }
-    return opts.queueMore ? queueNext() : loadNext()
+    return opts.queueMore && !stale ? queueNext() : loadNext()
   }
 
   const state = computed<LoadState>(() => {
@@ -332,7 +357,7 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
   const footLine = computed(() => {
     if (!opts.foot) return ''
     if (loading.value) return opts.foot.loading?.() ?? ''
-    return ended.value ? opts.foot.end() : opts.foot.more()
+    return ended.value || (mode === 'ceil' && finished.value) ? opts.foot.end() : opts.foot.more()
   })
 
   if (opts.bindPage !== false && usePageContextOptional()) {
@@ -347,5 +372,5 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     restart()
   }
 
-  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, refresh, loadMore, retry, footText: footLine, loadMoreText, showLoadMore, clear }
+  return { list, pageNum, pageCount, total, loading, finished, ended, error, state, reload, reloadKeepingRows, refresh, loadMore, retry, footText: footLine, loadMoreText, showLoadMore, clear }
 }

@@ -85,8 +85,8 @@ export const $config = Object.freeze({
   // The geocoding web service of the rental details' map: its base address and its key.
   GEOCODE_URL: setting(env.VITE_GEOCODE_URL, '/geo'),
   GEOCODE_KEY: setting(env.VITE_GEOCODE_KEY, 'STAND-IN-GEOCODE-KEY-0000'),
-  // The chat server: its host (always reached over wss) and port. Without a host
-  // the chat connects to this app's own host, where the stand-in serves it.
+  // The chat server: any host set here is reached as wss on CHAT_PORT. Unset, the
+  // chat connects to the stand-in on this app's own host and the port is unused.
   CHAT_WSS: setting(env.VITE_CHAT_WSS, ''),
   CHAT_PORT: setting(env.VITE_CHAT_PORT, '8092'),
   // The host of the market's fixed icons ("profile/icon/..."); by default the stand-in pictures.

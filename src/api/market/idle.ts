@@ -37,6 +37,7 @@ export interface IdleGoods {
   province?: string
   city?: string
   area?: string
+  /** the publisher's id on the market: the chat with him opens with it */
   userId?: string
   communityId?: Code
   createTime?: string

@@ -5,7 +5,7 @@
 import { listOf, numOrText, optional, optNumOrText, optText, record, text } from '@/core/guard'
 import type { Code } from './homeServices'
 import { marketCall, type MarketResult } from './reply'
-import { idleGoods, type IdleGoods } from './idle'
+import { idleGoods, type IdleGoods, type NewIdleGoods } from './idle'
 import type { NewRental, RentalFile } from './rentals'
 
 /** Which market posts: 1 rentals, 2 idle goods. */
@@ -74,5 +74,12 @@ export function deleteMyRelease(voType: VoType, voId: Code, userId: string): Pro
 export type RentalUpdate = Omit<NewRental, 'communityId'> & { voType: typeof VO_TYPE.rental; voId: Code }
 
 export function updateMyRental(body: RentalUpdate): Promise<MarketResult<unknown>> {
+  return marketCall('/UpdateMyRelease', { ...body }, 'POST', (v: unknown) => v ?? null)
+}
+
+/** The corrected idle goods: the form's fields without the region, the kind as the text "2" and the post's id. */
+export type IdleUpdate = Omit<NewIdleGoods, 'province' | 'city' | 'area' | 'communityId'> & { voType: `${typeof VO_TYPE.idle}`; voId: Code }
+
+export function updateMyIdle(body: IdleUpdate): Promise<MarketResult<unknown>> {
   return marketCall('/UpdateMyRelease', { ...body }, 'POST', (v: unknown) => v ?? null)
 }

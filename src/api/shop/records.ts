@@ -21,14 +21,17 @@ export interface ProductListItem {
   positiveRatio?: number | string
 }
 
+/** A count the shop sends as a number or as its digits ("5"); read as the number. */
+const count: Guard<number> = (v) => (typeof v === 'string' && v.trim() !== '' ? num(Number(v)) : num(v))
+
 export const productListItem = record<ProductListItem>({
   id: numOrText,
   image: text,
   name: text,
   price: numOrText,
   otPrice: optNumOrText,
-  sales: optional(num),
-  ficti: optional(num),
+  sales: optional(count),
+  ficti: optional(count),
   unitName: optText,
   merId: optNumOrText,
   stock: optional(num),

@@ -32,11 +32,10 @@ describe('choosing a place in the browser', () => {
 
   it.each<[string, () => Promise<Position>, { latitude: number; longitude: number } | undefined, (() => void) | string, Partial<MapPlace>]>([
     ['a nearby place answers with its own position', located, undefined, '社区服务中心', { name: '社区服务中心', address: '社区服务中心1楼', latitude: 30.2775, longitude: 120.1511 }],
-    ['the current position answers with the fix', located, undefined, '当前位置', { name: '当前位置', address: '30.276600, 120.150500', ...HERE }],
+    ['the current position answers with the fix and no address', located, undefined, '当前位置', { name: '当前位置', address: '', ...HERE }],
     ['a name typed without a pick takes the current position', located, undefined, () => typeName('南门'), { name: '南门', address: '', ...HERE }],
     ['around a given place the list is that place\'s', located, { latitude: 31, longitude: 121 }, '小区东门', { latitude: 31.0002, longitude: 121.0015 }],
     ['a typed name keeps the given place\'s position', located, { latitude: 31, longitude: 121 }, () => typeName('南门'), { latitude: 31, longitude: 121 }],
-    ['without a fix and a given place, a typed name has no position', noFix, undefined, () => typeName('南门'), { name: '南门', latitude: 0, longitude: 0 }],
   ])('%s', async (_name, locate, near, choose, expected) => {
     const chosen = createMaps(locate).chooseLocation(near)
     await flushPromises()
@@ -45,6 +44,21 @@ describe('choosing a place in the browser', () => {
     await confirm()
     expect(await chosen).toMatchObject(expected)
     expect(sheet()).toBeNull()
+  })
+
+  it('without a fix and a given place "确定" stays off: a typed name answers no place', async () => {
+    let answered = false
+    void createMaps(noFix)
+      .chooseLocation()
+      .then(() => (answered = true), () => undefined)
+    await flushPromises()
+    typeName('南门')
+    await flushPromises()
+    expect(buttonOf('确定').disabled).toBe(true)
+    await confirm()
+    await flushPromises()
+    expect(answered).toBe(false)
+    expect(sheet()).not.toBeNull()
   })
 
   it('without a fix only the given place\'s neighbourhood is offered, no current position', async () => {

@@ -50,7 +50,7 @@ export function createMaps(locate: () => Promise<Position> = currentPosition): M
     },
     chooseLocation(near) {
       return new Promise<MapPlace>((resolve, reject) => {
-        const state = reactive<MapSheetState>({ kind: 'choose', latitude: near?.latitude ?? 0, longitude: near?.longitude ?? 0, locating: true, places: [] })
+        const state = reactive<MapSheetState>({ kind: 'choose', latitude: near?.latitude ?? 0, longitude: near?.longitude ?? 0, known: near !== undefined, locating: true, places: [] })
         if (near) state.places = nearbyPlaces(near.latitude, near.longitude)
         locate().then(
           (pos) => {
@@ -59,6 +59,7 @@ export function createMaps(locate: () => Promise<Position> = currentPosition): M
             if (!near) {
               state.latitude = pos.latitude
               state.longitude = pos.longitude
+              state.known = true
               state.places = nearbyPlaces(pos.latitude, pos.longitude)
             }
             state.locating = false
@@ -66,7 +67,14 @@ export function createMaps(locate: () => Promise<Position> = currentPosition): M
           () => (state.locating = false),
         )
         mount(state, (place) => {
-          if (place) resolve({ name: place.name, address: place.address, latitude: place.latitude ?? state.latitude, longitude: place.longitude ?? state.longitude })
+          // a place is answered only with a real position, never the 0,0 the sheet starts from
+          const at =
+            place?.latitude !== undefined && place.longitude !== undefined
+              ? { latitude: place.latitude, longitude: place.longitude }
+              : state.known
+                ? { latitude: state.latitude, longitude: state.longitude }
+                : undefined
+          if (place && at) resolve({ name: place.name, address: place.address, ...at })
           else reject({ errMsg: 'chooseLocation:fail cancel' })
         })
       })

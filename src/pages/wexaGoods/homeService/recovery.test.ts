@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { answerRequests, failRequests } from '@/testing/faults'
+import { FAULTS, answerRequests, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
 import Recovery from './recovery.vue'
 
@@ -48,5 +48,16 @@ describe('the recyclers', () => {
     await flushPromises()
     expect(fake.dialled).toEqual(['13900139002'])
     expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('the recyclers against a failing back end', () => {
+  it.each(FAULTS)('the list on %s: told once, "暂无数据" and no end line', async (fault) => {
+    const restore = failRequests(LIST, fault)
+    const { wrapper } = await open()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.text()).toContain('暂无数据')
+    expect(wrapper.text()).not.toContain('已经是我的底线了')
   })
 })

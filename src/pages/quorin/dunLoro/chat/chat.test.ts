@@ -98,6 +98,35 @@ describe('a chat with a market user', () => {
     expect(Object.keys(JSON.parse(socket?.sent[1] ?? '{}'))).toEqual(['userId', 'avatar', 'http', 'callContent'])
   })
 
+  it('a connect still under way takes no second one; a replaced connection and the one open on leaving are closed', async () => {
+    const { zhou } = await twoResidents()
+    // the first connect hangs, as while the socket facility loads
+    const through = fake.socket.connect.bind(fake.socket)
+    const waiting: (() => void)[] = []
+    fake.socket.connect = (url, events) => new Promise((resolve) => waiting.push(() => resolve(through(url, events))))
+    const { wrapper, unload } = await open({ linkUser: '1', linkUserId: zhou })
+    await type(wrapper, '还在吗')
+    await type(wrapper, '还在吗')
+    expect(waiting).toHaveLength(1)
+    expect(fake.toasts.map((t) => t.title)).toEqual(['消息未发送，正在重新连接，请稍后再试', '消息未发送，正在重新连接，请稍后再试'])
+    waiting[0]?.()
+    await flushPromises()
+    const first = fake.sockets[0]
+    first?.serverOpen()
+    await type(wrapper, '还在吗')
+    expect(first?.sent).toEqual(['"2"', expect.stringContaining('还在吗')])
+    // a connection that still looks open but takes no frame (as while closing) is replaced, and closed
+    if (first) first.send = () => false
+    await type(wrapper, '下午来')
+    fake.socket.connect = through
+    waiting[1]?.()
+    await flushPromises()
+    expect(fake.sockets).toHaveLength(2)
+    expect(first?.closedByApp).toBe(true)
+    await unload()
+    expect(fake.sockets[1]?.closedByApp).toBe(true)
+  })
+
   it('leaving the page closes the socket', async () => {
     const { zhou } = await twoResidents()
     const { socket, unload } = await open({ linkUser: '1', linkUserId: zhou })
@@ -139,6 +168,21 @@ describe('a customer-service chat', () => {
     expect(JSON.parse(socket?.sent[1] ?? '{}')).toEqual(expect.objectContaining({ linkUserId: '802', callContent: '能约明天吗' }))
     // the own message carries the own avatar
     expect(wrapper.findAll('.ct-msg .ct-avatar').at(-1)?.attributes('src')).toContain('market/avatar/8000.png')
+  })
+
+  it('an agent chosen while the first agent\'s record is asked stays shown', async () => {
+    await signInAs(LIN)
+    const held = holdRequests('/keferById')
+    const { wrapper } = await open({ linkUser: '5', linkUserId: '801' })
+    await wrapper.find('[data-test=agent]').trigger('click')
+    await flushPromises()
+    ;(document.querySelectorAll('.ct-kind')[2] as HTMLElement).click()
+    await flushPromises()
+    ;(document.querySelectorAll('[data-test=agent-line]')[0] as HTMLElement).click()
+    await flushPromises()
+    await held.release(0)
+    held.restore()
+    expect(wrapper.find('[data-test=agent]').text()).toBe('工号：KF3001 小悦')
   })
 
   it('choosing a second agent shows only the conversation with the second agent', async () => {

@@ -171,6 +171,17 @@ describe('the service details\' cart and customer-service chat', () => {
     expect(wrapper.find('[aria-label=请选择购买方式]').isVisible()).toBe(false)
   })
 
+  it('a second tap on "加入购物车" while the first is under way adds nothing more', async () => {
+    await signInAs()
+    const { wrapper } = await open()
+    await chooseVariant(wrapper, 1, 0)
+    void wrapper.find('.sd-add').trigger('click')
+    await wrapper.find('.sd-add').trigger('click')
+    await flushPromises()
+    expect(sent('/market/addShoppingCart')).toHaveLength(1)
+    expect(toastTitles()).toEqual(['已成功加入购物车'])
+  })
+
   it('refuses a card variant without asking the market', async () => {
     await signInAs()
     const { wrapper } = await open(DAILY)

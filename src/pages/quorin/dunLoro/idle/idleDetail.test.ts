@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { answerRequests, failRequests, FAULTS, holdRequests } from '@/testing/faults'
+import { answerRequests, failRequests, FAULTS, holdRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import IdleDetail from './idleDetail.vue'
 
@@ -101,5 +101,85 @@ describe('the idle goods details', () => {
     await flushPromises()
     expect(sent('/message').filter((r) => r.method === 'POST').map((r) => r.body)).toEqual([{ postId: TABLET, postType: '60', messageContent: '周末可以看吗' }])
     expect(page.wrapper.findAll('[data-test=message]')).toHaveLength(3)
+  })
+})
+
+describe('the chat, cart and review entries of the idle goods details', () => {
+  const entry = (page: { wrapper: { findAll(s: string): { text(): string; trigger(e: string): Promise<void> }[] } }, text: string) => {
+    const button = page.wrapper.findAll('.id-mini').find((b) => b.text() === text)
+    if (!button) throw new Error(`no entry ${text}`)
+    return button
+  }
+  const toastTitles = (): string[] => fake.toasts.map((t) => t.title)
+  const cartAdds = () => sent('/market/addShoppingCart')
+
+  it.each([
+    ['私聊', '/pages/quorin/dunLoro/chat/chat?linkUser=1&linkUserId=u-9000&linkTopCon=2'],
+    ['评价', `/pages/quorin/dunLoro/order/postComment?comId=6001&comName=${encodeURIComponent('九成新平板电脑 64G')}&comTy=1`],
+  ])('"%s" opens %s', async (text, url) => {
+    await signInAs(ZHOU)
+    const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
+    await flushPromises()
+    await entry(page, text).trigger('click')
+    expect(fake.navigations.at(-1)?.url).toBe(url)
+  })
+
+  it.each(['私聊', '加入购物车', '评价'])('signed out, "%s" says "请先登录" and goes nowhere', async (text) => {
+    const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
+    await flushPromises()
+    const before = fake.navigations.length
+    fake.toasts.length = 0
+    await entry(page, text).trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toEqual(['请先登录'])
+    expect(fake.navigations).toHaveLength(before)
+    expect(cartAdds()).toHaveLength(0)
+  })
+
+  it('a publisher the market gives no id offers no chat', async () => {
+    await signInAs()
+    const restore = answerRequests('/market/idleGoodsById', bare)
+    const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
+    await flushPromises()
+    restore()
+    expect(page.wrapper.findAll('.id-mini').map((b) => b.text())).toEqual(['加入购物车', '评价'])
+  })
+
+  it('adds the piece as an idle line; a second add is refused with the market\'s text, told once', async () => {
+    const uid = await signInAs(ZHOU)
+    const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
+    await flushPromises()
+    await entry(page, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(cartAdds().map((r) => r.body)).toEqual([{ infoName: '九成新平板电脑 64G', infoId: 6001, userId: uid, cartType: '2', infoPrice: '1200.00' }])
+    expect(toastTitles()).toEqual(['已成功加入购物车'])
+    await entry(page, '加入购物车').trigger('click')
+    await flushPromises()
+    expect(toastTitles()).toEqual(['已成功加入购物车', '已在购物车中'])
+  })
+
+  it('a double tap while the add runs sends once', async () => {
+    await signInAs(ZHOU)
+    const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
+    await flushPromises()
+    const held = holdRequests('/market/addShoppingCart')
+    await entry(page, '加入购物车').trigger('click')
+    await entry(page, '加入购物车').trigger('click')
+    expect(held.count()).toBe(1)
+    await held.release(0)
+    held.restore()
+    expect(cartAdds()).toHaveLength(1)
+    expect(toastTitles()).toEqual(['已成功加入购物车'])
+  })
+
+  it.each(FAULTS)('an add that fails (%s) is told once', async (fault) => {
+    await signInAs(ZHOU)
+    const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
+    await flushPromises()
+    const restore = failRequests('/market/addShoppingCart', fault)
+    await entry(page, '加入购物车').trigger('click')
+    await flushPromises()
+    restore()
+    expect(toastTitles()).toEqual(toastsFor(fault, '操作失败，请稍后重试'))
   })
 })

@@ -70,7 +70,8 @@ describe('the review page', () => {
     const through = fake.http.uploadFile
     fake.http.uploadFile = () => Promise.reject({ errMsg: 'uploadFile:fail' })
     await submit(wrapper)
-    expect(titles().at(-1)).toBe('图片上传失败，请重试')
+    // told once, by the upload
+    expect(titles()).toEqual(['上传失败'])
     expect(sent('/message')).toEqual([])
     fake.http.uploadFile = through
     await vi.advanceTimersByTimeAsync(61_000)
@@ -80,6 +81,17 @@ describe('the review page', () => {
     expect(order).toEqual(['upload', 'upload', 'message'])
     expect(fake.loadingLog).toEqual(['show:上传中...', 'hide', 'show:上传中...', 'hide'])
     expect(sent('/message')[0]?.body).toEqual({ postId: '5102', postType: '80', messageContent: '很专业' })
+    expect(titles().at(-1)).toBe('发布成功')
+  })
+
+  it('a course review is taken as a message on the course', async () => {
+    await signInAs()
+    const { wrapper } = await open({ comId: '601', comName: '家庭收纳整理入门', comTy: '3' })
+    expect(wrapper.find('.pc-heading').text()).toBe('课程评价：')
+    await wrapper.find('textarea').setValue('讲得很细')
+    await submit(wrapper)
+    expect(sent('/message').map((r) => r.body)).toEqual([{ postId: '601', postType: '90', messageContent: '讲得很细' }])
+    expect(titles()).toEqual(['发布成功'])
   })
 
   it('the chooser asks only for what still fits into 9 pictures; at 9 the add picture hides; a removal drops every copy', async () => {

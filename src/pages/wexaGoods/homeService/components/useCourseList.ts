@@ -1,10 +1,11 @@
 // The course list: one tab per course type, a search that keeps the type, a
 // type tap that keeps the search, pages of ten counted from the total, and a
 // pull-down refresh from page 1 after a second. A failed page ends its loading
-// mark and leaves the list as it was.
+// mark and leaves the list as it was; a search, a type tap or a refresh keeps
+// the courses held until its page 1 answers.
 import { ref, shallowRef } from 'vue'
 import { courseList, courseTypes, type Course, type CourseType } from '@/api/platform/courses'
-import { usePagedList } from '@/composables/usePagedList'
+import { usePagedList, type PagedList } from '@/composables/usePagedList'
 import { App } from '@/core/globalData'
 import { COURSE_END, COURSE_MORE, tabOffset, tabStep } from './courseModel'
 
@@ -15,7 +16,7 @@ export function useCourseList() {
   const step = ref(0)
   const scrollLeft = ref(0)
 
-  const courses = usePagedList<Course>({
+  const courses: PagedList<Course> = usePagedList<Course>({
     fetch: async (pageNum) => {
       const r = await courseList({ pageNum, title: keyword.value, types: typeValue.value })
       return { rows: r.rows, total: r.total }
@@ -24,7 +25,8 @@ export function useCourseList() {
     delay: 0,
     refreshDelay: 1000,
     mode: 'ceil',
-    foot: { more: () => COURSE_MORE, end: () => COURSE_END },
+    refreshKeepsRows: true,
+    foot: { more: () => COURSE_MORE, end: () => COURSE_END, loading: () => (courses.finished.value ? COURSE_END : COURSE_MORE) },
   })
 
   async function getAssort(): Promise<void> {
@@ -45,13 +47,13 @@ export function useCourseList() {
   }
 
   function getSearch(): void {
-    void courses.reload()
+    void courses.reloadKeepingRows()
   }
 
   function tabChange(index: number, value: CourseType['value']): void {
     scrollLeft.value = tabOffset(index, step.value)
     typeValue.value = value
-    void courses.reload()
+    void courses.reloadKeepingRows()
   }
 
   return { types, typeValue, keyword, scrollLeft, courses, onPageLoad, getSearch, tabChange }

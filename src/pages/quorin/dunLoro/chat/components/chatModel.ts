@@ -97,8 +97,9 @@ export function serviceCard(textValue: string | undefined): ChatServiceCard {
 
 /**
  * The socket's address. It carries the market identity: it is never logged.
- * A configured chat host is always reached over wss; without one the address
- * is relative, on this app's own host (the stand-in).
+ * Any configured chat host is reached as wss on the chat port. An unset host
+ * means the stand-in chat server on this app's own host: the address is the
+ * bare path, resolved on the page's host and scheme, and the port is unused.
  */
 export function chatSocketUrl(uid: string, host = $config.CHAT_WSS, port = $config.CHAT_PORT): string {
   const path = '/api/websocket?uid=' + encodeURIComponent(uid)

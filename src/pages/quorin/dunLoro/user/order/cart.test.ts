@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { addIdleToCart, addServiceToCart, deleteShoppingCart } from '@/api/market/cart'
-import { FAULTS, failRequests, holdRequests } from '@/testing/faults'
+import { FAULTS, answerRequests, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import Cart from './cart.vue'
 
@@ -103,6 +103,34 @@ describe('the market cart', () => {
     expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/dunLoro/idle/idleDetail?goodsId=6002')
     await lines(wrapper)[FIXED]?.find('.mc-open').trigger('click')
     expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/dunLoro/home/details?title=%E6%9C%8D%E5%8A%A1%E8%AF%A6%E6%83%85&sevId=5102')
+  })
+
+  it.each([
+    ['its variant', { sev: { sevId: 5102, sevName: '深度保洁', sevBanner: '' }, model: null }],
+    ['its service', { sev: null, model: { id: 51021 } }],
+  ])('a service line that lost %s says so and builds no checkout', async (_, params) => {
+    await signInAs(LIN)
+    answerRequests('/shoppingCartList', { code: 0, data: [{ cartId: 790, cartType: 1, infoId: 5102, infoName: '深度保洁', infoPrice: '45.00', params }] })
+    const { wrapper } = await open()
+    await tick(wrapper, 0)
+    await tap(wrapper, '立即结算')
+    expect(fake.toasts.map((t) => t.title)).toEqual(['该服务或规格已下架，请删除后重新选择'])
+    expect(fake.navigations).toHaveLength(0)
+  })
+
+  it.each([
+    ['立即结算', false, () => fake.navigations],
+    ['删除', true, () => sent('/deleteShoppingCart')],
+  ])('a second tap on "%s" while the first is under way does nothing', async (button, editing, done) => {
+    await signInAs(LIN)
+    const { wrapper } = await open()
+    if (editing) await tap(wrapper, '编辑')
+    await tick(wrapper, FIXED)
+    const b = wrapper.findAll('button').find((x) => x.text() === button)
+    void b?.trigger('click')
+    await b?.trigger('click')
+    await flushPromises()
+    expect(done()).toHaveLength(1)
   })
 
   it('deleting reloads from page 1 with nothing ticked', async () => {

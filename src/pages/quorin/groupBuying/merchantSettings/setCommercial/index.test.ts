@@ -2,7 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import Settings from './index.vue'
 import { appStore } from '@/core/store'
 import { fake, flushPromises, mountPage, sent } from '@/testing/harness'
-import { answerRequests, FAULTS, failRequests, toastsFor } from '@/testing/faults'
+import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
+import type { MapPlace } from '@/platform'
 import { QUALIFICATIONS, settingsOf } from '~mocks/backoffice/merchantSettings'
 import { issueAdminToken, MERCHANTS } from '~mocks/backoffice/merchant'
 
@@ -43,6 +44,7 @@ async function radio(w: Page, text: string) {
   await w.findAll('.van-radio').find((r) => r.text() === text)!.trigger('click')
   await flushPromises()
 }
+const button = (w: Page, text: string) => w.findAll('button').find((b) => b.text() === text)
 const inputs = (w: Page) => w.findAll('input:not([type=checkbox])').map((i) => [i.attributes('placeholder'), (i.element as HTMLInputElement).value])
 
 describe('merchant information', () => {
@@ -62,7 +64,7 @@ describe('merchant information', () => {
       '商户资质：',
       '开启商户:',
     ])
-    expect(wrapper.findAll('.van-rate__item--full, .van-rate__icon--full').length).toBeGreaterThan(0)
+    expect(wrapper.findAll('.van-rate__item[aria-checked=true]')).toHaveLength(4)
     expect(wrapper.findAll('.ci-picture').map((i) => i.attributes('src'))).toEqual(QUALIFICATIONS)
     expect(wrapper.find('.van-switch').classes()).toContain('van-switch--on')
   })
@@ -84,6 +86,32 @@ describe('merchant information', () => {
     expect(wrapper.find('.van-switch').classes()).not.toContain('van-switch--on')
   })
 
+  it('the switch takes no taps while its request runs', async () => {
+    const { wrapper } = await open()
+    const held = holdRequests('switch/update')
+    await wrapper.find('.van-switch').trigger('click')
+    expect(wrapper.find('.van-switch').classes()).toContain('van-switch--disabled')
+    await wrapper.find('.van-switch').trigger('click')
+    await held.release(0)
+    held.restore()
+    expect(held.count()).toBe(1)
+    expect(settingsOf(CUIHU).base.isSwitch).toBe(false)
+    expect(wrapper.find('.van-switch').classes()).not.toContain('van-switch--disabled')
+  })
+
+  it('a switch still running when 结算信息 is chosen leaves that tab its record', async () => {
+    const { wrapper } = await open()
+    const held = holdRequests(/switch\/update|settlement\/info/)
+    await wrapper.find('.van-switch').trigger('click')
+    await tab(wrapper, '结算信息')
+    // the switch answers and its reload of the merchant information runs before the account arrives
+    await held.release(0)
+    await held.release(1)
+    held.restore()
+    expect(sent('base/info')).toHaveLength(2)
+    expect(inputs(wrapper)).toContainEqual(['请输入开户银行', '招商银行'])
+  })
+
   it.each(FAULTS)('a failed switch (%s) is told once and leaves the switch where it was put', async (fault) => {
     const { wrapper } = await open()
     const restore = failRequests('switch/update', fault)
@@ -95,6 +123,53 @@ describe('merchant information', () => {
     expect(wrapper.find('.van-switch').classes()).not.toContain('van-switch--on')
   })
 })
+
+const LOADS = [
+  ['商户信息', 'base/info', '.ci-card'],
+  ['店铺信息', 'config/info', '.sf-card'],
+  ['结算信息', 'settlement/info', '.bf-card'],
+] as const
+
+describe('loading the tabs', () => {
+  it.each(LOADS.flatMap(([name, path, card]) => FAULTS.map((fault) => [name, fault, path, card] as const)))(
+    'a failed first load of %s (%s) shows the failure with a retry and nothing to submit',
+    async (name, fault, path, card) => {
+      const restore = failRequests(path, fault)
+      const { wrapper } = await open()
+      if (name !== '商户信息') await tab(wrapper, name)
+      restore()
+      // the request helper's toast is all that is said
+      expect(toasts()).toEqual(toastsFor(fault))
+      expect(wrapper.find('.ps-error').exists()).toBe(true)
+      expect(wrapper.find(card).exists()).toBe(false)
+      expect(button(wrapper, '提交')).toBeUndefined()
+      await button(wrapper, '重新加载')!.trigger('click')
+      await flushPromises()
+      expect(wrapper.find('.ps-error').exists()).toBe(false)
+      expect(wrapper.find(card).exists()).toBe(true)
+    },
+  )
+
+  it('a failed later load keeps the record held before, with a retry under it', async () => {
+    const { wrapper } = await open()
+    await tab(wrapper, '店铺信息')
+    await tab(wrapper, '商户信息')
+    const restore = failRequests('config/info', 'offline')
+    await tab(wrapper, '店铺信息')
+    restore()
+    expect(inputs(wrapper)).toContainEqual(['请输入商户关键字,英文逗号分隔', '水果,蔬菜,鲜果'])
+    expect(button(wrapper, '提交')).toBeDefined()
+    expect(wrapper.find('.ps-foot-error').exists()).toBe(true)
+  })
+})
+
+/** The tab, with a store record that passes every check once a phone number is typed. */
+async function openCompleteStore(name = '店铺信息') {
+  settingsOf(CUIHU).store = { ...settingsOf(CUIHU).store, avatar: '/a.png', addressDetail: '翠湖路18号' }
+  const opened = await open()
+  await tab(opened.wrapper, name)
+  return opened
+}
 
 describe('store information', () => {
   it('loads when chosen; the unfinished record stops at the head picture and sends nothing', async () => {
@@ -157,13 +232,36 @@ describe('store information', () => {
     expect(fake.mapChoicesNear).toEqual([undefined, { latitude: 30.28, longitude: 120.15 }])
   })
 
-  it('a cancelled place chooser changes nothing', async () => {
-    fake.mapPlace = undefined
+  it.each([
+    ['a cancelled place chooser changes nothing and says nothing', { errMsg: 'chooseLocation:fail cancel' }, []],
+    ['a chooser that fails otherwise changes nothing and is told', { errMsg: 'chooseLocation:fail auth deny' }, ['操作失败，请稍后重试']],
+  ])('%s', async (_name, failure, told) => {
+    fake.map.chooseLocation = () => Promise.reject(failure)
     const { wrapper } = await open()
     await tab(wrapper, '店铺信息')
     await wrapper.find('[aria-label="商户地址"]').trigger('click')
     await flushPromises()
     expect(inputs(wrapper)).toContainEqual(['请选择详细地址', ''])
+    expect(toasts()).toEqual(told)
+  })
+
+  it('taps on the address while a choice is open open no second one', async () => {
+    let answer!: (place: MapPlace) => void
+    fake.map.chooseLocation = () => {
+      fake.mapChoicesNear.push(undefined)
+      return new Promise((resolve) => (answer = resolve))
+    }
+    const { wrapper } = await open()
+    await tab(wrapper, '店铺信息')
+    const address = wrapper.find('[aria-label="商户地址"]')
+    await address.trigger('click')
+    await address.trigger('click')
+    expect(fake.mapChoicesNear).toHaveLength(1)
+    answer({ name: '翠湖花园南门', address: '翠湖路18号', latitude: 30.28, longitude: 120.15 })
+    await flushPromises()
+    expect(inputs(wrapper)).toContainEqual(['请选择详细地址', '翠湖路18号'])
+    await address.trigger('click')
+    expect(fake.mapChoicesNear).toHaveLength(2)
   })
 
   it('typed text not saved is replaced by the stored record when the tab is chosen again', async () => {
@@ -175,16 +273,15 @@ describe('store information', () => {
     expect(inputs(wrapper)).toContainEqual(['请输入商户关键字,英文逗号分隔', '水果,蔬菜,鲜果'])
   })
 
-  it('a refused save shows the refusal once and keeps what was typed', async () => {
-    settingsOf(CUIHU).store = { ...settingsOf(CUIHU).store, avatar: '/a.png', addressDetail: '翠湖路18号' }
-    const { wrapper } = await open()
-    await tab(wrapper, '店铺信息')
+  // the request helper toasts a code 500's text itself, the page any other code's: once either way
+  it.each([500, 400])('a refused save (code %s) shows the refusal once and keeps what was typed', async (code) => {
+    const { wrapper } = await openCompleteStore()
     await type(wrapper, '请输入电话', '0571-1234')
-    // the request helper toasts a code 500's text itself: the page adds nothing
-    const restore = answerRequests('config/info/edit', { code: 500, message: '店铺审核中，暂不能修改' })
+    const restore = answerRequests('config/info/edit', { code, message: '店铺审核中，暂不能修改' })
     await submit(wrapper)
     restore()
     expect(toasts()).toEqual(['店铺审核中，暂不能修改'])
+    expect(fake.loading).toBeUndefined()
     expect(inputs(wrapper)).toContainEqual(['请输入电话', '0571-1234'])
   })
 })
@@ -226,33 +323,27 @@ describe('settlement information', () => {
     expect(sent('settlement/info/edit')).toEqual([])
   })
 
-  it('a record without a type shows only the radios and saves at once', async () => {
+  it('a record without a type shows only the radios and goes to the back office at once, which refuses it', async () => {
     const { wrapper } = await open(WANGJIANG)
     await tab(wrapper, '结算信息')
     expect(inputs(wrapper)).toEqual([])
     expect(wrapper.find('.van-radio__icon--checked').exists()).toBe(false)
     await submit(wrapper)
     expect(sent('settlement/info/edit')).toHaveLength(1)
-  })
-
-  it('a refusal of the back office is shown once, and the typed fields stay', async () => {
-    const { wrapper } = await open(WANGJIANG)
-    await tab(wrapper, '结算信息')
-    await submit(wrapper)
     expect(toasts()).toEqual(['请选择结算类型'])
     expect(settingsOf(WANGJIANG).account).toBeNull()
   })
 
-  it.each(FAULTS)('a failed save (%s) is told once and keeps what was typed', async (fault) => {
+  it('a refusal of the back office is shown once, and the typed fields stay', async () => {
     const { wrapper } = await open()
     await tab(wrapper, '结算信息')
     await type(wrapper, '请输入开户银行', '工商银行')
-    const restore = failRequests('settlement/info/edit', fault)
+    const restore = answerRequests('settlement/info/edit', { code: 500, message: '结算账户审核中，暂不能修改' })
     await submit(wrapper)
     restore()
-    expect(toasts()).toEqual(toastsFor(fault, '系统错误'))
-    expect(fake.loading).toBeUndefined()
+    expect(toasts()).toEqual(['结算账户审核中，暂不能修改'])
     expect(inputs(wrapper)).toContainEqual(['请输入开户银行', '工商银行'])
+    expect(settingsOf(CUIHU).account).toMatchObject({ bankName: '招商银行' })
   })
 
   it('taps in a burst save once', async () => {
@@ -264,4 +355,25 @@ describe('settlement information', () => {
     await flushPromises()
     expect(sent('settlement/info/edit')).toHaveLength(1)
   })
+})
+
+const SAVES = [
+  ['店铺信息', 'config/info/edit', '请输入电话', '0571-1234'],
+  ['结算信息', 'settlement/info/edit', '请输入开户银行', '工商银行'],
+] as const
+
+describe('saving', () => {
+  it.each(SAVES.flatMap(([name, path, field, typed]) => FAULTS.map((fault) => [name, fault, path, field, typed] as const)))(
+    'a failed save of %s (%s) is told once, its loading ends and what was typed stays',
+    async (name, fault, path, field, typed) => {
+      const { wrapper } = await openCompleteStore(name)
+      await type(wrapper, field, typed)
+      const restore = failRequests(path, fault)
+      await submit(wrapper)
+      restore()
+      expect(toasts()).toEqual(toastsFor(fault, '系统错误'))
+      expect(fake.loading).toBeUndefined()
+      expect(inputs(wrapper)).toContainEqual([field, typed])
+    },
+  )
 })

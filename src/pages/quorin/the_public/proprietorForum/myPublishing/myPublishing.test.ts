@@ -2,6 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest'
 import type { HttpRequest } from '@/platform'
 import { answerRequests, FAULTS, failRequests, holdRequests, toastsFor } from '@/testing/faults'
 import { runScenario } from '~mocks/kit'
+import { storedIdleGoods } from '~mocks/market/idle'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import MyPublishing from './index.vue'
 
@@ -115,6 +116,19 @@ describe('my publishing', () => {
     sheet.vm.$emit('select', { name: '编辑' })
     await flushPromises()
     expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/the_public/proprietorForum/myPublishing/modifyIdle?idleId=6101')
+  })
+
+  it("lists the resident's idle goods with their review state, and reloads them when the page comes back", async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    await switchTab(page, '我的闲置')
+    const cards = () => page.wrapper.findAll('[data-test=release]').map((c) => [c.find('.rl-name').text(), c.find('.rl-state').text()])
+    expect(cards()).toEqual(expect.arrayContaining([['二手手机 故障机', '已驳回'], ['实木书桌 1.2 米', '发布成功']]))
+    // corrected meanwhile on the edit form, which comes back with a plain back
+    Object.assign(storedIdleGoods().find((g) => g.goodsId === 6007)!, { goodsFlag: 0 })
+    await page.show()
+    await wait(1000)
+    expect(cards()).toContainEqual(['二手手机 故障机', '待审核'])
   })
 
   it.each(FAULTS)('a first page that fails (%s) is told once and offers a retry', async (fault) => {
