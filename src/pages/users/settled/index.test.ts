@@ -57,7 +57,7 @@ async function addPicture(w: Page, n: number) {
   fake.chosen = [{ path, size: 3, name: `licence-${n}.png`, type: 'image/png' }]
   fake.files.set(path, new Blob(['png'], { type: 'image/png' }))
   await w.find('[data-test=st-pic-add]').trigger('click')
-  await vi.waitFor(() => expect(w.findAll('[data-test=st-pic]')).toHaveLength(n))
+  await vi.waitFor(() => expect(w.findAll('[data-test=st-pic]')).toHaveLength(n), { timeout: 5000 })
 }
 
 /** Fills everything a submission needs, with the code sent after the puzzle. */

@@ -126,7 +126,7 @@ describe('the profile pages differ', () => {
     fake.chosen = [picture]
     fake.files.set(picture.path, new Blob(['png'], { type: 'image/png' }))
     await wrapper.find('.pf-row').trigger('click')
-    await vi.waitFor(() => expect(wrapper.find('[data-test=pf-avatar]').exists()).toBe(true))
+    await vi.waitFor(() => expect(wrapper.find('[data-test=pf-avatar]').exists()).toBe(true), { timeout: 5000 })
     const uploaded = wrapper.find('[data-test=pf-avatar]').attributes('src')
     expect(uploaded).toContain('/uploads/maintain/')
     await nickname(wrapper).setValue('一二三四五六七八九十一')

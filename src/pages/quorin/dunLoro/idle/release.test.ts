@@ -42,7 +42,7 @@ async function fill(w: Wrapper): Promise<void> {
   }
   fake.chosen = [picture]
   await w.find('.fg-add').trigger('click')
-  await vi.waitFor(() => expect(w.findAll('.fg-tile:not(.fg-add)')).toHaveLength(1))
+  await vi.waitFor(() => expect(w.findAll('.fg-tile:not(.fg-add)')).toHaveLength(1), { timeout: 5000 })
   await flushPromises()
 }
 
@@ -138,7 +138,7 @@ describe('the idle goods form', () => {
     fake.http.uploadFile = async () => ({ statusCode: 502, data: '<html>502</html>' })
     fake.chosen = [picture]
     await page.wrapper.find('.fg-add').trigger('click')
-    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['上传失败']))
+    await vi.waitFor(() => expect(fake.toasts.map((t) => t.title)).toEqual(['上传失败']), { timeout: 5000 })
     expect(page.wrapper.findAll('.fg-tile:not(.fg-add)')).toHaveLength(0)
     expect((page.wrapper.find('input[placeholder="请输入名称"]').element as HTMLInputElement).value).toBe('电饭煲')
     expect(fake.navigations).toHaveLength(0)

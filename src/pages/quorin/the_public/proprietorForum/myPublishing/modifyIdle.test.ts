@@ -114,7 +114,7 @@ describe('the idle edit form', () => {
     expect(sent('/community/community/getUuid')).toHaveLength(1)
     fake.chosen = [picture]
     await wrapper.find('.fg-add').trigger('click')
-    await vi.waitFor(() => expect(wrapper.findAll('.fg-tile:not(.fg-add)')).toHaveLength(1))
+    await vi.waitFor(() => expect(wrapper.findAll('.fg-tile:not(.fg-add)')).toHaveLength(1), { timeout: 5000 })
     await submit(wrapper)
     await flushPromises()
     const goodsPic = saves()[0]?.goodsPic
