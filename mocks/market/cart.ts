@@ -3,7 +3,9 @@
 // The owner is the resident behind the token in `userId`; only he reads,
 // adds to or deletes from his cart. Prices are the market's own: a service
 // line takes its variant's price, an idle line its goods' price, whatever
-// the page sent. A variant sold as a card is refused.
+// the page sent. A variant sold as a card is refused, and so are the
+// resident's own idle goods. An idle line is answered with code 200, as the
+// idle details expect; a service line with 0.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, onReset, page, readBody } from '../kit'
 import { filesOfGroup } from '../platform/files'
@@ -79,10 +81,12 @@ export const cartHandlers: RequestHandler[] = [
       return zero()
     }
     if (String(b.cartType) === '2') {
-      if (idleOf(infoId)?.goodsFlag !== 1) return refuse('闲置物品不存在')
+      const g = idleOf(infoId)
+      if (g?.goodsFlag !== 1) return refuse('闲置物品不存在')
+      if (g.publisher === owner) return refuse('不能购买自己发布的物品')
       if (lines.some((l) => l.owner === owner && l.cartType === 2 && l.infoId === infoId)) return refuse('已在购物车中')
       lines.push({ cartId: 700 + nextId++, owner, cartType: 2, infoId })
-      return zero()
+      return HttpResponse.json({ code: 200, msg: '成功', data: null })
     }
     return refuse('类型不正确')
   }),

@@ -5,7 +5,9 @@ import { listOf, numOrText, optional, optText, orNone, record } from '@/core/gua
 import type { Code } from './homeServices'
 import { marketCall, type MarketResult } from './reply'
 
+/** the service details count 0 as an add's success, the idle details 200 */
 export const CART_SUCCESS = 0
+export const IDLE_CART_SUCCESS = 200
 
 export interface CartService {
   sevId: Code
@@ -79,5 +81,5 @@ export interface IdleCartLine {
 /** Adds an idle goods item. */
 export function addIdleToCart(userId: string, g: IdleCartLine): Promise<MarketResult<unknown>> {
   const body = { infoName: g.goodsName, infoId: g.goodsId, userId, cartType: '2', infoPrice: g.goodsPrice }
-  return marketCall('/addShoppingCart', body, 'POST', (v) => v ?? null, CART_SUCCESS)
+  return marketCall('/addShoppingCart', body, 'POST', (v) => v ?? null, IDLE_CART_SUCCESS)
 }

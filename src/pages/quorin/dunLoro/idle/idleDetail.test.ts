@@ -7,6 +7,8 @@ const ROUTE = 'pages/quorin/dunLoro/idle/idleDetail'
 /** the tablet of 周岚, with two messages */
 const TABLET = '6001'
 const ZHOU = '13900139000'
+/** a resident with an empty cart */
+const NEWCOMER = '13700137000'
 
 /** A piece whose publisher has neither avatar nor name, without pictures. */
 const bare = { code: 200, msg: '成功', data: { goodsId: 6001, goodsName: '无图闲置', goodsPrice: '5', oldRatio: '6', params: { user: {} } } }
@@ -117,7 +119,7 @@ describe('the chat, cart and review entries of the idle goods details', () => {
     ['私聊', '/pages/quorin/dunLoro/chat/chat?linkUser=1&linkUserId=u-9000&linkTopCon=2'],
     ['评价', `/pages/quorin/dunLoro/order/postComment?comId=6001&comName=${encodeURIComponent('九成新平板电脑 64G')}&comTy=1`],
   ])('"%s" opens %s', async (text, url) => {
-    await signInAs(ZHOU)
+    await signInAs()
     const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
     await flushPromises()
     await entry(page, text).trigger('click')
@@ -146,7 +148,7 @@ describe('the chat, cart and review entries of the idle goods details', () => {
   })
 
   it('adds the piece as an idle line; a second add is refused with the market\'s text, told once', async () => {
-    const uid = await signInAs(ZHOU)
+    const uid = await signInAs(NEWCOMER)
     const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
     await flushPromises()
     await entry(page, '加入购物车').trigger('click')
@@ -158,8 +160,23 @@ describe('the chat, cart and review entries of the idle goods details', () => {
     expect(toastTitles()).toEqual(['已成功加入购物车', '已在购物车中'])
   })
 
+  it.each([
+    ['the publisher himself', ZHOU, undefined, '不能购买自己发布的物品'],
+    // 0 is the service details' success, not this page's
+    ['a reply with code 0', NEWCOMER, { code: 0, msg: '操作失败' }, '操作失败'],
+  ])('an add by %s is not taken as added', async (_name, phone, reply, told) => {
+    await signInAs(phone)
+    const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
+    await flushPromises()
+    const restore = reply ? answerRequests('/market/addShoppingCart', reply) : () => {}
+    await entry(page, '加入购物车').trigger('click')
+    await flushPromises()
+    restore()
+    expect(toastTitles()).toEqual([told])
+  })
+
   it('a double tap while the add runs sends once', async () => {
-    await signInAs(ZHOU)
+    await signInAs(NEWCOMER)
     const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
     await flushPromises()
     const held = holdRequests('/market/addShoppingCart')
@@ -173,7 +190,7 @@ describe('the chat, cart and review entries of the idle goods details', () => {
   })
 
   it.each(FAULTS)('an add that fails (%s) is told once', async (fault) => {
-    await signInAs(ZHOU)
+    await signInAs(NEWCOMER)
     const page = await mountPage(IdleDetail, ROUTE, { goodsId: TABLET })
     await flushPromises()
     const restore = failRequests('/market/addShoppingCart', fault)

@@ -167,7 +167,7 @@ describe('the market cart', () => {
 })
 
 describe('the stand-in cart', () => {
-  it('refuses a card variant, another resident\'s delete, and keeps an idle item once', async () => {
+  it('refuses a card variant, another resident\'s delete, the publisher\'s own idle item, and keeps an idle item once', async () => {
     const lin = await signInAs(LIN)
     const card = await addServiceToCart(lin, { sevId: 5101, sevName: '日常保洁', ratioPrice: '499.00', modelId: 51013 })
     expect(card.ok ? '' : card.body.msg).toBe('当前选择的规格不支持加入购物车')
@@ -175,6 +175,8 @@ describe('the stand-in cart', () => {
     const other = await deleteShoppingCart(701, zhou)
     expect(other.ok).toBe(false)
     expect((await addIdleToCart(lin, { goodsId: 6001, goodsName: 'x', goodsPrice: '0.01' })).ok).toBe(false)
-    expect((await addIdleToCart(zhou, { goodsId: 6001, goodsName: 'x', goodsPrice: '0.01' })).ok).toBe(true)
+    const own = await addIdleToCart(zhou, { goodsId: 6001, goodsName: 'x', goodsPrice: '0.01' })
+    expect(own.ok ? '' : own.body.msg).toBe('不能购买自己发布的物品')
+    expect((await addIdleToCart(zhou, { goodsId: 6002, goodsName: 'x', goodsPrice: '0.01' })).ok).toBe(true)
   })
 })
