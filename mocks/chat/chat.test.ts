@@ -6,7 +6,9 @@ import type { AddressInfo } from 'node:net'
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
 import { WebSocket } from 'ws'
 import { resetAll } from '../kit'
+import { residents } from '../platform/residents'
 import { issueToken } from '../platform/session'
+import { partyOf, publicIdOf, storeMessage } from '../market/chatStore'
 import { handle } from '../handle'
 import { attachChat } from '.'
 
@@ -44,9 +46,13 @@ const until = async (check: () => boolean): Promise<void> => {
   for (let i = 0; i < 100 && !check(); i++) await new Promise((r) => setTimeout(r, 10))
 }
 
-async function conversation(uid: string, linkUserId: string): Promise<{ userId: string; linkUserId: string; callContent: string }[]> {
+async function callList(uid: string, linkUserId: string): Promise<unknown> {
   const res = await handle(new Request('http://127.0.0.1/market/callList', { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ pageNum: 1, pageSize: 10, userId: uid, linkUserId }) }), '127.0.0.1')
-  return ((await res.json()) as { data: { userId: string; linkUserId: string; callContent: string }[] }).data
+  return res.json()
+}
+
+async function conversation(uid: string, linkUserId: string): Promise<{ userId: string; linkUserId: string; callContent: string }[]> {
+  return ((await callList(uid, linkUserId)) as { data: { userId: string; linkUserId: string; callContent: string }[] }).data
 }
 
 describe('the stand-in chat server', () => {
@@ -96,5 +102,27 @@ describe('the stand-in chat server', () => {
     await until(() => next.frames.includes('iscollection'))
     expect(next.frames).toContain('iscollection')
     expect(await conversation(lin, 'u-9000')).toEqual([])
+  })
+
+  it("gives a newcomer whose phone ends like a seeded resident's his own public id, kept for the run", async () => {
+    const lin = issueToken({ phone: '13800138000', openid: 'a' })
+    const late = '13611118000'
+    residents.set(late, { phone: late, nickName: '后来者', smsVerified: true })
+    const lateId = publicIdOf(late)
+    expect(lateId).not.toBe('u-8000')
+    expect([publicIdOf(late), partyOf(lateId), partyOf('u-8000')]).toEqual([lateId, 'r:' + late, 'r:13800138000'])
+    expect(storeMessage(lin, lateId, '你好')).toBe('r:' + late)
+    expect(await conversation(lin, lateId)).toEqual([expect.objectContaining({ userId: lin, linkUserId: lateId, callContent: '你好' })])
+  })
+
+  it('refuses a conversation with oneself, by token or by public id', async () => {
+    const lin = issueToken({ phone: '13800138000', openid: 'a' })
+    expect([storeMessage(lin, 'u-8000', '自言自语'), storeMessage(lin, lin, '自言自语')]).toEqual([undefined, undefined])
+    const a = await connect('/api/websocket?uid=' + lin)
+    a.ws.send(JSON.stringify({ linkUserId: 'u-8000', callContent: '自言自语' }))
+    a.ws.send('"2"')
+    await until(() => a.frames.includes('iscollection'))
+    expect(a.frames.filter((f) => f.startsWith('{'))).toEqual([])
+    expect(await callList(lin, lin)).toEqual({ code: 500, msg: '不能和自己聊天' })
   })
 })

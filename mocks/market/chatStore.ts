@@ -1,14 +1,15 @@
 // The stand-in market's side of the chat: customer-service agents of the
 // three kinds, the residents' avatars and the conversations. A party is a
 // resident (known by the token the market issued) or an agent; a conversation
-// belongs to its two parties, and only a party reads it. A token identifies
+// belongs to its two parties, and only a party reads it; nobody talks with
+// himself. A token identifies
 // its resident to the server, so a reply never carries another resident's:
 // the reader is answered under the id he asked with, anyone else under the
 // public id.
 import { http, HttpResponse, type RequestHandler } from 'msw'
 import { marketPath, mockNow, onReset, readBody } from '../kit'
 import { sessionOfToken } from '../platform/session'
-import { residents } from '../platform/residents'
+import { RESIDENT_FIXTURE, residents } from '../platform/residents'
 
 const IMG = '/img/smallRoutine/'
 
@@ -47,25 +48,43 @@ onReset(() => {
 /** A resident's avatar on the market: one picture, or none for a resident the platform does not know. */
 export const avatarOfPhone = (phone: string): string => (residents.get(phone) ? IMG + 'market/avatar/' + phone.slice(-4) + '.png' : '')
 
-/** A resident's public id on the market, safe to hand to anyone: "u-" + the last four digits of the phone. */
-export const publicIdOf = (phone: string): string => 'u-' + phone.slice(-4)
+// Public ids, one per resident, issued once and kept for the run: the seeded
+// residents get "u-" + the last four digits of the phone; a later resident
+// whose digits are taken gets the next free suffix.
+const publicIds = new Map<string, string>()
+const phoneOfPublicId = new Map<string, string>()
+function issue(phone: string): string {
+  const base = 'u-' + phone.slice(-4)
+  let id = base
+  for (let n = 2; phoneOfPublicId.has(id); n++) id = `${base}-${n}`
+  publicIds.set(phone, id)
+  phoneOfPublicId.set(id, phone)
+  return id
+}
+onReset(() => {
+  publicIds.clear()
+  phoneOfPublicId.clear()
+  for (const r of RESIDENT_FIXTURE) issue(r.phone)
+})
 
-/** The party behind an id a page sends: a resident's token, his public id "u-" + the last four digits, or an agent's id. */
+/** A resident's public id on the market, safe to hand to anyone, and his only. */
+export const publicIdOf = (phone: string): string => publicIds.get(phone) ?? issue(phone)
+
+/** The party behind an id a page sends: a resident's token, a public id the market issued, or an agent's id. */
 export function partyOf(id: unknown): Party | undefined {
   const s = sessionOfToken(id)
   if (s) return 'r:' + s.phone
   const text = String(id ?? '')
   if (AGENTS.some((a) => String(a.id) === text)) return 'a:' + text
-  const m = /^u-(\d{4})$/.exec(text)
-  const phone = m ? [...residents.keys()].find((p) => p.endsWith(m[1]!)) : undefined
-  return phone ? 'r:' + phone : undefined
+  const phone = phoneOfPublicId.get(text)
+  return phone && residents.has(phone) ? 'r:' + phone : undefined
 }
 
 /** The id a party is answered under: the reader's own id as he sent it, an agent's id, any other resident's public id. */
 function idOfParty(p: Party, reader: Party, readerId: string): string {
   if (p === reader) return readerId
   const rest = p.slice(2)
-  return p.startsWith('a:') ? rest : 'u-' + rest.slice(-4)
+  return p.startsWith('a:') ? rest : publicIdOf(rest)
 }
 
 const two = (n: number): string => String(n).padStart(2, '0')
@@ -118,6 +137,7 @@ export const chatHandlers: RequestHandler[] = [
     if (!me) return refuse('请先登录')
     const other = partyOf(b.linkUserId)
     if (!other) return zero([])
+    if (other === me) return refuse('不能和自己聊天')
     const pageNum = Math.max(1, Number(b.pageNum) || 1)
     const pageSize = Math.min(50, Math.max(1, Number(b.pageSize) || 10))
     const talk = messages.filter((m) => (m.from === me && m.to === other) || (m.from === other && m.to === me)).reverse()
