@@ -43,6 +43,9 @@ describe('the stand-in own idle goods', () => {
     ['the kind as a number', LIN, '6007', { voType: 2 }],
     ['a category that is not in the dictionary', LIN, '6007', { typeId: '999' }],
     ['a photo group never handed out', LIN, '6007', { goodsPic: 'made-up' }],
+    // the owner's phone or public id is no proof of who sends
+    ['the owner\'s phone number as the userId', LIN, '6007', { userId: LIN }],
+    ['the owner\'s public id as the userId', LIN, '6007', { userId: 'u-8000' }],
   ])('refuses a correction of %s', async (_name, phone, voId, extra) => {
     const before = storedIdleGoods().find((g) => String(g.goodsId) === voId)?.goodsName
     const r = await updateMyIdle(correction(tokenOf(phone), voId, extra))
