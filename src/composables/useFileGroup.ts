@@ -113,6 +113,8 @@ export interface FileGroup {
    * the resident, when none can be had. A submit sends only what this gives.
    */
   ensureGroup(): Promise<string | undefined>
+  /** Asks for a group id ahead, telling nothing when none comes: the next upload or submit asks again and tells. */
+  prefetchGroup(): void
   /** Lets the resident choose pictures (as many as may still be added) and uploads them. */
   addPictures(opts?: PictureOptions): Promise<void>
   /** Lets the resident choose one video and uploads it unless it is too long. */
@@ -189,6 +191,11 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
       else void platform().dialogs.showToast({ title: GROUP_UNAVAILABLE, icon: 'none' })
     }
     return undefined
+  }
+
+  function prefetchGroup(): void {
+    if (within) return within.prefetchGroup()
+    if (!ownId.value) void ask(true)
   }
 
   if (!within && !options.groupId && options.askOnOpen !== false) void ask(false)
@@ -386,6 +393,7 @@ export function useFileGroup(options: FileGroupOptions = {}): FileGroup {
     isEmpty: computed(() => Object.values(lists).every((l) => l.value.length === 0)),
     uploading: computed(() => uploading.image + uploading.video + uploading.audio > 0),
     ensureGroup,
+    prefetchGroup,
     addPictures,
     addVideo,
     addMedia,

@@ -7,6 +7,8 @@ export const INCOMPLETE = '请完善信息再进行发布！'
 export const PUBLISHED = '发布成功！'
 export const RETURN_AFTER_MS = 1000
 export const MAX_PICTURES = 9
+/** the longest description a piece keeps */
+export const MAX_CONTENT = 80
 export const IDLE_PAGE_SIZE = 10
 export const HISTORY_SIZE = 4
 

@@ -1,9 +1,11 @@
 // The idle edit form: the post and the categories load side by side; the post
-// brings its photo group (a new one when it has none). "提交" waits until the
-// post has loaded, and sends once.
-import { reactive, ref, shallowRef } from 'vue'
+// brings its photo group (a new one, asked for quietly, when it has none). The
+// fields wait for the post, so a late reply overwrites nothing typed; "提交"
+// waits for a rejected post, and sends once. A post corrected already may still
+// show as rejected in the list: the market would refuse it without a word.
+import { computed, reactive, ref, shallowRef } from 'vue'
 import { idleGoodsById, type IdleGoods } from '@/api/market/idle'
-import { updateMyIdle } from '@/api/market/releases'
+import { REJECTED, updateMyIdle } from '@/api/market/releases'
 import { useAsyncAction } from '@/composables/useAsyncAction'
 import { useDict } from '@/composables/useDict'
 import { MASKED_INDICATOR, useFileGroup } from '@/composables/useFileGroup'
@@ -19,6 +21,7 @@ export function useModifyIdle() {
   const idleId = ref('')
   const category = ref<CategoryPick>({ index: 0, text: '', typeId: '' })
   const loaded = shallowRef<IdleGoods | undefined>()
+  const rejected = computed(() => String(loaded.value?.goodsFlag ?? '') === REJECTED)
   const categories = useDict('bm_goods_type', { immediate: false })
   const group = useFileGroup({ maxPictures: MAX_PICTURES, indicator: MASKED_INDICATOR, askOnOpen: false })
   // "提交" is sent once
@@ -28,7 +31,7 @@ export function useModifyIdle() {
   async function loadPost(): Promise<void> {
     let r
     try {
-      // the resident's token lets the market show its owner a post that is not published
+      // sent as `collectUserId`: the market shows a post that is not published to its publisher only
       r = await idleGoodsById(idleId.value, uid())
     } catch {
       return
@@ -40,7 +43,8 @@ export function useModifyIdle() {
     category.value = { index: category.value.index, text: p.typeName ?? '', typeId: form.idleTypeId }
     group.adopt(p.goodsPic ?? '', { pictures: (p.fileList ?? []).map((f) => ({ ...f, id: f.id ?? '' })) })
     loaded.value = p
-    if (!p.goodsPic) await group.ensureGroup()
+    // asked ahead and quietly: an upload or the save asks again and tells
+    if (!p.goodsPic) group.prefetchGroup()
   }
 
   function load(id: string): void {
@@ -57,7 +61,7 @@ export function useModifyIdle() {
 
   /** "提交". */
   async function resleaseCon(): Promise<void> {
-    if (!loaded.value) return
+    if (!rejected.value) return
     const outcome = await saving.run(async () => {
       const goodsPic = group.groupId.value || (await group.ensureGroup())
       // no group to be had was told by the file group; a refusal shows nothing
@@ -71,5 +75,5 @@ export function useModifyIdle() {
     void platform().pages.navigateBack({ delta: 1 })
   }
 
-  return { form, idleId, category, loaded, categories, group, saving, load, bindAddrChange, resleaseCon }
+  return { form, idleId, category, loaded, rejected, categories, group, saving, load, bindAddrChange, resleaseCon }
 }
