@@ -4,7 +4,7 @@
 // published from the forum bar while the rentals show.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, inMarketRegion, pullDown, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, inMarketRegion, pullDown, requestLog, resetBackEnds, scrollTopPageToBottom, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const HUB = 'pages/quorin/the_public/proprietorForum/index/index'
@@ -140,7 +140,7 @@ test('a share published from the bar while the rentals show brings the hub back 
   await expect(rentals(page)).toHaveCount(SEEDED)
 })
 
-test('the idle tab lists "全部" and the categories; back on it after the forum, "全部" from page 1', async ({ page, request }) => {
+test('the idle tab lists "全部" and the categories, pages a category to its end line; back on it after the forum, "全部" from page 1', async ({ page, request }) => {
   const hub = await openHub(page)
   await hub.getByRole('tab', { name: /闲置物品/ }).click()
   const strip = hub.locator('.hi-tabs [role=tab]')
@@ -153,6 +153,15 @@ test('the idle tab lists "全部" and the categories; back on it after the forum
   await expect(cards.first().locator('.hi-price')).toHaveText(/^￥/)
   const digital = (await requestLog(request, IDLE)).at(-1)?.body
   expect(digital).toMatchObject({ pageNum: 1, typeId: '2001', goodsName: '', dis: '', disType: 0 })
+
+  // a category of more than a page: its page 2 carries its typeId, then the end line shows
+  await strip.filter({ hasText: '其他闲置' }).click()
+  await expect(cards).toHaveCount(10)
+  await expect(hub.locator('.hi-foot')).toHaveText('- 加载更多 -')
+  await scrollTopPageToBottom(page)
+  await expect(cards).toHaveCount(11)
+  await expect(hub.locator('.hi-foot')).toHaveText('- 已经没有更多了 -')
+  expect((await requestLog(request, IDLE)).at(-1)?.body).toMatchObject({ pageNum: 2, typeId: '2007' })
 
   await hub.getByRole('tab', { name: /业主论坛/ }).click()
   await hub.getByRole('tab', { name: /闲置物品/ }).click()

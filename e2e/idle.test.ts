@@ -16,8 +16,8 @@ const HOUSE_MODAL = '当前用户未绑定房屋信息，请绑定'
 /** A verified resident and one without a house. */
 const LIN = '13800138000'
 const ZHOU = '13900139000'
-/** the published pieces of the stand-in */
-const SEEDED = 6
+/** the first page of the stand-in's published pieces (it holds more) */
+const FIRST_PAGE = 10
 
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
 
@@ -38,7 +38,7 @@ async function snap(page: Page, name: string): Promise<void> {
 
 async function openList(page: Page): Promise<void> {
   await openRoute(page, `/${LIST}`)
-  await expect(cards(page)).toHaveCount(SEEDED)
+  await expect(cards(page)).toHaveCount(FIRST_PAGE)
 }
 
 const sentQueries = async (request: Parameters<typeof requestLog>[0]) => (await requestLog(request, '/market/idleGoodsList')).map((r) => r.body as Record<string, unknown>)
@@ -188,5 +188,5 @@ test('a piece is published from the list with a picture and the list is back on 
   expect(sent).toMatchObject({ goodsName: '九成新电饭煲', typeId: '2002', goodsPrice: '88.8', oldRatio: '9', goodsAddr: '翠湖花园', province: '330000', city: '330100', area: '330106', goodsContent: '' })
   expect(sent?.goodsPic).toEqual(expect.stringMatching(/.+/))
   // waiting for review: the list does not show it
-  await expect(cards(page)).toHaveCount(SEEDED)
+  await expect(cards(page)).toHaveCount(FIRST_PAGE)
 })

@@ -1,9 +1,10 @@
 // A rejected idle-goods piece corrected from my publishing, against the
 // stand-ins: a new title and photo, "提交" once, back to the idle tab, where
-// the piece waits for review again.
+// the piece waits for review again once the list is pulled down (coming
+// back reloads only the mutual-help and rental tabs).
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, openRoute, pullDown, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
 
 const ROOT = 'pages/quorin/the_public/proprietorForum'
 const HOME = 'pages/quorin/index/index'
@@ -56,6 +57,7 @@ test("13800138000's rejected piece is corrected from the idle tab and comes back
   expect(saves[0]).not.toHaveProperty('province')
   expect(await requestLog(request, '/getUuid')).toHaveLength(0)
 
+  await pullDown(page)
   const corrected = mine.locator('[data-test=release]', { hasText: '二手手机 可开机' })
   await expect(corrected).toContainText('待审核')
   await expect(corrected.locator('img')).toHaveAttribute('src', /.+/)

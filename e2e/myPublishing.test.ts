@@ -68,7 +68,7 @@ test('a feed post is reported and later found under 我的举报 in progress; a 
 
   const mine = await openMine(page)
   await tab(page, '我的举报')
-  await expect(mine.locator('.rc')).toHaveCount(4)
+  await expect(mine.locator('.rc')).toHaveCount(5)
   const newest = mine.locator('.rc').first()
   await expect(newest).toContainText('处理中')
   await expect(newest).toContainText('我们将在24小时内核实处理，请耐心等待')
@@ -83,6 +83,29 @@ test('a feed post is reported and later found under 我的举报 in progress; a 
   await expect(details.locator('[data-test=result]')).toContainText('处理结果')
   await expect(details.locator('[data-test=result]')).toContainText('经核实，该内容已下架处理')
   await snap(page, 'report-details')
+})
+
+test('a rental report sent from the market lands under 我的举报, and its card opens the rental details', async ({ page }) => {
+  await signInOnEntryPage(page, LIN)
+  await openRoute(page, '/pages/quorin/dunLoro/house/report?houseId=50001')
+  const form = topPage(page)
+  await form.locator('[data-test=report-type]').click()
+  const picker = page.locator('.report-popup .van-picker')
+  await picker.locator('.van-picker-column__item', { hasText: '违法违规' }).dispatchEvent('click')
+  await picker.getByRole('button', { name: '确定' }).click()
+  await form.getByRole('button', { name: '提交' }).click()
+  await expect(toast(page)).toHaveText('举报成功')
+  await expect.poll(() => stackRoutes(page), { timeout: 4000 }).toEqual([HOME])
+
+  const mine = await openMine(page)
+  await tab(page, '我的举报')
+  const sentNow = mine.locator('.rc', { hasText: '文三路精装两居' })
+  await expect(sentNow).toContainText('处理中')
+  await expect(mine.locator('.rc', { hasText: '黄龙商务写字楼' })).toContainText('处理中')
+  await snap(page, 'tab-reports-market')
+  await sentNow.locator('.rc-text').click()
+  await expect.poll(() => stackRoutes(page).then((r) => r.at(-1))).toBe('pages/quorin/dunLoro/house/detail')
+  await expect(topPage(page)).toContainText('文三路精装两居 近地铁')
 })
 
 test('tabs and filters send their values; a rejected help request opens the help form; an own vote is deleted', async ({ page, request }) => {

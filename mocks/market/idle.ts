@@ -79,6 +79,10 @@ const SEEDS: Seed[] = [
   { goodsId: 6005, goodsName: '婴儿推车 可折叠', typeId: 2004, goodsPrice: '260', oldRatio: '9', publisher: '13900139000', community: 102, pictures: [] },
   { goodsId: 6006, goodsName: '考研数学全套教材', typeId: 2005, goodsPrice: '45', oldRatio: '8', publisher: '13800138000', community: 101, pictures: ['数学教材'] },
   { goodsId: 6007, goodsName: '二手手机 故障机', typeId: 2001, goodsPrice: '80', oldRatio: '5', publisher: '13800138000', community: 101, pictures: ['手机'], goodsFlag: 3 },
+  // 其他闲置 holds more than a page, so its page 2 can be reached
+  ...['闲置花盆', '旧台灯', '收纳箱', '鱼缸', '雨伞', '行李箱', '挂钟', '坐垫', '晾衣架', '保温杯', '猫爬架'].map(
+    (name, i): Seed => ({ goodsId: 6008 + i, goodsName: name, typeId: 2007, goodsPrice: String(10 + 5 * i), oldRatio: '8', publisher: '13566667777', community: 101 + (i % 2), pictures: [name] }),
+  ),
 ]
 
 function seedGoods(): StandInIdle[] {

@@ -11,8 +11,9 @@ import { acceptMessagesFor } from '../platform/forum'
 import { filesOfGroup, groupIssuedTo } from '../platform/files'
 import { sessionOf, sessionOfToken } from '../platform/session'
 import { DICTIONARIES } from '../platform/dict'
+import { addReport, describeReportedPosts } from '../platform/myPublishing'
 import { REGIONS } from './addresses'
-import { idleGoodsExists } from './idle'
+import { idleGoodsExists, storedIdleGoods } from './idle'
 import { registerReleaseSource } from './releases'
 
 const IMG = '/img/smallRoutine/market/house/'
@@ -177,11 +178,16 @@ function chainOk(b: Record<string, unknown>): boolean {
 }
 
 const INFORM_KINDS = new Set(['50', '60'])
-let reports: { postId: string; postType: string; informType: string; informContent: string; phone: string }[] = []
-onReset(() => (reports = []))
 
-/** The reports the stand-in took, for tests. */
-export const storedReports = (): readonly (typeof reports)[number][] => reports
+// the report cards of "我的举报" show the reported rental or idle good
+describeReportedPosts('50', (id) => {
+  const r = rentals.find((x) => x.houseId === id)
+  return r && { informer: r.linkName, postTime: r.createTime, postContent: r.houseName, pictures: r.pictures }
+})
+describeReportedPosts('60', (id) => {
+  const g = storedIdleGoods().find((x) => x.goodsId === id)
+  return g && { informer: '', postTime: g.createTime, postContent: g.goodsName, pictures: [] }
+})
 
 // A reply that holds a script, for the sanitising of the details' messages.
 acceptMessagesFor('50', {
@@ -294,8 +300,10 @@ export const rentalHandlers: RequestHandler[] = [
     if (!INFORM_KINDS.has(postType)) return platformFail(500, '举报的内容不存在')
     const exists = postType === '50' ? rentals.some((r) => String(r.houseId) === str(b.postId)) : idleGoodsExists(b.postId)
     if (!str(b.postId) || !exists) return platformFail(500, '举报的内容不存在')
-    if (!(DICTIONARIES.inform_Type ?? []).some((o) => o.value === str(b.informType))) return platformFail(500, '请选择举报类型')
-    reports.push({ postId: str(b.postId), postType, informType: str(b.informType), informContent: str(b.informContent), phone: s.phone })
+    const reason = (DICTIONARIES.inform_Type ?? []).find((o) => o.value === str(b.informType))
+    if (!reason) return platformFail(500, '请选择举报类型')
+    if (b.informTypeText !== undefined && str(b.informTypeText) !== reason.text) return platformFail(500, '请选择举报类型')
+    addReport({ phone: s.phone, postId: Number(b.postId), postType, informType: reason.value, informTypeText: reason.text, informContent: str(b.informContent) })
     return platformOk(null)
   }),
 

@@ -30,6 +30,8 @@ const MAX_FILE_BYTES = 20 * 1024 * 1024
 const SAFE_TYPES = /^(image\/(png|jpeg|gif|webp)|video\/(mp4|webm|quicktime)|audio\/(wav|x-wav|wave|mpeg|mp4|aac|x-m4a|webm|ogg))$/
 
 const groups = new Map<string, string>()
+// groups the seed filled, with their resident: theirs to add to, but never counted as handed out
+const seededGroups = new Map<string, string>()
 const files = new Map<number, StoredFile>()
 // files other areas put on the host with their seed; not uploads, so the upload lists leave them out
 const seeded = new Map<number, StoredFile>()
@@ -40,6 +42,7 @@ let seedSeq = 8000
 
 onReset(() => {
   groups.clear()
+  seededGroups.clear()
   files.clear()
   seq = 9000
   seededInGroups.clear()
@@ -71,7 +74,7 @@ export function issueGroup(phone: string): string {
 
 /** Whether the group id was handed out to the resident with this number. */
 export function groupIssuedTo(ywid: string, phone: string): boolean {
-  return groups.get(ywid) === phone
+  return (groups.get(ywid) ?? seededGroups.get(ywid)) === phone
 }
 
 /** Puts a file of the seed on the host under its own id (outside the range uploads number from). */
@@ -93,7 +96,7 @@ export function seedGroupFile(ywid: string, owner: string, fileName: string, con
   files.set(stored.id, stored)
   seededInGroups.add(stored.id)
   // a seeded group is its resident's, who may add to it like to one handed out
-  if (!groups.has(ywid)) groups.set(ywid, owner)
+  if (!seededGroups.has(ywid)) seededGroups.set(ywid, owner)
   return stored
 }
 

@@ -37,8 +37,24 @@ interface StoredReport {
 let reports: StoredReport[] = []
 let seq = 0
 
-/** The reports the stand-in holds, for tests. */
+/** The reports the stand-in holds, forum and market alike, for tests. */
 export const storedForumReports = (): readonly StoredReport[] => reports
+
+/** What a report's card shows of a post outside the forum (a rental, an idle good), by kind. */
+export interface ReportedPost {
+  informer: string
+  postTime: string
+  postContent: string
+  pictures: readonly string[]
+}
+const outsidePosts = new Map<string, (postId: number) => ReportedPost | undefined>()
+export const describeReportedPosts = (kind: string, find: (postId: number) => ReportedPost | undefined): void => void outsidePosts.set(kind, find)
+
+/** Takes a report the caller has checked (the market's report pages send theirs through here too). */
+export function addReport(r: Pick<StoredReport, 'phone' | 'postId' | 'postType' | 'informType' | 'informTypeText' | 'informContent'>): void {
+  seq += 1
+  reports.push({ ...r, id: seq, informTime: stamp(), disposeState: '10' })
+}
 
 const stamp = (): string => new Date(mockNow() + 8 * 3600000).toISOString().slice(0, 16).replace('T', ' ')
 
@@ -63,6 +79,7 @@ onReset(() => {
     { id: 501, phone: ME, postId: 3001, postType: '10', informType: '3', informTypeText: '广告骚扰', informContent: '帖子里留了推销电话', informTime: '2024-05-20 12:00', disposeState: '10' },
     { id: 502, phone: ME, postId: 3007, postType: '20', informType: '1', informTypeText: '虚假信息', informContent: '面包店并不存在', informTime: '2024-05-18 09:00', disposeState: '20', updateTime: '2024-05-18 15:30', disposeReply: '经核实，该内容已下架处理' },
     { id: 503, phone: ME, postId: 3008, postType: '30', informType: '4', informTypeText: '其他', informContent: '', informTime: '2024-05-17 09:00', disposeState: '30' },
+    { id: 504, phone: ME, postId: 50003, postType: '50', informType: '1', informTypeText: '虚假信息', informContent: '写字楼实际面积不足', informTime: '2024-05-16 09:00', disposeState: '10' },
   ]
 })
 
@@ -95,10 +112,16 @@ function ownList(request: Request, kind: string, byState: boolean) {
   return platformRows(rows.map((p) => (kind === '40' ? forumStore.mutualItem(p, s.phone) : own(p, s.phone))), mine.length)
 }
 
+function outsidePost(r: StoredReport) {
+  const o = outsidePosts.get(r.postType)?.(r.postId)
+  return o ? { informer: o.informer, postTime: o.postTime, postContent: o.postContent, fileVo: { tpList: o.pictures.map((path, i) => ({ id: String(i + 1), path })) } } : {}
+}
+
 function reportItem(r: StoredReport) {
-  const p = forumStore.postById(r.postId)
+  const p = FORUM_KINDS.has(r.postType) ? forumStore.postById(r.postId) : undefined
   const fileVo = p ? forumStore.feedItem(p, undefined).fileVo : undefined
   return {
+    ...outsidePost(r),
     id: r.id, postId: r.postId, postType: r.postType, postTypeLabel: KIND_LABEL[r.postType] ? `${KIND_LABEL[r.postType]}动态` : '', informType: r.informType,
     informTypeText: r.informTypeText, informContent: r.informContent, informTime: r.informTime, disposeState: r.disposeState,
     ...(r.updateTime ? { updateTime: r.updateTime } : {}), ...(r.disposeReply ? { disposeReply: r.disposeReply } : {}),
@@ -145,8 +168,9 @@ export const myPublishingHandlers: RequestHandler[] = [
     const content = str(b.informContent)
     if (!content.trim()) return platformFail(500, '请输入投诉内容')
     if (content.length > REPORT_MAX) return platformFail(500, '举报描述不能超过200字')
-    seq += 1
-    reports.push({ id: seq, phone: s.phone, postId: p.id, postType: p.publishType, informType: reason.value, informTypeText: str(b.informTypeText) || reason.text, informContent: content, informTime: stamp(), disposeState: '10' })
+    // the text is the dictionary's: a client's own text for the reason is not taken
+    if (b.informTypeText !== undefined && str(b.informTypeText) !== reason.text) return platformFail(500, '请选择投诉类型')
+    addReport({ phone: s.phone, postId: p.id, postType: p.publishType, informType: reason.value, informTypeText: reason.text, informContent: content })
     return platformOk(null)
   }),
 

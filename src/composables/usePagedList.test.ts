@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
+import { platform } from '@/platform'
 import { usePagedList, type PageResult } from './usePagedList'
 
 beforeEach(() => vi.useFakeTimers())
@@ -72,7 +73,7 @@ describe('usePagedList', () => {
     expect(l.finished.value).toBe(true)
   })
 
-  it("'total' mode: an empty later page ends the list that total says is longer; a failed page 1 asks no page 2", async () => {
+  it("'total' mode: a failed page 1 is asked again by the next reaching, not page 2; an empty later page ends the list that total says is longer", async () => {
     const fetch = vi
       .fn<(p: number) => Promise<PageResult<number>>>()
       .mockRejectedValueOnce(new Error('offline'))
@@ -80,9 +81,9 @@ describe('usePagedList', () => {
       .mockResolvedValueOnce({ rows: [], total: 30 })
     const l = usePagedList({ fetch, mode: 'total', pageSize: 5, delay: 0, bindPage: false })
     await l.reload()
+    expect(l.state.value).toBe('error')
     await l.loadMore()
-    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1])
-    await l.reload()
+    expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1])
     await l.loadMore()
     await l.loadMore()
     expect(fetch.mock.calls.map((c) => c[0])).toEqual([1, 1, 2])
@@ -252,6 +253,30 @@ describe('usePagedList', () => {
     const l = usePagedList<number>({ fetch: async () => ({ total: 0 }), bindPage: false })
     await l.reload()
     expect(l.state.value).toBe('empty')
+  })
+
+  it.each([
+    { stopsAfterWait: true, stoppedBeforeReply: true },
+    { stopsAfterWait: false, stoppedBeforeReply: false },
+  ])('a pull-down with refreshStopsAfterWait $stopsAfterWait stops its indicator before the reply: $stoppedBeforeReply', async ({ stopsAfterWait, stoppedBeforeReply }) => {
+    let answer: (r: PageResult<number>) => void = () => undefined
+    const fetch = vi
+      .fn<(p: number) => Promise<PageResult<number>>>()
+      .mockResolvedValueOnce({ rows: [1], total: 1 })
+      .mockImplementationOnce(() => new Promise((r) => (answer = r)))
+    const stop = vi.spyOn(platform().pages, 'stopPullDownRefresh')
+    const l = usePagedList({ fetch, delay: 1000, refreshStopsAfterWait: stopsAfterWait, bindPage: false })
+    await l.reload()
+    const refresh = l.refresh()
+    await vi.advanceTimersByTimeAsync(999)
+    expect(stop).not.toHaveBeenCalled()
+    await vi.advanceTimersByTimeAsync(1)
+    expect(fetch).toHaveBeenCalledTimes(2)
+    expect(stop).toHaveBeenCalledTimes(stoppedBeforeReply ? 1 : 0)
+    answer({ rows: [2], total: 1 })
+    await refresh
+    expect(stop).toHaveBeenCalledTimes(1)
+    expect(l.list.value).toEqual([2])
   })
 
   it('a refresh restarts at page 1 with an empty list, and a reply of the older load is dropped', async () => {

@@ -26,9 +26,12 @@ export interface PagedListOptions<T> {
   refreshDelay?: number
   /** a pull-down refresh keeps the rows held until its page 1 answers, so a failed one leaves them */
   refreshKeepsRows?: boolean
+  /** a pull-down refresh stops its indicator once the wait is over, not when page 1 answers */
+  refreshStopsAfterWait?: boolean
   /**
    * How the end is known. 'pageCount': pages = floor(total / size) + 1 and the end text shows once a
-   * page brings fewer rows than asked. 'total': complete when the rows held reach `total`.
+   * page brings fewer rows than asked. 'total': complete when the rows held reach `total`; a failed
+   * page 1 is asked again by the next reaching of the bottom.
    * 'ceil': pages = ceil(total / size); the `foot` end text shows once that count is reached (or a page
    * came short), `ended` only after a short page.
    * 'short': the shop's lists send no usable total, so a page shorter than asked is the last one.
@@ -280,13 +283,20 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     // The rows held stay on screen during the wait; only the refresh's own load
     // makes older replies outdated.
     const seq = ++refreshSeq
+    let stopped = false
+    const stop = (): void => {
+      if (!stopped) platform().pages.stopPullDownRefresh()
+      stopped = true
+    }
     try {
       await wait(refreshDelay)
       if (seq !== refreshSeq || gone) return
       const gen = restart(opts.refreshKeepsRows === true)
-      await load(1, true, gen)
+      const pending = load(1, true, gen)
+      if (opts.refreshStopsAfterWait) stop()
+      await pending
     } finally {
-      platform().pages.stopPullDownRefresh()
+      stop()
     }
   }
 
@@ -294,9 +304,9 @@ export function usePagedList<T>(opts: PagedListOptions<T>): PagedList<T> {
     if (loading.value || (finished.value && !stale)) return
     // A list that counts its pages asks a failed page 1 again, as it would a failed later page; so
     // does every list whose rows wait for the page 1 of a new query.
-    const first = stale || (mode === 'totalPage' && !answered.value && error.value !== undefined)
+    const first = stale || ((mode === 'totalPage' || mode === 'total') && !answered.value && error.value !== undefined)
     // Until page 1 has answered the list counts as complete.
-    if (mode === 'total' && !answered.value) return
+    if (mode === 'total' && !answered.value && !first) return
     if (!first && mode !== 'total' && pageCount.value <= pageNum.value) return
     const gen = generation
     begin()

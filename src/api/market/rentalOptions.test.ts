@@ -38,8 +38,11 @@ describe('filter wheels', () => {
     expect(filterValues(tab, index)).toEqual(values)
   })
 
-  it('a filter button clears every value but the direction of the distance', () => {
-    expect(clearedFilters(ALL_ON)).toEqual({ ...NO_FILTERS, disType: 1 })
+  it.each([
+    ['by default keeps the direction of the distance', undefined, 1],
+    ['clears the direction too', false, 0],
+  ])('a filter button clears every value and %s', (_name, keepsDirection, disType) => {
+    expect(clearedFilters(ALL_ON, keepsDirection)).toEqual({ ...NO_FILTERS, disType })
   })
 
   it.each([

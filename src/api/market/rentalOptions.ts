@@ -66,9 +66,12 @@ export const DISTANCE_FILTER = Object.freeze([
 
 export const NO_FILTERS: Readonly<RentalFilters> = Object.freeze({ area: '', household: '', minPrice: '', maxPrice: '', dis: '', disType: 0, lng: '', lat: '' })
 
-/** A filter button tapped: every value goes but the distance's direction. */
-export function clearedFilters(held: RentalFilters): RentalFilters {
-  return { ...NO_FILTERS, disType: held.disType }
+/**
+ * A filter button tapped: every value goes. The market's list keeps the distance's direction
+ * (`keepsDirection`); the forum's rental tab clears it too.
+ */
+export function clearedFilters(held: RentalFilters, keepsDirection = true): RentalFilters {
+  return keepsDirection ? { ...NO_FILTERS, disType: held.disType } : { ...NO_FILTERS }
 }
 
 /** The values of a wheel entry of a one-wheel filter; an entry out of range changes nothing. */

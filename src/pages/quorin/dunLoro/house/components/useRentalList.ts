@@ -3,7 +3,7 @@
 // repeats that snapshot, so a filter tapped while the list stays on screen
 // never mixes into its next pages. Replies of an older start-over are dropped
 // by the paged list.
-import { reactive, ref, watch } from 'vue'
+import { getCurrentScope, onScopeDispose, reactive, ref, watch } from 'vue'
 import { RENTAL_REGIONS } from '@/api/market/addresses'
 import { areaFilter, clearedFilters, filterValues, NO_FILTERS, RENT_TABS, RENTAL_PAGE_SIZE, rentalQuery, type FilterTab, type RentalFilters } from '@/api/market/rentalOptions'
 import { houseLists, type RentalPost } from '@/api/market/rentals'
@@ -27,6 +27,8 @@ export interface RentalListOptions {
   bindPage?: boolean
   /** "取消" brings back the filter held before the sheet opened, with its mark and region */
   cancelRestores?: boolean
+  /** a filter button clears the distance's direction too (the market's list keeps it) */
+  clearsDirection?: boolean
 }
 
 export function useRentalList(opts: RentalListOptions = {}) {
@@ -40,6 +42,11 @@ export function useRentalList(opts: RentalListOptions = {}) {
   const region = useRegionPicker(RENTAL_REGIONS, { cancelRestores: opts.cancelRestores })
   // what a sheet found when it opened, for a "取消" that restores
   let beforeSheet: { filters: RentalFilters; activeFilter: FilterTab } | undefined
+  // "附近" confirmed: the sheet's number and what it found, until the position comes or is dropped
+  let positionSeq = 0
+  let awaiting: { seq: number; before: typeof beforeSheet } | undefined
+  let gone = false
+  if (getCurrentScope()) onScopeDispose(() => (gone = true))
   let snapshot: Snapshot = { searchText: '', typeId: '', filters: { ...NO_FILTERS } }
 
   const paged = usePagedList<RentalPost>({
@@ -52,7 +59,7 @@ export function useRentalList(opts: RentalListOptions = {}) {
     mode: 'market',
     delay: 0,
     bindPage: opts.bindPage,
-    foot: { more: () => FOOT_MORE, end: () => FOOT_END },
+    foot: { more: () => FOOT_MORE, end: () => FOOT_END, loading: () => FOOT_MORE },
   })
 
   const typeIdOfTab = (): string | number => tabs.find((t) => t.tab === tab.value)?.typeId ?? ''
@@ -62,16 +69,33 @@ export function useRentalList(opts: RentalListOptions = {}) {
     return paged.reload()
   }
 
+  /** What a sheet found goes back, when "取消" restores; else the sheet's values stay. */
+  function putBack(before: typeof beforeSheet): void {
+    if (!opts.cancelRestores || !before) return
+    Object.assign(filters, before.filters)
+    activeFilter.value = before.activeFilter
+  }
+
+  /** A position still on its way is no longer wanted: the filter in force before its sheet comes back. */
+  function dropPosition(): void {
+    if (!awaiting) return
+    const { before } = awaiting
+    awaiting = undefined
+    putBack(before)
+  }
+
   /** `condition`: a type tab. */
   function condition(next: 1 | 2 | 3 | 4): Promise<void> {
+    dropPosition()
     tab.value = next
     return startOver()
   }
 
   /** `conditionTow`: a filter button clears the filters and opens its popup; nothing reloads yet. */
   function conditionTow(index: FilterTab): void {
+    dropPosition()
     beforeSheet = { filters: { ...filters }, activeFilter: activeFilter.value }
-    Object.assign(filters, clearedFilters(filters))
+    Object.assign(filters, clearedFilters(filters, !opts.clearsDirection))
     activeFilter.value = index
     popup.value = index
     if (index === 1) region.open()
@@ -94,27 +118,30 @@ export function useRentalList(opts: RentalListOptions = {}) {
     if (popup.value === 1) region.cancel()
     popup.value = undefined
     // The list on show keeps its query and paging; with this option the filter values say so again.
-    if (opts.cancelRestores && beforeSheet) {
-      Object.assign(filters, beforeSheet.filters)
-      activeFilter.value = beforeSheet.activeFilter
-    }
+    putBack(beforeSheet)
     beforeSheet = undefined
   }
 
-  /** "确定": "附近" asks for the position first; without one nothing reloads. */
+  /**
+   * "确定": "附近" asks for the position first; without one nothing reloads and the sheet counts
+   * as cancelled. A position that comes after another sheet or type was tapped, or after the list
+   * went, is dropped: the filters it would land in are no longer this sheet's.
+   */
   async function confirm(): Promise<void> {
     const which = popup.value
+    const before = beforeSheet
     beforeSheet = undefined
     if (which === 1) region.confirm()
     popup.value = undefined
     if (which === 0) {
-      try {
-        const pos = await getLocationInfo()
-        filters.lng = String(pos.longitude)
-        filters.lat = String(pos.latitude)
-      } catch {
-        return
-      }
+      const seq = ++positionSeq
+      awaiting = { seq, before }
+      const pos = await getLocationInfo().catch(() => undefined)
+      if (awaiting?.seq !== seq || gone) return
+      awaiting = undefined
+      if (!pos) return putBack(before)
+      filters.lng = String(pos.longitude)
+      filters.lat = String(pos.latitude)
     }
     await startOver()
   }

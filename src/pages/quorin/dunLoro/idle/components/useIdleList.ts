@@ -3,12 +3,12 @@
 // query before are dropped by the paged list, and the page number moves on
 // only once a page came back. The search history lives for the run of the app
 // and is written to storage on every search.
-import { ref, shallowRef } from 'vue'
+import { onUnmounted, ref, shallowRef } from 'vue'
 import { idleCategories, idleGoodsList, type IdleCategory, type IdleGoods } from '@/api/market/idle'
 import { usePagedList } from '@/composables/usePagedList'
 import { Cache } from '@/core/cache'
 import { platform } from '@/platform'
-import { onShow, usePageContext } from '@/platform/page'
+import { usePageContext } from '@/platform/page'
 import { IDLE_PAGE_SIZE, stripOffset, withSearch } from './idleRules'
 
 export const FOOT_MORE = '- 加载更多 -'
@@ -60,15 +60,24 @@ export function useIdleList(opts: IdleListOptions = {}) {
     foot: { more: () => FOOT_MORE, end: () => FOOT_END, loading: () => FOOT_MORE },
   })
 
-  onShow(() => {
+  // A tab of the hub comes and goes while its page stays: it leaves no show handler behind, and
+  // drops the categories that answer after it went.
+  let gone = false
+  const readWidth = (): void => {
     windowWidth = platform().system.getSystemInfoSync().windowWidth
+  }
+  ctx.hooks.show.push(readWidth)
+  onUnmounted(() => {
+    gone = true
+    const at = ctx.hooks.show.indexOf(readWidth)
+    if (at >= 0) ctx.hooks.show.splice(at, 1)
   })
 
   /** The categories first; without them no tab shows and no goods load. */
   async function load(): Promise<void> {
     try {
       const found = await categories()
-      if (ctx.unloaded || !found) return
+      if (gone || !found) return
       tabs.value = [ALL_TAB, ...found]
     } catch {
       return

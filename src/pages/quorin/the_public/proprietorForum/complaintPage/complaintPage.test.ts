@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { fake, flushPromises, mountPage, openPages, sent, signInAs } from '@/testing/harness'
 import ReportForm from './index.vue'
 import ReportDetails from './details.vue'
@@ -54,6 +55,23 @@ describe('the report of a forum post', () => {
     await vi.advanceTimersByTimeAsync(100)
     expect(fake.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(1)
   })
+
+  it.each(FAULTS)('a send that fails (%s) is told, keeps the text and lets "提交" be tapped again', async (fault) => {
+    const { wrapper } = await openForm()
+    await chooseType(wrapper, 2)
+    await wrapper.find('.pr-text').setValue('帖子里留了推销电话')
+    const restore = failRequests('/inform', fault)
+    await wrapper.find('.pr-send').trigger('click')
+    await flushPromises()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect((wrapper.find('.pr-text').element as HTMLTextAreaElement).value).toBe('帖子里留了推销电话')
+    expect(wrapper.find('.pr-send').attributes('disabled')).toBeUndefined()
+    expect(fake.navigations.filter((n) => n.kind === 'navigateBack')).toHaveLength(0)
+    await wrapper.find('.pr-send').trigger('click')
+    await flushPromises()
+    expect(fake.toasts.at(-1)?.title).toBe('举报成功')
+  })
 })
 
 describe('the details of a report', () => {
@@ -69,6 +87,28 @@ describe('the details of a report', () => {
     expect(wrapper.find('.rd-state').text()).toBe('处理中')
     await wrapper.find('[data-test=reported-post]').trigger('click')
     expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/the_public/proprietorForum/detailsPage/index?id=3001&type=10')
+  })
+
+  it.each([
+    ['a tap on the post', '.rc-text'],
+    ['a tap on a picture', '.pr-photo'],
+  ])('a rental report in progress: %s opens the rental details, no picture preview', async (_name, target) => {
+    const { wrapper } = await openDetails({ id: '504' })
+    expect(wrapper.findAll('.rc .pr-photo')).toHaveLength(2)
+    await wrapper.find(`[data-test=reported-post] ${target}`).trigger('click')
+    expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/dunLoro/house/detail?houseId=50003')
+    expect(fake.previews).toHaveLength(0)
+  })
+
+  it.each(FAULTS)('details that fail to load (%s) are told and the page stays as it opened', async (fault) => {
+    await signInAs('13800138000')
+    const restore = failRequests('/inform/getInfo', fault)
+    const { wrapper } = await mountPage(ReportDetails, ROOT + 'details', { id: '501' })
+    await flushPromises()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    expect(wrapper.find('.rd-state').text()).toBe('已处理')
+    expect(wrapper.findAll('.rd-line span:last-child').map((x) => x.text())).toEqual(['-', '-', '-'])
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { answerRequests, failRequests, FAULTS } from '@/testing/faults'
+import { answerRequests, failRequests, FAULTS, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, signInAs } from '@/testing/harness'
 import WheelPopup from '@/pages/quorin/dunLoro/house/components/WheelPopup.vue'
 import HouseList from './houseList.vue'
@@ -16,6 +16,18 @@ const rentals = (tag: string, n: number) => ({
   msg: '成功',
   data: Array.from({ length: n }, (_, i) => ({ houseId: `${tag}-${i}`, houseName: `${tag}${i}`, fileList: [] })),
 })
+
+const HERE = { latitude: 30.2766, longitude: 120.1505 }
+
+/** The phone's position waits until the test answers it: with a position, or with nothing (a failure). */
+function holdPosition() {
+  let settle: (pos: typeof HERE | undefined) => void = () => {}
+  fake.location.getLocation = () => new Promise((resolve, reject) => (settle = (pos) => (pos ? resolve(pos) : reject({ errMsg: 'getLocation:fail timeout' }))))
+  return async (pos?: typeof HERE) => {
+    settle(pos)
+    await flushPromises()
+  }
+}
 
 const bodies = () => fake.requests.filter((r) => r.url.includes('/market/houseLists')).map((r) => r.data as Record<string, unknown>)
 const lastBody = () => bodies().at(-1)!
@@ -51,6 +63,8 @@ async function openTab() {
     },
   }
 }
+
+type Tab = Awaited<ReturnType<typeof openTab>>
 
 describe('the hub\'s rental tab', () => {
   it.each([
@@ -92,15 +106,18 @@ describe('the hub\'s rental tab', () => {
     expect(t.page.wrapper.findAllComponents(WheelPopup)[0]!.props('optionHeight')).toBe(55)
   })
 
-  it('a new filter clears the one before: a price, then "两室一厅", sends the layout alone', async () => {
+  it.each([
+    ['a price, then "两室一厅", sends the layout alone', [PRICE, 4], [LAYOUT, 5], { household: '两室一厅', minPrice: '', maxPrice: '' }],
+    ['"3000米以外", then a price, sends the price alone, looking within', [NEARBY, 4], [PRICE, 1], { minPrice: '0', maxPrice: '1000', dis: '', disType: 0, lat: '', lng: '' }],
+  ] as const)('a new filter clears the one before: %s', async (_case, [first, firstAt], [second, secondAt], sent) => {
     const t = await openTab()
-    await t.filter(PRICE)
-    await t.turn(4)
+    await t.filter(first)
+    await t.turn(firstAt)
     await t.confirm()
-    await t.filter(LAYOUT)
-    await t.turn(5)
+    await t.filter(second)
+    await t.turn(secondAt)
     await t.confirm()
-    expect(lastBody()).toMatchObject({ household: '两室一厅', minPrice: '', maxPrice: '' })
+    expect(lastBody()).toMatchObject(sent)
   })
 
   it('"取消" keeps the list, its paging and its filter: the next page and the next type still ask for it', async () => {
@@ -121,6 +138,54 @@ describe('the hub\'s rental tab', () => {
     await t.type(1)
     restore()
     expect(lastBody()).toMatchObject({ pageNum: 1, typeId: 2, minPrice: '-1', maxPrice: '3000', household: '' })
+  })
+
+  describe('a position on its way', () => {
+    /** A price in force, then "3000米以外" confirmed while the position is held. */
+    async function nearbyHeld() {
+      const t = await openTab()
+      await t.filter(PRICE)
+      await t.turn(4)
+      await t.confirm()
+      const answer = holdPosition()
+      await t.filter(NEARBY)
+      await t.turn(4)
+      await t.confirm()
+      return { t, answer }
+    }
+    const PRICE_ALONE = { minPrice: '-1', maxPrice: '3000', household: '', dis: '', disType: 0, lat: '', lng: '' }
+
+    it.each([
+      ['another sheet is confirmed', async (t: Tab) => (await t.filter(LAYOUT), await t.turn(5), await t.confirm()), { ...PRICE_ALONE, household: '两室一厅', minPrice: '', maxPrice: '' }],
+      ['another sheet is cancelled', async (t: Tab) => (await t.filter(LAYOUT), await t.turn(5), await t.cancel()), PRICE_ALONE],
+      ['a type is tapped', (t: Tab) => t.type(2), PRICE_ALONE],
+    ])('is dropped when it comes after %s; a type then asks the filter in force', async (_case, meanwhile, sent) => {
+      const { t, answer } = await nearbyHeld()
+      await meanwhile(t)
+      const asked = bodies().length
+      await answer(HERE)
+      expect(bodies()).toHaveLength(asked)
+      await t.type(1)
+      expect(lastBody()).toMatchObject({ typeId: 2, ...sent })
+    })
+
+    it('is dropped when it comes after the tab went', async () => {
+      const { t, answer } = await nearbyHeld()
+      const asked = bodies().length
+      t.page.wrapper.unmount()
+      await answer(HERE)
+      expect(bodies()).toHaveLength(asked)
+    })
+
+    it('that fails puts back the filter before the sheet: a type then asks the price, without a distance', async () => {
+      const { t, answer } = await nearbyHeld()
+      const asked = bodies().length
+      await answer(undefined)
+      expect(bodies()).toHaveLength(asked)
+      expect(t.page.wrapper.find('.hh-filter.on').text()).toBe('价格')
+      await t.type(1)
+      expect(lastBody()).toMatchObject({ typeId: 2, ...PRICE_ALONE })
+    })
   })
 
   it('a position that does not come reloads nothing', async () => {
@@ -146,6 +211,19 @@ describe('the hub\'s rental tab', () => {
     await flushPromises()
     restore()
     expect(bodies().at(-1)!.pageNum).toBe(nextAsked)
+  })
+
+  it('while the next page loads the foot still reads "- 加载更多 -"; the cards price in the tab\'s red', async () => {
+    const full = answerRequests('/market/houseLists', rentals('A', 10))
+    const t = await openTab()
+    full()
+    const held = holdRequests('/market/houseLists')
+    void t.list().reachBottom()
+    await flushPromises()
+    expect(held.count()).toBe(1)
+    expect(t.page.wrapper.find('.hh-foot').text()).toBe('- 加载更多 -')
+    held.restore()
+    expect(t.page.wrapper.find('.rc-price').attributes('style')).toMatch(/color: (#E63E3E|rgb\(230, 62, 62\))/i)
   })
 
   it.each(FAULTS)('a next page that fails (%s) is asked again at the next bottom, the cards kept', async (fault) => {

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { defineComponent, h, ref } from 'vue'
-import { answerRequests, failRequests } from '@/testing/faults'
+import { answerRequests, failRequests, holdRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, signInAs } from '@/testing/harness'
 import { stripOffset } from '@/pages/quorin/dunLoro/idle/components/idleRules'
 import IdleList from './idleList.vue'
@@ -62,10 +62,12 @@ describe('the hub\'s idle goods tab', () => {
     expect(bodies().map((b) => [b.pageNum, b.typeId])).toEqual([[1, ''], [1, '2003'], [2, '2003']])
   })
 
+  // 20 held after an empty page 2 is not fewer than 2 × 10: the list still pages
   it.each([
-    [7, '- 已经没有更多了 -', [1]],
-    [10, '- 加载更多 -', [1, 2]],
-  ])('after %i goods the footer reads %s; the bottom asks pages %j', async (n, foot, pages) => {
+    [7, '- 已经没有更多了 -', [1], '- 已经没有更多了 -'],
+    [10, '- 加载更多 -', [1, 2], '- 已经没有更多了 -'],
+    [20, '- 加载更多 -', [1, 2], '- 加载更多 -'],
+  ])('after %i goods the footer reads %s; the bottom asks pages %j, then it reads %s', async (n, foot, pages, after) => {
     const restore = answerRequests(LIST, goods('A', n))
     const t = await openTab()
     expect(t.page.wrapper.find('.hi-foot').text()).toBe(foot)
@@ -75,7 +77,7 @@ describe('the hub\'s idle goods tab', () => {
     await flushPromises()
     empty()
     expect(bodies().map((b) => b.pageNum)).toEqual(pages)
-    expect(t.page.wrapper.find('.hi-foot').text()).toBe('- 已经没有更多了 -')
+    expect(t.page.wrapper.find('.hi-foot').text()).toBe(after)
   })
 
   it('pull-down starts the chosen category again at page 1', async () => {
@@ -91,11 +93,26 @@ describe('the hub\'s idle goods tab', () => {
     expect(t.page.wrapper.findAll('[data-test=idle]')).toHaveLength(10)
   })
 
-  it('without categories no goods are asked and the tab shows "暂无数据"', async () => {
+  it('without categories no goods are asked and the tab shows "暂无数据", a pull-down neither', async () => {
     const failing = failRequests('queryDictList', 'offline')
     const t = await openTab()
     failing()
     expect(bodies()).toHaveLength(0)
     expect(t.page.wrapper.find('.nothing').text()).toBe('暂无数据')
+    await t.list().pullDownRefresh()
+    await flushPromises()
+    expect(bodies()).toHaveLength(0)
+    expect(t.page.wrapper.find('.nothing').text()).toBe('暂无数据')
+  })
+
+  it('a tab that went leaves no show handler on the page and drops categories that answer late', async () => {
+    const held = holdRequests('queryDictList')
+    const t = await openTab()
+    const shows = t.page.ctx.hooks.show.length
+    t.page.wrapper.unmount()
+    expect(t.page.ctx.hooks.show.length).toBe(shows - 1)
+    await held.release(0)
+    held.restore()
+    expect(bodies()).toHaveLength(0)
   })
 })

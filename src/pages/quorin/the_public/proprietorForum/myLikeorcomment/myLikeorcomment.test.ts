@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest'
+import { FAULTS, failRequests, toastsFor } from '@/testing/faults'
 import { runScenario } from '~mocks/kit'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
 import LikesPage from './index.vue'
@@ -43,6 +44,22 @@ describe('my likes, comments and messages', () => {
     await flushPromises()
     expect([pagesAsked('/vote/myAllList'), pagesAsked('/message/getList')]).toEqual([['1'], ['1']])
   })
+
+  it.each(FAULTS.flatMap((fault) => [['我的点赞', '/vote/myAllList', 'liked', fault], ['我的评论', '/vote/myAllCommentList', 'comment', fault]] as const))(
+    '%s: a first page from %s (cards %s) failing on %s is told; the next bottom on its tab asks page 1 again',
+    async (title, path, card, fault) => {
+      const restore = failRequests(path, fault)
+      const page = await open()
+      restore()
+      expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+      await showTab(page, title)
+      expect(page.wrapper.findAll(`[data-test=${card}]`)).toHaveLength(0)
+      await page.reachBottom()
+      await flushPromises()
+      expect(fake.requests.filter((r) => r.url.includes(path)).map((r) => (r.data as { pageNum: number }).pageNum)).toEqual([1, 1])
+      expect(page.wrapper.findAll(`[data-test=${card}]`).length).toBeGreaterThan(0)
+    },
+  )
 
   it('an entry without a kind tells so and opens nothing; one with a kind opens its details', async () => {
     const page = await open()

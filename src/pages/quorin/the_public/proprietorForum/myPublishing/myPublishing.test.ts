@@ -118,17 +118,172 @@ describe('my publishing', () => {
     expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/the_public/proprietorForum/myPublishing/modifyIdle?idleId=6101')
   })
 
-  it("lists the resident's idle goods with their review state, and reloads them when the page comes back", async () => {
+  it("lists the resident's idle goods with their review state; coming back shows them as they were", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout'] })
     const page = await open()
     await switchTab(page, '我的闲置')
     const cards = () => page.wrapper.findAll('[data-test=release]').map((c) => [c.find('.rl-name').text(), c.find('.rl-state').text()])
     expect(cards()).toEqual(expect.arrayContaining([['二手手机 故障机', '已驳回'], ['实木书桌 1.2 米', '发布成功']]))
-    // corrected meanwhile on the edit form, which comes back with a plain back
+    // corrected meanwhile on the edit form, which comes back with a plain back: this tab does not reload
     Object.assign(storedIdleGoods().find((g) => g.goodsId === 6007)!, { goodsFlag: 0 })
     await page.show()
     await wait(1000)
-    expect(cards()).toContainEqual(['二手手机 故障机', '待审核'])
+    expect(cards()).toContainEqual(['二手手机 故障机', '已驳回'])
+  })
+
+  it.each([
+    [0, '我的动态', '/share/list', false],
+    [1, '我的求助', '/demand/list', true],
+    [2, '我的互帮', '/mutual/getSelfList', true],
+    [3, '我的投票', '/vote/list', false],
+    [4, '我的闲置', '/getMyReleaseList', true],
+    [5, '我的房屋', '/getMyReleaseList', true],
+    [6, '我的举报', '/inform/getList', false],
+  ] as const)('tab %i %s asks %s, with a state %j, and reloads on show only for 我的互帮 and 我的房屋', async (index, title, path, withState) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    const before = sent(path).length
+    await switchTab(page, title)
+    const asked = sent(path).slice(before)
+    expect(asked).toHaveLength(1)
+    const r = asked[0]!
+    if (index === 4 || index === 5) expect([(r.body as { voType: number }).voType, 'status' in (r.body as object)]).toEqual([index === 4 ? 2 : 1, true])
+    else expect('state' in r.query).toBe(withState)
+    await page.show()
+    await wait(1000)
+    expect(sent(path).length - before).toBe(index === 2 || index === 5 ? 2 : 1)
+  })
+
+  it('signed out, asks nothing; signed in on the way and back, the open tab asks its first page', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    runScenario('mypub')
+    const page = await mountPage(MyPublishing, ROUTE)
+    await flushPromises()
+    expect(sent('/share/list')).toHaveLength(0)
+    await signInAs('13800138000')
+    await page.show()
+    await wait(1000)
+    expect(sent('/share/list')).toHaveLength(1)
+    expect(page.wrapper.findAll('.op')).toHaveLength(2)
+    expect(page.wrapper.find('.ps-loading').exists()).toBe(false)
+  })
+
+  it('a pull-down lets the indicator go after its 1000 ms wait, before the reply comes', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    const stop = vi.spyOn(fake.pages, 'stopPullDownRefresh')
+    const held = holdRequests('/share/list')
+    await page.pullDown()
+    await wait(999)
+    expect(stop).not.toHaveBeenCalled()
+    await wait(1)
+    expect([held.count(), stop.mock.calls.length]).toEqual([1, 1])
+    await held.release(0)
+    held.restore()
+    await flushPromises()
+    expect(page.wrapper.findAll('.op')).toHaveLength(2)
+  })
+
+  it.each([
+    ['a filter switch', '我的求助', '/demand/list', async (page: Page) => page.wrapper.findAll('.mp-state').find((b) => b.text() === '审核驳回')!.trigger('click'), '想请人帮忙修一下阳台的晾衣架'],
+    ['a 闲置 to 房屋 switch', '我的闲置', '/getMyReleaseList', async (page: Page) => page.wrapper.findAll('.mp-tab').find((b) => b.text().startsWith('我的房屋'))!.trigger('click'), '翠湖花园两居 南北通透'],
+  ])('drops the reply of the list left by %s', async (_name, first, path, leave, shown) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    const held = holdRequests(path)
+    await switchTab(page, first)
+    expect(held.count()).toBe(1)
+    await leave(page)
+    await held.release(0)
+    held.restore()
+    await flushPromises()
+    expect(page.wrapper.findAll('.op, [data-test=release]')).toHaveLength(0)
+    await wait(1000)
+    expect(page.wrapper.text()).toContain(shown)
+    expect(page.wrapper.findAll('.op, [data-test=release]').length).toBeGreaterThan(0)
+  })
+
+  // the market tells nothing of its own failures
+  it.each(FAULTS)('the market list failing (%s) says nothing and shows no post; a retry or a pull brings them', async (fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    const restore = failRequests('/getMyReleaseList', fault)
+    await switchTab(page, '我的房屋')
+    expect(fake.toasts).toHaveLength(0)
+    expect(page.wrapper.findAll('[data-test=release]')).toHaveLength(0)
+    restore()
+    const retry = page.wrapper.find('.ps-retry')
+    if (retry.exists()) await retry.trigger('click')
+    else await page.pullDown()
+    await wait(1000)
+    expect(page.wrapper.findAll('[data-test=release]').length).toBeGreaterThan(0)
+  })
+
+  it.each(FAULTS)('a forum delete that fails (%s) is told, keeps the sheet open and reloads nothing', async (fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    await switchTab(page, '我的投票')
+    await page.wrapper.find('.op [data-test=more]').trigger('click')
+    const sheet = page.wrapper.findComponent({ name: 'VanActionSheet' })
+    const restore = failRequests('/vote/3015', fault)
+    const lists = sent('/vote/list').length
+    sheet.vm.$emit('select', { name: '删除' })
+    await flushPromises()
+    restore()
+    expect(fake.toasts.map((t) => t.title)).toEqual(toastsFor(fault))
+    await wait(1000)
+    expect(sheet.props('show')).toBe(true)
+    expect(sent('/vote/list')).toHaveLength(lists)
+    expect(page.wrapper.findAll('.op')).toHaveLength(1)
+  })
+
+  it.each(FAULTS)('a market delete that fails (%s) says nothing and the post stays in the list', async (fault) => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    await switchTab(page, '我的房屋')
+    const names = () => page.wrapper.findAll('[data-test=release] .rl-name').map((n) => n.text())
+    const held = names()
+    await page.wrapper.find('[data-test=release-more]').trigger('click')
+    const sheet = page.wrapper.findAllComponents({ name: 'VanActionSheet' }).find((c) => c.props('show'))!
+    const restore = failRequests('/deleteMyRelease', fault)
+    sheet.vm.$emit('select', { name: '删除' })
+    await flushPromises()
+    restore()
+    expect(fake.toasts).toHaveLength(0)
+    await wait(1000)
+    expect(fake.requests.filter((r) => r.url.includes('/deleteMyRelease'))).toHaveLength(1)
+    expect(names()).toEqual(held)
+    expect(held.length).toBeGreaterThan(0)
+  })
+
+  it('a picture of a reported rental under 我的举报 opens its preview; the rest of the card opens the rental', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    await switchTab(page, '我的举报')
+    const card = page.wrapper.findAll('.rc').find((c) => c.text().includes('黄龙商务写字楼'))!
+    expect(card.text()).toContain('处理中')
+    await card.find('.pr-photo').trigger('click')
+    expect([fake.previews.length, fake.navigations.length]).toEqual([1, 0])
+    await card.find('.rc-text').trigger('click')
+    expect(fake.navigations.at(-1)?.url).toBe('/pages/quorin/dunLoro/house/detail?houseId=50003')
+  })
+
+  it('"编辑" of a rejected rental closes the sheet only once the form opened', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] })
+    const page = await open()
+    await switchTab(page, '我的房屋')
+    const card = page.wrapper.findAll('[data-test=release]').find((c) => c.text().includes('已驳回'))!
+    await card.find('[data-test=release-more]').trigger('click')
+    const sheet = () => page.wrapper.findAllComponents({ name: 'VanActionSheet' }).find((c) => c.props('actions').some((a: { name: string }) => a.name === '编辑'))!
+    const navigate = vi.spyOn(fake.pages, 'navigateTo').mockResolvedValueOnce(false)
+    sheet().vm.$emit('select', { name: '编辑' })
+    await flushPromises()
+    expect(sheet().props('show')).toBe(true)
+    navigate.mockRestore()
+    sheet().vm.$emit('select', { name: '编辑' })
+    await flushPromises()
+    expect(fake.navigations.at(-1)?.url).toContain('modifyHouse?houseId=50007')
+    expect(sheet().props('show')).toBe(false)
   })
 
   it.each(FAULTS)('a first page that fails (%s) is told once and offers a retry', async (fault) => {

@@ -34,6 +34,17 @@ describe('the region of the save', () => {
   ])('the line with %s reads %j', (_name, choice, line) => {
     expect(regionLine(choice)).toBe(line)
   })
+
+  const OWN = { provinceName: '浙江省', cityName: '杭州市', areaName: '西湖区' }
+  it.each([
+    ['the city left on 请选择', { ...NO_REGION, provinceCode: '320000', province_name: '江苏省', cityCode: '0', city_name: '请选择', areaCode: '0', area_name: '请选择' }, '浙江省-杭州市-西湖区'],
+    ['the area left on 请选择', { ...NO_REGION, provinceCode: '320000', province_name: '江苏省', cityCode: '320500', city_name: '苏州市', areaCode: '0', area_name: '请选择' }, '浙江省-杭州市-西湖区'],
+    ['a whole new region', { provinceCode: '320000', cityCode: '320500', areaCode: '320508', province_name: '江苏省', city_name: '苏州市', area_name: '姑苏区' }, '江苏省-苏州市-姑苏区'],
+  ])('with a loaded post, the line with %s shows what the save sends: %j', (_name, choice, line) => {
+    expect(regionLine(choice, OWN)).toBe(line)
+    const sent = regionToSave(choice, LOADED)
+    expect(sent.area === LOADED.area).toBe(line === '浙江省-杭州市-西湖区')
+  })
 })
 
 describe('the save body', () => {

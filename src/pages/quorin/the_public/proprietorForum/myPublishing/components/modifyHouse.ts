@@ -34,10 +34,13 @@ export function regionToSave(choice: RegionChoice, loaded: Pick<RentalPost, 'pro
   return { province: loaded.province ?? '', city: loaded.city ?? '', area: loaded.area ?? '' }
 }
 
-/** The line of the region: the names, or nothing (the placeholder) while there is no province. */
-export function regionLine(choice: RegionChoice): string {
-  if (!real(choice.provinceCode) && (choice.province_name === '' || choice.province_name === '请选择')) return ''
-  return `${choice.province_name}-${choice.city_name}-${choice.area_name}`
+/**
+ * The line of the region as the save will send it: the names chosen, or while a level is left on
+ * "请选择" the post's own region (nothing, the placeholder, before the post has one).
+ */
+export function regionLine(choice: RegionChoice, loaded?: Pick<RentalPost, 'provinceName' | 'cityName' | 'areaName'>): string {
+  if (real(choice.provinceCode) && real(choice.cityCode) && real(choice.areaCode)) return `${choice.province_name}-${choice.city_name}-${choice.area_name}`
+  return loaded?.provinceName ? `${loaded.provinceName}-${loaded.cityName ?? ''}-${loaded.areaName ?? ''}` : ''
 }
 
 /** The fields of the form as the post fills them. */

@@ -78,8 +78,8 @@ export const TABS: readonly Tab[] = Object.freeze([
   },
 ] satisfies Tab[])
 
-/** The tabs whose page reloads when it comes back into view: the market tabs' edit forms come back with a plain back. */
-export const RELOAD_ON_SHOW: readonly number[] = [2, 4, 5]
+/** The tabs whose page reloads when it comes back into view: 我的互帮 and 我的房屋 (the rental edit form comes back with a plain back). */
+export const RELOAD_ON_SHOW: readonly number[] = [2, 5]
 
 export const SHEET = Object.freeze({ remove: '删除', edit: '编辑', cancel: '取消' } as const)
 

@@ -28,7 +28,7 @@ export function useModifyHouse() {
   const saving = useAsyncAction()
   const uid = (): string => Cache.read('uid') ?? ''
 
-  const region = computed(() => regionLine(picker.choice))
+  const region = computed(() => regionLine(picker.choice, loaded.value))
 
   async function loadPost(): Promise<void> {
     let r
