@@ -142,6 +142,8 @@ export interface FakePlatform extends Platform {
   scriptFiles(...files: (string | { name: string; size: number })[]): ChosenFile[]
   /** connections asked for, in order; each opens, closes and receives frames on command */
   sockets: FakeSocket[]
+  /** Cancels the timers still pending and runs none set later: a finished test's page acts on nothing after it. */
+  retire(): void
 }
 
 const TYPES: Record<string, string> = { pdf: 'application/pdf', png: 'image/png', jpg: 'image/jpeg', jpeg: 'image/jpeg', gif: 'image/gif', mp4: 'video/mp4', wav: 'audio/wav' }
@@ -540,6 +542,14 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
     },
     uploadFile: (req) => http.uploadFile(req),
   }
+  // The timers still to run, each with the clear of the clock that set it (a test may have faked the clock since).
+  const pending = new Map<number, (id: number) => void>()
+  let retired = false
+  fake.retire = () => {
+    retired = true
+    for (const [id, clear] of pending) clear(id)
+    pending.clear()
+  }
   fake.system = {
     getSystemInfo: async () => ({ ...fake.info }),
     getSystemInfoSync: () => ({ ...fake.info }),
@@ -551,10 +561,29 @@ export function createFakePlatform(fetchFn: typeof fetch, routes: RouteLookup): 
       return out
     },
     now: () => Date.now(),
-    setTimeout: (fn, ms) => setTimeout(fn, ms) as unknown as number,
-    clearTimeout: (id) => clearTimeout(id),
-    setInterval: (fn, ms) => setInterval(fn, ms) as unknown as number,
-    clearInterval: (id) => clearInterval(id),
+    setTimeout: (fn, ms) => {
+      if (retired) return 0
+      const id = setTimeout(() => {
+        pending.delete(id)
+        fn()
+      }, ms) as unknown as number
+      pending.set(id, clearTimeout)
+      return id
+    },
+    clearTimeout: (id) => {
+      pending.delete(id)
+      clearTimeout(id)
+    },
+    setInterval: (fn, ms) => {
+      if (retired) return 0
+      const id = setInterval(fn, ms) as unknown as number
+      pending.set(id, clearInterval)
+      return id
+    },
+    clearInterval: (id) => {
+      pending.delete(id)
+      clearInterval(id)
+    },
     log: (...args) => void fake.logs.push(args),
     origin: FAKE_ORIGIN,
     rectOf: (el) => ({ top: 0, bottom: 0, width: 0, height: 0, ...fake.rects[el.getAttribute('data-rect') ?? ''] }),

@@ -22,6 +22,9 @@ export let fake: FakePlatform
 export let pinia: Pinia
 
 export function resetHarness(): FakePlatform {
+  // The last test's pages are unmounted but not unloaded: a timer they set (a return
+  // a second after a success) would otherwise act on this test's platform and stack.
+  fake?.retire()
   resetAll()
   resetToastMemory()
   fake = createFakePlatform(inProcessFetch, routeLookup(blankPage, findRoute))
