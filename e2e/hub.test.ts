@@ -59,7 +59,7 @@ test('from the home grid the hub shows the feed; a pull-down reloads only the ta
   await snap(page, 'hub-help')
   await hub.getByRole('tab', { name: /闲置物品/ }).click()
   await expect(hub.locator('[data-test=idle]').first()).toBeVisible()
-  await hub.locator('.hi-tabs').evaluate((el) => el.scrollIntoView())
+  await hub.locator('.idle-tabs').evaluate((el) => el.scrollIntoView())
   await snap(page, 'hub-idle')
   await hub.getByRole('tab', { name: /房屋租赁/ }).click()
   await expect(rentals(page)).toHaveCount(SEEDED)
@@ -143,7 +143,7 @@ test('a share published from the bar while the rentals show brings the hub back 
 test('the idle tab lists "全部" and the categories, pages a category to its end line; back on it after the forum, "全部" from page 1', async ({ page, request }) => {
   const hub = await openHub(page)
   await hub.getByRole('tab', { name: /闲置物品/ }).click()
-  const strip = hub.locator('.hi-tabs [role=tab]')
+  const strip = hub.locator('.idle-tabs [role=tab]')
   await expect(strip.first()).toHaveText('全部')
   await expect(strip).toHaveCount(8)
   await strip.filter({ hasText: '数码产品' }).click()
@@ -165,6 +165,6 @@ test('the idle tab lists "全部" and the categories, pages a category to its en
 
   await hub.getByRole('tab', { name: /业主论坛/ }).click()
   await hub.getByRole('tab', { name: /闲置物品/ }).click()
-  await expect(hub.locator('.hi-tab.on')).toHaveText('全部')
+  await expect(hub.locator('.idle-tab.on')).toHaveText('全部')
   await expect.poll(async () => (await requestLog(request, IDLE)).at(-1)?.body).toMatchObject({ pageNum: 1, typeId: '' })
 })

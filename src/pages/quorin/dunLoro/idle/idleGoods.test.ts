@@ -20,7 +20,7 @@ const bodies = () => fake.requests.filter((r) => r.url.includes('/market/idleGoo
 type Wrapper = Awaited<ReturnType<typeof mountPage>>['wrapper']
 const names = (w: Wrapper) => w.findAll('.il-name').map((n) => n.text())
 const foot = (w: Wrapper) => w.find('.il-foot').text()
-const tabs = (w: Wrapper) => w.findAll('.il-tab')
+const tabs = (w: Wrapper) => w.findAll('.idle-tab')
 
 async function open() {
   await signInAs()

@@ -25,7 +25,7 @@ async function openTab() {
     page,
     list: () => list.value!,
     async tab(i: number) {
-      await page.wrapper.findAll('.hi-tab')[i]!.trigger('click')
+      await page.wrapper.findAll('.idle-tab')[i]!.trigger('click')
       await flushPromises()
     },
   }
@@ -44,7 +44,7 @@ describe('the hub\'s idle goods tab', () => {
 
   it('lists "全部" and the goods dictionary; a card shows how new it is and its price', async () => {
     const t = await openTab()
-    expect(t.page.wrapper.findAll('.hi-tab').map((b) => b.text())).toEqual(['全部', '数码产品', '家用电器', '家具家居', '母婴用品', '图书文具', '运动户外', '其他闲置'])
+    expect(t.page.wrapper.findAll('.idle-tab').map((b) => b.text())).toEqual(['全部', '数码产品', '家用电器', '家具家居', '母婴用品', '图书文具', '运动户外', '其他闲置'])
     expect(bodies()[0]).toMatchObject({ pageNum: 1, pageSize: 10, goodsName: '', typeId: '', dis: '', disType: 0 })
     const card = t.page.wrapper.find('[data-test=idle]')
     expect(card.find('.hi-name').text()).toMatch(/^\d+成新/)

@@ -65,11 +65,11 @@ describe('the neighbourhood-life hub', () => {
   it('back on the idle tab after the forum, "全部" is chosen and page 1 asked again', async () => {
     const { page, tab } = await openHub()
     await tab(1)
-    await page.wrapper.findAll('.hi-tab')[2]!.trigger('click')
+    await page.wrapper.findAll('.idle-tab')[2]!.trigger('click')
     await flushPromises()
     await tab(0)
     await tab(1)
-    expect(page.wrapper.find('.hi-tab.on').text()).toBe('全部')
+    expect(page.wrapper.find('.idle-tab.on').text()).toBe('全部')
     expect(fake.requests.filter((r) => r.url.includes(IDLE)).at(-1)!.data).toMatchObject({ pageNum: 1, typeId: '' })
   })
 
