@@ -9,39 +9,25 @@ import { usePostMessages } from '@/composables/usePostMessages'
 import { platform } from '@/platform'
 import { usePageContext } from '@/platform/page'
 import { buildUrl } from '@/platform/url'
+import { type DetailsPhase, loadDetails } from './detailsLoad'
 import { addressText, facilityNames, REPORT_ROUTE } from './rentalDetails'
 
-export const LOADING = '加载中'
-export const HIDE_LOADING_AFTER_MS = 1000
+export { HIDE_LOADING_AFTER_MS, LOADING } from './detailsLoad'
+
 
 export function useRentalDetails() {
   const ctx = usePageContext()
   const houseId = ref('')
   const post = shallowRef<RentalPost>()
   /** 'loading' under the indicator, 'ready' once the post came, 'failed' when it will not */
-  const phase = ref<'loading' | 'ready' | 'failed'>('loading')
+  const phase = ref<DetailsPhase>('loading')
   const tab = ref<1 | 2>(1)
   const { messages, input, sending, isUserBuild, doSearch } = usePostMessages(KIND.rental, () => houseId.value)
 
   const facilities = computed(() => (post.value ? facilityNames(post.value) : []))
 
-  async function getHouseDateil(): Promise<void> {
-    platform().dialogs.showLoading({ title: LOADING })
-    try {
-      const r = await houseById(houseId.value)
-      if (ctx.unloaded) return
-      if (r.ok) {
-        post.value = r.data
-        phase.value = 'ready'
-        platform().system.setTimeout(() => platform().dialogs.hideLoading(), HIDE_LOADING_AFTER_MS)
-        return
-      }
-    } catch {
-      // told below, as a post that did not come
-    }
-    if (ctx.unloaded) return
-    platform().dialogs.hideLoading()
-    phase.value = 'failed'
+  function getHouseDateil(): Promise<void> {
+    return loadDetails(ctx, phase, () => houseById(houseId.value), (p) => (post.value = p))
   }
 
   function load(id: string): void {

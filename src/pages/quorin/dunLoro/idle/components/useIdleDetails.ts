@@ -15,10 +15,11 @@ import { platform } from '@/platform'
 import { usePageContext } from '@/platform/page'
 import { buildUrl } from '@/platform/url'
 import { idleReviewUrl, publisherChatUrl } from '@/services/marketLinks'
+import { type DetailsPhase, loadDetails } from '../../house/components/detailsLoad'
 import { REPORT_ROUTE } from './idleRules'
 
-export const LOADING = '加载中'
-export const HIDE_LOADING_AFTER_MS = 1000
+export { HIDE_LOADING_AFTER_MS, LOADING } from '../../house/components/detailsLoad'
+
 export const SIGN_IN_FIRST = '请先登录'
 export const ADDED_TO_CART = '已成功加入购物车'
 
@@ -45,27 +46,12 @@ export function useIdleDetails() {
   const goodsId = ref('')
   const goods = shallowRef<IdleGoods>()
   /** 'loading' under the indicator, 'ready' once the piece came, 'failed' when it will not */
-  const phase = ref<'loading' | 'ready' | 'failed'>('loading')
+  const phase = ref<DetailsPhase>('loading')
   const tab = ref<1 | 2>(1)
   const talk = usePostMessages(KIND.idle, () => goodsId.value, { withRecord: true })
 
-  async function getDetail(): Promise<void> {
-    platform().dialogs.showLoading({ title: LOADING })
-    try {
-      const r = await idleGoodsById(goodsId.value, Cache.read('uid') ?? '')
-      if (ctx.unloaded) return
-      if (r.ok) {
-        goods.value = prepared(r.data)
-        phase.value = 'ready'
-        platform().system.setTimeout(() => platform().dialogs.hideLoading(), HIDE_LOADING_AFTER_MS)
-        return
-      }
-    } catch {
-      // told below, as a piece that did not come
-    }
-    if (ctx.unloaded) return
-    platform().dialogs.hideLoading()
-    phase.value = 'failed'
+  function getDetail(): Promise<void> {
+    return loadDetails(ctx, phase, () => idleGoodsById(goodsId.value, Cache.read('uid') ?? ''), (g) => (goods.value = prepared(g)))
   }
 
   function load(id: string): void {
