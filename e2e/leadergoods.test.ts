@@ -86,11 +86,18 @@ test('"加入购物车" after the attribute line: "添加购物车成功" and a 
   await sheet(page).getByRole('button', { name: '蓝色' }).click()
   await sheet(page).getByRole('button', { name: 'L', exact: true }).click()
   await expect(details.locator('.gd-attr')).toContainText('已选择：蓝色,L')
+  // the bounce lasts half a second: note that it happened rather than hope to catch it on screen
+  await page.evaluate(() => {
+    const seen = window as unknown as { bounced?: boolean }
+    new MutationObserver(() => {
+      if (document.querySelector('.lg-cart--bounce')) seen.bounced = true
+    }).observe(document.body, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] })
+  })
   await bar(page).getByRole('button', { name: '加入购物车' }).click()
   await sharePhone(page)
   // the popup's "确认" carries on as a first tap: the sheet was open, so the goods go in
   await expect(page.getByText('添加购物车成功')).toBeVisible()
-  await expect(bar(page).locator('.lg-cart--bounce')).toBeVisible()
+  await expect.poll(() => page.evaluate(() => (window as unknown as { bounced?: boolean }).bounced === true)).toBe(true)
   await expect(badge).toHaveText(String(before + 1))
   await expect(sheet(page)).toBeHidden()
   expect((await requestLog(request, 'cart/save')).map((r) => r.body)).toEqual([{ productId: TEE, cartNum: 1, isNew: false, productAttrUnique: 50313 }])
