@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { FAULTS, failRequests } from '@/testing/faults'
 import { fake, flushPromises, mountPage, sent, signInAs } from '@/testing/harness'
+import { GROUP_UNAVAILABLE } from '@/composables/useFileGroup'
 import ModifyHouse from './modifyHouse.vue'
 
 const ROUTE = 'pages/quorin/the_public/proprietorForum/myPublishing/modifyHouse'
@@ -19,6 +20,17 @@ describe('the rental edit form', () => {
     expect(wrapper.find('.mh-reject').text()).toBe('驳回原因：请补充房屋实拍图片')
     expect(wrapper.find('[data-test=region]').text()).toContain('浙江省-杭州市-西湖区')
     expect(wrapper.findAll('.mh-chip.on').map((c) => c.text())).toEqual(['空调', '冰箱'])
+  })
+
+  it.each(FAULTS)('a failed group id request on open (%s) says nothing; the add tile asks again and tells', async (fault) => {
+    const failing = failRequests('getUuid', fault)
+    const { wrapper } = await open()
+    expect(fake.toasts).toEqual([])
+    fake.chosen = [{ path: 'blob:local/room.png', size: 10, name: 'room.png', type: 'image/png' }]
+    await wrapper.find('.fg-add').trigger('click')
+    await flushPromises()
+    failing()
+    expect(fake.toasts.map((t) => t.title)).toEqual([GROUP_UNAVAILABLE])
   })
 
   it('sends a tapped type and the facilities left, once, with the new group', async () => {

@@ -51,7 +51,8 @@ export function useModifyHouse() {
       province_name: p.provinceName ?? '', city_name: p.cityName ?? '', area_name: p.areaName ?? '',
     })
     group.adopt(p.housePic ?? '', { pictures: (p.fileList ?? []).map((f) => ({ ...f, id: f.id ?? '' })) })
-    if (!p.housePic) await group.ensureGroup()
+    // asked quietly: the first upload or the save asks again and tells when it cannot be had
+    if (!p.housePic) group.prefetchGroup()
   }
 
   async function loadTags(): Promise<void> {
