@@ -4,7 +4,7 @@
 // published from the forum bar while the rentals show.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, inMarketRegion, pullDown, requestLog, resetBackEnds, scrollTopPageToBottom, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, inMarketRegion, pullDown, requestLog, resetBackEnds, scrollTopPageToBottom, settledShot, shotsDir, signInOnEntryPage, stackRoutes, test, TINY_PNG, toast, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const HUB = 'pages/quorin/the_public/proprietorForum/index/index'
@@ -17,9 +17,8 @@ const IDLE = '/market/idleGoodsList'
 /** the published rentals of the stand-in */
 const SEEDED = 6
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = TINY_PNG
 
-const toast = (page: Page) => page.locator('.dlg-toast-text')
 const wheel = (page: Page) => page.locator('.wheel-popup:visible .van-picker')
 const rentals = (page: Page) => topPage(page).locator('[data-test=rental]')
 type Request = Parameters<typeof requestLog>[0]
@@ -32,9 +31,7 @@ test.beforeEach(async ({ request }) => {
 
 async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
-  await expect(page.locator('.dlg-loading')).toHaveCount(0, { timeout: 4000 })
-  await page.screenshot({ path: `${SHOTS}${name}.png`, animations: 'disabled' })
+  await settledShot(page, SHOTS, name)
 }
 
 async function pick(page: Page, entry: string): Promise<void> {

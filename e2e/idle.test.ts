@@ -3,7 +3,7 @@
 // the report, and publishing from the list with its checks.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, openRoute, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, modal, openRoute, requestLog, resetBackEnds, settledShot, shotsDir, signInOnEntryPage, stackRoutes, test, TINY_PNG, toast, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const LIST = 'pages/quorin/dunLoro/idle/idleGoods'
@@ -19,10 +19,8 @@ const ZHOU = '13900139000'
 /** the first page of the stand-in's published pieces (it holds more) */
 const FIRST_PAGE = 10
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = TINY_PNG
 
-const toast = (page: Page) => page.locator('.dlg-toast-text')
-const modal = (page: Page) => page.locator('.dlg-modal')
 const cards = (page: Page) => topPage(page).locator('[data-test=idle]')
 
 test.beforeEach(async ({ request }) => {
@@ -31,9 +29,7 @@ test.beforeEach(async ({ request }) => {
 
 async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
-  await expect(page.locator('.dlg-loading')).toHaveCount(0, { timeout: 4000 })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+  await settledShot(page, SHOTS, name)
 }
 
 async function openList(page: Page): Promise<void> {

@@ -3,17 +3,15 @@
 // the piece waits for review again once the list is pulled down (coming
 // back reloads only the mutual-help and rental tabs).
 import { mkdirSync } from 'node:fs'
-import type { Page } from '@playwright/test'
-import { expect, openRoute, pullDown, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, stackRoutes, test, topPage } from './support'
+import { expect, openRoute, pullDown, requestLog, resetBackEnds, shotsDir, signInOnEntryPage, stackRoutes, test, TINY_PNG, toast, topPage } from './support'
 
 const ROOT = 'pages/quorin/the_public/proprietorForum'
 const HOME = 'pages/quorin/index/index'
 const MINE = `${ROOT}/myPublishing/index`
 const FORM = `${ROOT}/myPublishing/modifyIdle`
 const SHOTS = shotsDir('hub')
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = TINY_PNG
 
-const toast = (page: Page) => page.locator('.dlg-toast-text')
 
 test.beforeEach(async ({ request }) => {
   await resetBackEnds(request)

@@ -3,7 +3,7 @@
 // the house gate on messages and a reply that holds a script, and the report.
 import { mkdirSync } from 'node:fs'
 import type { Page } from '@playwright/test'
-import { expect, inMarketRegion, openRoute, requestLog, resetBackEnds, signInOnEntryPage, stackRoutes, test, topPage, shotsDir } from './support'
+import { expect, inMarketRegion, modal, openRoute, requestLog, resetBackEnds, settledShot, shotsDir, signInOnEntryPage, stackRoutes, test, TINY_PNG, toast, topPage } from './support'
 
 const HOME = 'pages/quorin/index/index'
 const LIST = 'pages/quorin/dunLoro/house/house'
@@ -19,10 +19,8 @@ const ZHOU = '13900139000'
 /** the published rentals of the stand-in */
 const SEEDED = 6
 
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+const PNG = TINY_PNG
 
-const toast = (page: Page) => page.locator('.dlg-toast-text')
-const modal = (page: Page) => page.locator('.dlg-modal')
 const wheel = (page: Page) => page.locator('.wheel-popup:visible .van-picker')
 const cards = (page: Page) => topPage(page).locator('[data-test=rental]')
 
@@ -32,9 +30,7 @@ test.beforeEach(async ({ request }) => {
 
 async function snap(page: Page, name: string): Promise<void> {
   mkdirSync(SHOTS, { recursive: true })
-  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
-  await expect(page.locator('.dlg-loading')).toHaveCount(0, { timeout: 4000 })
-  await page.screenshot({ path: `${SHOTS}/${name}.png`, animations: 'disabled' })
+  await settledShot(page, SHOTS, name)
 }
 
 async function tellsAndFades(page: Page, text: string): Promise<void> {

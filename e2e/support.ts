@@ -205,3 +205,16 @@ export async function pullDown(page: Page): Promise<void> {
       el.dispatchEvent(new TouchEvent('touchend', { touches: [], bubbles: true }))
     })
 }
+
+/** A 2×2 picture to upload where any picture will do. */
+export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFklEQVR4nGP4z8DAwMDAxMDAwMDAAAANHQEDasKb6QAAAABJRU5ErkJggg==', 'base64')
+
+export const toast = (page: Page) => page.locator('.dlg-toast-text')
+export const modal = (page: Page) => page.locator('.dlg-modal')
+
+/** A screenshot into `dir` once no toast and no loading indicator stands over the page. */
+export async function settledShot(page: Page, dir: string, name: string): Promise<void> {
+  await expect(toast(page)).toHaveCount(0, { timeout: 4000 })
+  await expect(page.locator('.dlg-loading')).toHaveCount(0, { timeout: 4000 })
+  await page.screenshot({ path: `${dir}/${name}.png`, animations: 'disabled' })
+}
